@@ -1,0 +1,83 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { alerts } from '../platform/alert';
+import { backButton } from '../platform/back-button';
+import { appLifecycle } from '../platform/app-lifecycle';
+import { launchUrl } from '../platform/launch-url';
+import { layoutDirection } from '../platform/layout-direction';
+import { splash } from '../platform/splash';
+import { api } from '../services/api';
+import { DialogHost } from '../services/dialogs/DialogHost';
+import { dialogs } from '../services/dialogs';
+import { createSync } from '../services/i18n/sync';
+import { setLanguage, setTranslation } from '../services/i18n/translate';
+import { createDeepLinks } from './deepLinks';
+import { navigation, navigationRef } from './navigation/navigationService';
+import { RootNavigator } from './navigation/RootNavigator';
+import { onBeforeLift } from './startup';
+import { persistor, store } from './store';
+
+splash.keepVisible();
+
+const deepLinks = createDeepLinks({
+  launchUrl,
+  isAppReady: navigation.getIsAppReady,
+  navigate: navigation.navigate,
+});
+
+function startUp() {
+  return onBeforeLift({
+    store,
+    deepLinks,
+    sync: createSync({ api, store }),
+    i18n: { setLanguage, setTranslation },
+    navigation,
+    hideSplash: splash.hide,
+  });
+}
+
+/** The last word on the hardware back button, when the navigator cannot go back. */
+function onBackPress(): boolean {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
+  // These words stay as they are in every language.
+  alerts.alert('Hold on!', 'Are you sure you want to go back?', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'YES', onPress: appLifecycle.exit },
+  ]);
+  return true;
+}
+
+export function App() {
+  useEffect(() => {
+    const unsubscribe = backButton.subscribe(onBackPress);
+    return () => {
+      unsubscribe();
+      deepLinks.terminate();
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <layoutDirection.Root>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <View style={styles.root}>
+              <PersistGate persistor={persistor} onBeforeLift={startUp}>
+                <RootNavigator />
+              </PersistGate>
+            </View>
+            <DialogHost dialogs={dialogs} />
+            <alerts.Host />
+          </Provider>
+        </SafeAreaProvider>
+      </layoutDirection.Root>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

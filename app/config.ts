@@ -1,0 +1,40 @@
+// Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is built, so each
+// variable must be read by its full literal name.
+
+const DEMO_SITE_URL = 'http://127.0.0.1:4000/';
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const DOMAIN = withTrailingSlash(setting(process.env.EXPO_PUBLIC_SITE_URL, DEMO_SITE_URL));
+export const API = `${DOMAIN}api/v1/`;
+export const PREFIX = DOMAIN;
+
+// The demo site's own credentials; a real site's are given when the app is built.
+export const API_USERNAME = setting(process.env.EXPO_PUBLIC_API_USERNAME, 'korvelo-app');
+export const API_PASSWORD = setting(process.env.EXPO_PUBLIC_API_PASSWORD, 'demo-api-secret');
+
+export const STORE_LINK = setting(
+  process.env.EXPO_PUBLIC_STORE_LINK,
+  'https://play.google.com/store/apps/details?id=com.korvelo.app',
+);
+export const SELLER_PLACEHOLDER_URL = setting(
+  process.env.EXPO_PUBLIC_SELLER_PLACEHOLDER_URL,
+  `${DOMAIN}images/seller-placeholder.png`,
+);
+export const SETTINGS_COVER_URL = setting(
+  process.env.EXPO_PUBLIC_SETTINGS_COVER_URL,
+  `${DOMAIN}images/settings-cover.png`,
+);
+export const SETTINGS_ICON_URL = setting(
+  process.env.EXPO_PUBLIC_SETTINGS_ICON_URL,
+  `${DOMAIN}images/settings-icon.png`,
+);
+
+export const APP_NAME = 'korvelo';
+export const APP_DISPLAY_NAME = 'korvelo';

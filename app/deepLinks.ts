@@ -1,0 +1,72 @@
+import qs from 'qs';
+
+import type { LaunchUrl } from '../platform/launch-url/types';
+import { EMPTY_ROUTE, type RouteRecord } from './navigation/routes';
+
+const FORMS: { contains: string; routeName: string }[] = [
+  { contains: 'verify/user/email', routeName: 'CustomerActivation' },
+  { contains: 'password/reset', routeName: 'CustomerPasswordReset' },
+];
+
+/** The part after the host (or after the scheme, for app URLs without one), query excluded. */
+function pathAndQuery(url: string): { path: string; query: string } {
+  const hashless = url.split('#')[0];
+  const queryStart = hashless.indexOf('?');
+  const beforeQuery = queryStart === -1 ? hashless : hashless.slice(0, queryStart);
+  const query = queryStart === -1 ? '' : hashless.slice(queryStart + 1);
+  const schemeEnd = beforeQuery.indexOf('://');
+  if (schemeEnd === -1) return { path: beforeQuery, query };
+  const afterScheme = beforeQuery.slice(schemeEnd + 3);
+  const hostEnd = afterScheme.indexOf('/');
+  return { path: hostEnd === -1 ? '' : afterScheme.slice(hostEnd), query };
+}
+
+/** The screen a link opens, or the empty route for a link of no known form. */
+export function getRoute(url: string | null | undefined): RouteRecord {
+  if (!url) return EMPTY_ROUTE;
+  const { path, query } = pathAndQuery(url);
+  const form = FORMS.find((entry) => path.includes(entry.contains));
+  if (!form) return EMPTY_ROUTE;
+  const parsed = qs.parse(query, { depth: 0 });
+  const params: Record<string, string> = {};
+  for (const [name, value] of Object.entries(parsed)) {
+    if (typeof value === 'string') params[name] = value;
+  }
+  return { routeName: form.routeName, params: { url, query: params } };
+}
+
+type Deps = {
+  launchUrl: LaunchUrl;
+  isAppReady: () => boolean;
+  navigate: (routeName: string, params: Record<string, unknown>) => void;
+};
+
+export function createDeepLinks({ launchUrl, isAppReady, navigate }: Deps) {
+  let unsubscribe: (() => void) | null = null;
+
+  function onUrl(url: string) {
+    const route = getRoute(url);
+    // Links before the end of the start-up are dropped: no navigator exists yet.
+    if (route.routeName !== '' && isAppReady()) navigate(route.routeName, route.params);
+  }
+
+  return {
+    async initiate(): Promise<RouteRecord> {
+      let url: string | null = null;
+      try {
+        url = await launchUrl.getInitialURL();
+      } catch {
+        url = null;
+      }
+      unsubscribe?.();
+      unsubscribe = launchUrl.subscribe(onUrl);
+      return getRoute(url);
+    },
+    terminate() {
+      unsubscribe?.();
+      unsubscribe = null;
+    },
+  };
+}
+
+export type DeepLinks = ReturnType<typeof createDeepLinks>;

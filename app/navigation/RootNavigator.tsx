@@ -1,0 +1,117 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { type ComponentType, useCallback, useMemo } from 'react';
+import { Dimensions } from 'react-native';
+
+import { HomeScreen } from '../../catalogue/home/HomeScreen';
+import { layoutDirection } from '../../platform/layout-direction';
+import { SettingScreen } from '../setting/SettingScreen';
+import { SideMenu } from '../sideMenu/SideMenu';
+import { navigation, navigationRef, resetAction } from './navigationService';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { STACK_ROUTES } from './routes';
+
+const Stack = createStackNavigator();
+const Drawer = createDrawerNavigator();
+
+/** Titles of the routes whose screens are not built yet. */
+const PLACEHOLDER_TITLES: Record<string, string> = {
+  PublicAdList: 'Ads',
+  PublicSubCategory: 'Categories',
+  PublicAdSearch: 'Search',
+  PublicAdView: 'Ad',
+  PublicProfileList: 'Profile',
+  PublicProfileView: 'Profile',
+  PublicPageList: 'Pages',
+  PublicPageView: 'Pages',
+  PublicContact: 'Contact Us',
+  CustomerAdList: 'My Ads',
+  CustomerAdForm: 'Sell',
+  CustomerFavourite: 'Favourites',
+  CustomerMessageList: 'Messenger',
+  CustomerMessageView: 'Messenger',
+  CustomerProfileEdit: 'Manage Profile',
+  CustomerTransactionList: 'Transactions',
+  CustomerSavedSearchList: 'Saved Search',
+  CustomerLogin: 'Login',
+  CustomerLogout: 'Logout',
+  CustomerSettings: 'Settings',
+  CustomerRegister: 'Register',
+  CustomerActivation: 'Account activation',
+  CustomerForgotPassword: 'Forgot password',
+  CustomerPasswordReset: 'Reset password',
+  CustomerHome: 'Dashboard',
+};
+
+function placeholder(routeName: string): ComponentType {
+  const Screen = () => <PlaceholderScreen title={PLACEHOLDER_TITLES[routeName] ?? routeName} routeName={routeName} />;
+  Screen.displayName = `${routeName}Placeholder`;
+  return Screen;
+}
+
+/** Built screens by route; every other route shows a placeholder. */
+const SCREENS: Record<string, ComponentType> = {
+  PublicSetting: SettingScreen,
+};
+
+function NavRoot() {
+  const stack = useNavigation();
+  // Each time it comes to the front it hands over to the landing screen. It goes through its own
+  // navigation object: the container's handle is not ready while the first screen mounts.
+  useFocusEffect(
+    useCallback(() => {
+      const { routeName, params } = navigation.getLandingScreen();
+      stack.dispatch(resetAction(routeName, params));
+    }, [stack]),
+  );
+  return null;
+}
+
+function DrawerNav({ windowWidth }: { windowWidth: number }) {
+  return (
+    <Drawer.Navigator
+      initialRouteName="PublicHome"
+      drawerContent={() => <SideMenu />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: layoutDirection.isRTL() ? 'right' : 'left',
+        drawerStyle: { width: windowWidth * 0.8 },
+        swipeMinDistance: windowWidth,
+      }}
+    >
+      <Drawer.Screen name="PublicHome" component={HomeScreen} />
+      <Drawer.Screen name="CustomerHome" component={SCREENS.CustomerHome ?? placeholder('CustomerHome')} />
+    </Drawer.Navigator>
+  );
+}
+
+export function RootNavigator() {
+  // Measured once, when the route table is built.
+  const windowWidth = useMemo(() => Dimensions.get('window').width, []);
+  const DrawerScreen = useMemo(() => {
+    const Screen = () => <DrawerNav windowWidth={windowWidth} />;
+    Screen.displayName = 'DrawerNav';
+    return Screen;
+  }, [windowWidth]);
+  const stackScreens = useMemo(
+    () =>
+      STACK_ROUTES.filter((name) => name !== 'NavRoot' && name !== 'DrawerNav').map((name) => ({
+        name,
+        component: SCREENS[name] ?? placeholder(name),
+      })),
+    [],
+  );
+
+  return (
+    <NavigationContainer ref={navigationRef} direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}>
+      <Stack.Navigator initialRouteName="NavRoot" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="NavRoot" component={NavRoot} />
+        <Stack.Screen name="DrawerNav" component={DrawerScreen} />
+        {stackScreens.map((screen) => (
+          <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,61 @@
+import type { Sync } from '../services/i18n/sync';
+import type { DeepLinks } from './deepLinks';
+import type { RouteRecord } from './navigation/routes';
+import type { AppDispatch, RootState } from './store/createAppStore';
+import { updateEnableStartupLanguageFetching } from './store/settingSlice';
+
+export type StartupDeps = {
+  store: { getState: () => RootState; dispatch: AppDispatch };
+  deepLinks: Pick<DeepLinks, 'initiate'>;
+  sync: Sync;
+  i18n: {
+    setLanguage: (code: string) => void;
+    setTranslation: (code: string, table: Record<string, unknown>) => void;
+  };
+  navigation: {
+    setLandingScreen: (routeName: string, params: Record<string, unknown>) => void;
+    setIsAppReady: (ready: boolean) => void;
+  };
+  hideSplash: () => Promise<void>;
+  log?: (line: string) => void;
+};
+
+async function decideLanding({ store, deepLinks, sync, i18n, navigation }: StartupDeps): Promise<void> {
+  const restored = store.getState();
+  let route: RouteRecord = await deepLinks.initiate();
+
+  // Until a choice is saved once, the first-run selection comes first, links included.
+  if (!restored.setting.shownLanguageSelection) route = { routeName: 'PublicSetting', params: {} };
+
+  if (restored.setting.enableStartupLanguageFetching) {
+    await sync.fetchCountry();
+    await sync.fetchLanguage();
+    if (store.getState().setting.languageCode !== '') await sync.fetchTranslation();
+  } else {
+    // The start right after a language change uses the stored table; the next one fetches again.
+    store.dispatch(updateEnableStartupLanguageFetching(true));
+  }
+
+  const { languageCode, translations } = store.getState().setting;
+  if (languageCode !== '') {
+    i18n.setLanguage(languageCode);
+    i18n.setTranslation(languageCode, translations[languageCode] ?? {});
+  }
+
+  if (restored.auth.isLoggedIn && route.routeName === '') route = { routeName: 'PublicHome', params: {} };
+  if (route.routeName !== '') navigation.setLandingScreen(route.routeName, route.params);
+}
+
+/**
+ * The start-up, run once after the saved state is restored. Whatever fails on the way, the app
+ * is marked ready and the splash screen goes, so the screens always show.
+ */
+export async function onBeforeLift(deps: StartupDeps): Promise<void> {
+  try {
+    await decideLanding(deps);
+  } catch (failure) {
+    (deps.log ?? console.log)(`start-up: ${failure instanceof Error ? failure.name : 'failure'}`);
+  }
+  deps.navigation.setIsAppReady(true);
+  await deps.hideSplash();
+}

@@ -1,0 +1,44 @@
+import type { FastifyRequest } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
+
+import { type Db, hashToken } from './db';
+import type { DemoSettings } from './settings';
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+export type ApiAuth = 'valid' | 'invalid' | 'missing';
+
+export function checkApiAuth(request: FastifyRequest, settings: DemoSettings): ApiAuth {
+  const username = header(request, 'api-auth-username');
+  const password = header(request, 'api-auth-password');
+  if (username === undefined && password === undefined) return 'missing';
+  return sameText(username ?? '', settings.apiUsername) && sameText(password ?? '', settings.apiPassword)
+    ? 'valid'
+    : 'invalid';
+}
+
+export type CustomerAuth = { state: 'none' } | { state: 'invalid' } | { state: 'valid'; customerId: number };
+
+/** The customer whose token the request carries, if any. */
+export function checkCustomer(request: FastifyRequest, db: Db): CustomerAuth {
+  const type = header(request, 'user-auth-type');
+  const token = header(request, 'user-auth-token');
+  if (type === undefined && token === undefined) return { state: 'none' };
+  if (type !== 'customer' || !token) return { state: 'invalid' };
+  const row = db
+    .prepare(
+      `SELECT customer.id AS id FROM customer_token JOIN customer ON customer.id = customer_token.customer_id
+       WHERE token_hash = ? AND customer.active = 1`,
+    )
+    .get(hashToken(token)) as { id: number } | undefined;
+  return row ? { state: 'valid', customerId: row.id } : { state: 'invalid' };
+}

@@ -1,0 +1,61 @@
+import type { Db } from './db';
+import { hashToken } from './db';
+import { translationTable } from './locale/translations';
+import { hashPassword } from './passwords';
+import type { DemoSettings } from './settings';
+
+const COUNTRIES = [
+  { code: 'RO', name: 'România', languages: 'ro-RO,en' },
+  { code: 'MD', name: 'Moldova', languages: 'ro-MD,ru' },
+  { code: 'GB', name: 'United Kingdom', languages: 'en-GB' },
+  { code: 'AE', name: 'الإمارات العربية المتحدة', languages: 'ar-AE,en' },
+];
+
+// Listed in the site's order; "default" marks the site's own default, which the app ignores.
+const LANGUAGES = [
+  { id: 'en', native: 'English', direction: 'ltr', isDefault: 1 },
+  { id: 'ro', native: 'Română', direction: 'ltr', isDefault: 0 },
+  { id: 'ar', native: 'العربية', direction: 'rtl', isDefault: 0 },
+] as const;
+
+export const DEMO_CUSTOMER = {
+  name: 'Andrei Popescu',
+  username: 'andrei',
+  email: 'andrei@example.com',
+  phone: '+40 721 555 010',
+  password: 'demo-password',
+};
+
+export function seed(db: Db, settings: DemoSettings): void {
+  const country = db.prepare('INSERT INTO country (code, name, languages, position) VALUES (?, ?, ?, ?)');
+  COUNTRIES.forEach((entry, position) => country.run(entry.code, entry.name, entry.languages, position));
+
+  const language = db.prepare(
+    'INSERT INTO language (id, native, img, is_default, direction, position) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const translation = db.prepare('INSERT INTO translation (lang, key, text) VALUES (?, ?, ?)');
+  LANGUAGES.forEach((entry, position) => {
+    language.run(entry.id, entry.native, `images/flag-${entry.id}.png`, entry.isDefault, entry.direction, position);
+    for (const [key, text] of Object.entries(translationTable(entry.id))) translation.run(entry.id, key, text);
+  });
+
+  const now = new Date().toISOString();
+  const customer = db
+    .prepare(
+      `INSERT INTO customer (name, username, email, phone, password_hash, active, created_at)
+       VALUES (?, ?, ?, ?, ?, 1, ?)`,
+    )
+    .run(
+      DEMO_CUSTOMER.name,
+      DEMO_CUSTOMER.username,
+      DEMO_CUSTOMER.email,
+      DEMO_CUSTOMER.phone,
+      hashPassword(DEMO_CUSTOMER.password),
+      now,
+    );
+  db.prepare('INSERT INTO customer_token (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(
+    hashToken(settings.demoCustomerToken),
+    customer.lastInsertRowid,
+    now,
+  );
+}

@@ -1,0 +1,74 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, Alerts } from './types';
+
+// react-native-web's Alert does nothing, so the web draws its own.
+type Shown = { title: string; message: string; buttons: AlertButton[] } | null;
+
+let shown: Shown = null;
+const listeners = new Set<() => void>();
+
+function set(next: Shown) {
+  shown = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function Host() {
+  const alert = useSyncExternalStore(subscribe, () => shown);
+  if (!alert) return null;
+  const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: 'OK' }];
+  return (
+    <View style={styles.backdrop} role="alertdialog" aria-label={alert.title}>
+      <View style={styles.box}>
+        <Text style={styles.title}>{alert.title}</Text>
+        {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
+        <View style={styles.buttons}>
+          {buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              style={styles.button}
+              onPress={() => {
+                set(null);
+                button.onPress?.();
+              }}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: { backgroundColor: '#fff', borderRadius: 4, padding: 20, width: '80%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  message: { fontSize: 15, marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { color: 'rgba(1, 170, 72, 1)', fontWeight: 'bold', textTransform: 'uppercase' },
+});
+
+export const alerts = {
+  alert(title, message, buttons) {
+    set({ title, message, buttons: buttons.slice(0, 3) });
+  },
+  Host,
+} satisfies Alerts;
+
+export type { AlertButton } from './types';

@@ -1,0 +1,58 @@
+/** Endpoint paths, relative to "api/v1/". ":id" is filled with `withId`. */
+export const URLS = {
+  AD: 'ad',
+  AD_SEARCH: 'ad/search',
+  AD_FILTER: 'ad/filter',
+  AD_ID: 'ad/:id',
+  AD_REPORT_PREREQUISITE: 'ad/report/prerequisite',
+  AD_REPORT: 'ad/report/:id',
+  COUNTRY: 'country',
+  CITY_LIST: 'city',
+  CATEGORY_LIST: 'category',
+  CATEGORY_VIEW: 'category/:id',
+  CUSTOMFIELDS: 'custom-fields',
+  TOP_CITIES: 'top-cities',
+  LANGUAGE_LIST: 'language',
+  TRANSLATION_LIST: 'translation',
+  USER_LIST: 'users',
+  USER_VIEW: 'users/:id',
+  USER_AD: 'users/:id/ads',
+  PAGE_LIST: 'page',
+  CONTACT: 'contact',
+  CUSTOMER_REGISTER: 'customer/register',
+  CUSTOMER_LOGIN: 'customer/login',
+  CUSTOMER_LOGIN_SM: 'customer/login/sm',
+  CUSTOMER_ACTIVATE: 'customer/verify/email',
+  CUSTOMER_PASSWORD_FORGOT: 'customer/password/forgot/email',
+  CUSTOMER_PASSWORD_RESET: 'customer/password/reset',
+  CUSTOMER_AD: 'customer/ad',
+  CUSTOMER_AD_PREREQUISITE: 'customer/ad/prerequisite',
+  CUSTOMER_AD_ID: 'customer/ad/:id',
+  CUSTOMER_AD_IMAGE: 'customer/ad/image',
+  CUSTOMER_TRANSACTION: 'customer/transaction',
+  CUSTOMER_SAVE_SEARCH: 'customer/save-search',
+  CUSTOMER_SAVED_SEARCH: 'customer/saved-search',
+  CUSTOMER_FAVOURITE_ID: 'customer/favourite/:id',
+  CUSTOMER_FAVOURITE: 'customer/favourite',
+  CUSTOMER_MESSAGE: 'customer/message',
+  CUSTOMER_PROFILE: 'customer/profile',
+  CUSTOMER_PROFILE_PHOTO: 'customer/profile/photo',
+  CUSTOMER_PASSWORD_CHANGE: 'customer/changePassword',
+} as const;
+
+export type UrlKey = keyof typeof URLS;
+
+/** Identifiers come from routes and answers: each goes in as one encoded path segment. */
+export function segment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+/** Fills ":id" with one encoded path segment. */
+export function withId(path: string, id: string | number): string {
+  return path.replace(':id', segment(id));
+}
+
+/** Appends encoded path segments: `under(URLS.AD, 7)` is "ad/7". */
+export function under(path: string, ...ids: (string | number)[]): string {
+  return [path, ...ids.map(segment)].join('/');
+}

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { navigation } from '../../app/navigation/navigationService';
+import type { RootState } from '../../app/store/createAppStore';
+import { __ } from '../i18n/translate';
+import { Icon } from './Icon';
+import { isMarked, TABS, tabTarget } from './tabs';
+import { colors } from './theme';
+
+/** The row of five main places at a screen's foot. */
+export function TabBar({ currentScreen }: { currentScreen: string }) {
+  const store = useStore<RootState>();
+  return (
+    <View style={styles.bar} role="tablist">
+      {TABS.map((tab) => {
+        const sell = tab.label === 'Sell';
+        const color = isMarked(tab, currentScreen) ? colors.greyDark : colors.greyLight;
+        return (
+          <Pressable
+            key={tab.label}
+            style={[styles.tab, sell && styles.sell]}
+            accessibilityRole="button"
+            accessibilityLabel={__(tab.label)}
+            aria-selected={isMarked(tab, currentScreen)}
+            onPress={() => navigation.navigate(tabTarget(tab, store.getState().auth.isLoggedIn))}
+          >
+            <Icon set={tab.iconSet} name={tab.icon} size={sell ? 28 : 22} color={sell ? colors.dark : color} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    height: 56,
+    alignItems: 'center',
+    backgroundColor: colors.light,
+    borderTopWidth: 1,
+    borderTopColor: colors.smokeDark,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  sell: {
+    flex: 0,
+    width: 56,
+    height: 56,
+    marginHorizontal: 8,
+    marginTop: -24,
+    borderRadius: 28,
+    backgroundColor: colors.default,
+    shadowColor: colors.dark,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+});

@@ -1,0 +1,146 @@
+import { AntDesign, Ionicons } from '@expo/vector-icons';
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sizes } from '../chrome/theme';
+import { __ } from '../i18n/translate';
+import type { Dialogs, MessageDialog } from './createDialogs';
+
+function MessageSheet({
+  dialog,
+  kind,
+  onHide,
+}: {
+  dialog: MessageDialog;
+  kind: 'error' | 'success';
+  onHide: () => void;
+}) {
+  if (!dialog.visible) return null;
+  const title = dialog.title !== '' ? dialog.title : __(kind === 'error' ? 'Error' : 'Success');
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.sheet} role="dialog" aria-label={title} testID={`dialog-${kind}`}>
+        {dialog.visibleBtnCancel && (
+          <Pressable
+            style={styles.close}
+            onPress={onHide}
+            accessibilityRole="button"
+            accessibilityLabel={__('Close')}
+          >
+            <AntDesign name="close" size={22} color={colors.grey} />
+          </Pressable>
+        )}
+        <ScrollView contentContainerStyle={styles.content}>
+          {kind === 'error' ? (
+            <Ionicons name="warning-outline" size={64} color={colors.red} />
+          ) : (
+            <AntDesign name="check-circle" size={64} color={colors.primary} />
+          )}
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{dialog.message}</Text>
+          {dialog.visibleBtnOk && (
+            <Pressable style={styles.okButton} onPress={onHide} accessibilityRole="button">
+              <Text style={styles.buttonText}>{dialog.labelBtnOk}</Text>
+            </Pressable>
+          )}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** Drawn once beside the screens; shows whatever the dialog operations ask for. */
+export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
+  const state = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
+  const { confirm } = state;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <MessageSheet dialog={state.error} kind="error" onHide={dialogs.hideError} />
+      <MessageSheet dialog={state.success} kind="success" onHide={dialogs.hideSuccess} />
+      {confirm.visible && (
+        <View style={styles.backdrop}>
+          <View style={styles.sheet} role="dialog" aria-label={confirm.title || __('Confirm')}>
+            <ScrollView contentContainerStyle={styles.content}>
+              <Ionicons name="warning-outline" size={64} color={colors.yellow} />
+              <Text style={styles.title}>{confirm.title !== '' ? confirm.title : __('Confirm')}</Text>
+              <Text style={styles.message}>{confirm.message}</Text>
+            </ScrollView>
+            <View style={styles.confirmButtons}>
+              <Pressable
+                style={[styles.confirmButton, { backgroundColor: colors.red }]}
+                onPress={() => dialogs.answerConfirm('no')}
+                accessibilityRole="button"
+              >
+                <Text style={styles.buttonText}>{confirm.labelBtnNo}</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.confirmButton, { backgroundColor: colors.primary }]}
+                onPress={() => dialogs.answerConfirm('yes')}
+                accessibilityRole="button"
+              >
+                <Text style={styles.buttonText}>{confirm.labelBtnYes}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      )}
+      {state.toast && (
+        <Pressable style={styles.toast} onPress={dialogs.dismissToast} role="alert" testID="toast">
+          <Text style={styles.toastText}>{state.toast.text}</Text>
+        </Pressable>
+      )}
+      {state.loading && (
+        <View style={styles.loading} testID="loading-overlay" aria-busy>
+          <ActivityIndicator size="large" color={colors.light} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: {
+    width: '86%',
+    height: '44%',
+    minHeight: 260,
+    backgroundColor: colors.light,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  close: { position: 'absolute', top: 10, right: 10, zIndex: 1, padding: 4 },
+  content: { alignItems: 'center', padding: 24, flexGrow: 1, justifyContent: 'center' },
+  title: { fontSize: sizes.large, fontWeight: 'bold', marginTop: 10, color: colors.dark },
+  message: { fontSize: sizes.medium, textAlign: 'center', marginTop: 10, color: colors.greyDark },
+  okButton: {
+    marginTop: 16,
+    backgroundColor: colors.primary,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 4,
+  },
+  buttonText: { color: colors.light, fontWeight: 'bold', fontSize: sizes.medium },
+  confirmButtons: { flexDirection: 'row', padding: 12, gap: 12 },
+  confirmButton: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 4 },
+  toast: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 80,
+    backgroundColor: colors.red,
+    borderRadius: 6,
+    padding: 14,
+  },
+  toastText: { color: colors.light, fontSize: sizes.small, textAlign: 'center' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#00000040',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

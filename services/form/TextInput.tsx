@@ -1,0 +1,38 @@
+import { type ComponentProps } from 'react';
+import { TextInput as PlatformTextInput } from 'react-native';
+
+import type { Focusable } from './bind';
+
+type PlatformProps = ComponentProps<typeof PlatformTextInput>;
+
+export type TextInputProps = Omit<PlatformProps, 'onChangeText' | 'onSubmitEditing'> & {
+  name: string;
+  nameNext?: string;
+  onChangeText?: (name: string, value: string) => void;
+  focusNextField?: (name: string) => void;
+  onSubmitEditing?: () => void;
+  setInputRef?: (name: string, input: Focusable | null) => void;
+};
+
+/** The platform's text field, reporting and registering under a field name. */
+export function TextInput({
+  name,
+  nameNext,
+  onChangeText,
+  focusNextField,
+  onSubmitEditing,
+  setInputRef,
+  ...rest
+}: TextInputProps) {
+  return (
+    <PlatformTextInput
+      {...rest}
+      ref={setInputRef ? (input) => setInputRef(name, input) : undefined}
+      onChangeText={onChangeText ? (text) => onChangeText(name, text) : undefined}
+      onSubmitEditing={() => {
+        if (onSubmitEditing) onSubmitEditing();
+        else if (focusNextField && nameNext) focusNextField(nameNext);
+      }}
+    />
+  );
+}

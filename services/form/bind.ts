@@ -1,0 +1,41 @@
+import { ScreenModel } from '../model/ScreenModel';
+
+export type Values = Record<string, string>;
+
+/** What an input must offer to take the focus. */
+export type Focusable = { focus(): void };
+
+/**
+ * A screen that is a form: its field values live in the state under `values`, and its inputs
+ * form a focus chain by field name.
+ */
+export class FormModel<S extends { values: Values }> extends ScreenModel<S> {
+  readonly references: { inputs: Record<string, Focusable> } = { inputs: {} };
+
+  promisedSetState(patch: Partial<S>): Promise<void> {
+    return this.setState(patch);
+  }
+
+  onChangeText = (name: string, value: string): Promise<void> => {
+    const values = { ...this.getState().values, [name]: value };
+    return this.promisedSetState({ values } as Partial<S>);
+  };
+
+  setInputRef = (name: string, input: Focusable | null): void => {
+    if (input) this.references.inputs[name] = input;
+  };
+
+  focusNextField = (name: string): void => {
+    this.references.inputs[name]?.focus();
+  };
+}
+
+/** Runs the step for each element in turn, each after the one before has finished. */
+export async function asyncForEach<T>(
+  list: T[],
+  step: (element: T, index: number, list: T[]) => Promise<void> | void,
+): Promise<void> {
+  for (let index = 0; index < list.length; index += 1) {
+    await step(list[index], index, list);
+  }
+}

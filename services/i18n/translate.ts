@@ -1,0 +1,54 @@
+import { layoutDirection } from '../../platform/layout-direction';
+
+export const DEFAULT_LANGUAGE = 'en';
+
+let currentLanguage = DEFAULT_LANGUAGE;
+const tables = new Map<string, Record<string, unknown>>();
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Server tables are flat and keyed by the English text, which often holds "." itself, so the
+// whole key is tried before it is read as a dotted path.
+function find(table: Record<string, unknown> | undefined, key: string): string | undefined {
+  if (!table) return undefined;
+  const whole = table[key];
+  if (typeof whole === 'string') return whole;
+  let entry: unknown = table;
+  for (const piece of key.split('.')) {
+    if (!isRecord(entry)) return undefined;
+    entry = entry[piece];
+  }
+  return typeof entry === 'string' ? entry : undefined;
+}
+
+/** The text for an English key in the current language, else in English, else the key. */
+export function __(key: string): string {
+  return find(tables.get(currentLanguage), key) ?? find(tables.get(DEFAULT_LANGUAGE), key) ?? key;
+}
+
+/** Sets the language of the lookup, leaving the layout direction as the platform remembers it. */
+export function setLanguage(code: string): void {
+  currentLanguage = code;
+}
+
+export function getLanguage(): string {
+  return currentLanguage;
+}
+
+/** Sets the language and the layout direction, which takes effect at the next start. */
+export function setLocale(code: string, direction: string): void {
+  setLanguage(code);
+  layoutDirection.forceRTL(direction === 'rtl');
+}
+
+export function setTranslation(code: string, table: Record<string, unknown>): void {
+  tables.set(code, table);
+}
+
+/** Back to a fresh lookup; for tests. */
+export function resetTranslations(): void {
+  currentLanguage = DEFAULT_LANGUAGE;
+  tables.clear();
+}
