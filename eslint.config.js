@@ -10,8 +10,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', '.data/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // axios's default export is the documented way to make an instance.
+      'import/no-named-as-default-member': 'off',
     },
   },
 ]);

@@ -20,7 +20,13 @@ export type StartupDeps = {
   log?: (line: string) => void;
 };
 
-async function decideLanding({ store, deepLinks, sync, i18n, navigation }: StartupDeps): Promise<void> {
+async function decideLanding({
+  store,
+  deepLinks,
+  sync,
+  i18n,
+  navigation,
+}: StartupDeps): Promise<void> {
   const restored = store.getState();
   let route: RouteRecord = await deepLinks.initiate();
 
@@ -42,7 +48,8 @@ async function decideLanding({ store, deepLinks, sync, i18n, navigation }: Start
     i18n.setTranslation(languageCode, translations[languageCode] ?? {});
   }
 
-  if (restored.auth.isLoggedIn && route.routeName === '') route = { routeName: 'PublicHome', params: {} };
+  if (restored.auth.isLoggedIn && route.routeName === '')
+    route = { routeName: 'PublicHome', params: {} };
   if (route.routeName !== '') navigation.setLandingScreen(route.routeName, route.params);
 }
 

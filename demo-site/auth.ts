@@ -21,12 +21,14 @@ export function checkApiAuth(request: FastifyRequest, settings: DemoSettings): A
   const username = header(request, 'api-auth-username');
   const password = header(request, 'api-auth-password');
   if (username === undefined && password === undefined) return 'missing';
-  return sameText(username ?? '', settings.apiUsername) && sameText(password ?? '', settings.apiPassword)
+  return sameText(username ?? '', settings.apiUsername) &&
+    sameText(password ?? '', settings.apiPassword)
     ? 'valid'
     : 'invalid';
 }
 
-export type CustomerAuth = { state: 'none' } | { state: 'invalid' } | { state: 'valid'; customerId: number };
+export type CustomerAuth =
+  { state: 'none' } | { state: 'invalid' } | { state: 'valid'; customerId: number };
 
 /** The customer whose token the request carries, if any. */
 export function checkCustomer(request: FastifyRequest, db: Db): CustomerAuth {

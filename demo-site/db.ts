@@ -41,7 +41,9 @@ export function openDb(settings: DemoSettings, options: { fresh?: boolean } = {}
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   if (options.fresh) {
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
     db.pragma('foreign_keys = OFF');
     for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
     db.pragma('foreign_keys = ON');
@@ -51,7 +53,9 @@ export function openDb(settings: DemoSettings, options: { fresh?: boolean } = {}
   if (!seeded) {
     db.transaction(() => {
       seed(db, settings);
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(
+        new Date().toISOString(),
+      );
     })();
   }
   return db;

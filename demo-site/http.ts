@@ -7,7 +7,9 @@ export function sendError(reply: FastifyReply, status: number, message: string):
 
 /** A validation failure: one or more texts per field. */
 export function sendInvalid(reply: FastifyReply, errors: Record<string, string[]>): FastifyReply {
-  return reply.code(422).send({ error: 'Unprocessable Entity', message: 'The given data was invalid.', errors });
+  return reply
+    .code(422)
+    .send({ error: 'Unprocessable Entity', message: 'The given data was invalid.', errors });
 }
 
 function httpName(status: number): string {
@@ -38,7 +40,13 @@ export function queryText(request: FastifyRequest, name: string): string | undef
   return undefined;
 }
 
-export type Paged<T> = { items: T[]; pageCurrent: number; pageCount: number; pageTotal: number; pageUrlNext?: string };
+export type Paged<T> = {
+  items: T[];
+  pageCurrent: number;
+  pageCount: number;
+  pageTotal: number;
+  pageUrlNext?: string;
+};
 
 const DEFAULT_PAGE_LIMIT = 20;
 const MAX_PAGE_LIMIT = 100;

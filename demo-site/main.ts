@@ -18,6 +18,8 @@ async function main() {
 }
 
 main().catch((failure: unknown) => {
-  console.log(`demo site failed to start: ${failure instanceof Error ? failure.message : 'unknown error'}`);
+  console.log(
+    `demo site failed to start: ${failure instanceof Error ? failure.message : 'unknown error'}`,
+  );
   process.exit(1);
 });

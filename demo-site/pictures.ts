@@ -8,9 +8,11 @@ const DRAWN: Record<string, () => Buffer> = {
   'flag-en.png': () => gradientPicture(48, 32, [1, 33, 105], [200, 16, 46], [255, 255, 255]),
   'flag-ro.png': () => gradientPicture(48, 32, [0, 43, 127], [206, 17, 38], [252, 209, 22]),
   'flag-ar.png': () => gradientPicture(48, 32, [0, 115, 47], [0, 0, 0], [255, 255, 255]),
-  'seller-placeholder.png': () => avatarPicture(128, [230, 230, 230] as Rgb, [160, 160, 160] as Rgb),
+  'seller-placeholder.png': () =>
+    avatarPicture(128, [230, 230, 230] as Rgb, [160, 160, 160] as Rgb),
   'settings-cover.png': () => gradientPicture(640, 240, [1, 170, 72], [0, 110, 50], [246, 215, 15]),
-  'settings-icon.png': () => gradientPicture(128, 128, [246, 215, 15], [247, 192, 0], [255, 255, 255]),
+  'settings-icon.png': () =>
+    gradientPicture(128, 128, [246, 215, 15], [247, 192, 0], [255, 255, 255]),
 };
 
 export function pictureRoutes(app: FastifyInstance): void {

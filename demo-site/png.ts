@@ -56,7 +56,13 @@ export function mix(a: Rgb, b: Rgb, t: number): Rgb {
 }
 
 /** A two-colour gradient with a soft disc: enough to tell pictures apart. */
-export function gradientPicture(width: number, height: number, from: Rgb, to: Rgb, disc: Rgb): Buffer {
+export function gradientPicture(
+  width: number,
+  height: number,
+  from: Rgb,
+  to: Rgb,
+  disc: Rgb,
+): Buffer {
   const cx = width * 0.62;
   const cy = height * 0.42;
   const radius = Math.min(width, height) * 0.26;

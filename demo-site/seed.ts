@@ -27,16 +27,28 @@ export const DEMO_CUSTOMER = {
 };
 
 export function seed(db: Db, settings: DemoSettings): void {
-  const country = db.prepare('INSERT INTO country (code, name, languages, position) VALUES (?, ?, ?, ?)');
-  COUNTRIES.forEach((entry, position) => country.run(entry.code, entry.name, entry.languages, position));
+  const country = db.prepare(
+    'INSERT INTO country (code, name, languages, position) VALUES (?, ?, ?, ?)',
+  );
+  COUNTRIES.forEach((entry, position) =>
+    country.run(entry.code, entry.name, entry.languages, position),
+  );
 
   const language = db.prepare(
     'INSERT INTO language (id, native, img, is_default, direction, position) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const translation = db.prepare('INSERT INTO translation (lang, key, text) VALUES (?, ?, ?)');
   LANGUAGES.forEach((entry, position) => {
-    language.run(entry.id, entry.native, `images/flag-${entry.id}.png`, entry.isDefault, entry.direction, position);
-    for (const [key, text] of Object.entries(translationTable(entry.id))) translation.run(entry.id, key, text);
+    language.run(
+      entry.id,
+      entry.native,
+      `images/flag-${entry.id}.png`,
+      entry.isDefault,
+      entry.direction,
+      position,
+    );
+    for (const [key, text] of Object.entries(translationTable(entry.id)))
+      translation.run(entry.id, key, text);
   });
 
   const now = new Date().toISOString();
@@ -53,9 +65,7 @@ export function seed(db: Db, settings: DemoSettings): void {
       hashPassword(DEMO_CUSTOMER.password),
       now,
     );
-  db.prepare('INSERT INTO customer_token (token_hash, customer_id, created_at) VALUES (?, ?, ?)').run(
-    hashToken(settings.demoCustomerToken),
-    customer.lastInsertRowid,
-    now,
-  );
+  db.prepare(
+    'INSERT INTO customer_token (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
+  ).run(hashToken(settings.demoCustomerToken), customer.lastInsertRowid, now);
 }

@@ -43,7 +43,15 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
     maxAge: 600,
   });
 
-  app.decorateRequest('customer', { getter: () => ({ state: 'none' }) as CustomerAuth, setter() {} });
+  const customers = new WeakMap<object, CustomerAuth>();
+  app.decorateRequest('customer', {
+    getter(this: object): CustomerAuth {
+      return customers.get(this) ?? { state: 'none' };
+    },
+    setter(this: object, value: CustomerAuth) {
+      customers.set(this, value);
+    },
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;
@@ -68,7 +76,8 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
       message?: unknown;
       name?: unknown;
     };
-    const status = typeof fields.statusCode === 'number' && fields.statusCode >= 400 ? fields.statusCode : 500;
+    const status =
+      typeof fields.statusCode === 'number' && fields.statusCode >= 400 ? fields.statusCode : 500;
     // Only the kind of failure is told: bodies and headers may hold what the user typed.
     if (status >= 500) console.log(`demo-site: internal error (${String(fields.name)})`);
     const message = typeof fields.message === 'string' ? fields.message : 'Bad request.';

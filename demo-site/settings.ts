@@ -16,9 +16,10 @@ export type DemoSettings = {
 
 const root = resolve(__dirname, '..');
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
+export function readSettings(env: Record<string, string | undefined> = process.env): DemoSettings {
   const port = Number(env.DEMO_PORT ?? 4000);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('DEMO_PORT must be a port number');
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('DEMO_PORT must be a port number');
   return {
     host: '127.0.0.1',
     port,
@@ -27,6 +28,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     apiPassword: env.DEMO_API_PASSWORD ?? 'demo-api-secret',
     webAppUrl: env.DEMO_WEB_APP_URL ?? 'http://127.0.0.1:8081/',
     recordRequests: env.DEMO_RECORD_REQUESTS === '1',
-    demoCustomerToken: env.DEMO_CUSTOMER_TOKEN ?? 'demo-customer-token-7f3a9c2e5b8d41f6a0e2c4b6d8f0a1c3',
+    demoCustomerToken:
+      env.DEMO_CUSTOMER_TOKEN ?? 'demo-customer-token-7f3a9c2e5b8d41f6a0e2c4b6d8f0a1c3',
   };
 }

@@ -25,7 +25,8 @@ export function ensurePackages() {
 const BROWSER_NAMES = ['chromium', 'chromium-browser'];
 
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of BROWSER_NAMES) {
       const candidate = join(dir, name);
@@ -48,7 +49,9 @@ export function ensureChromium() {
   }
   console.log('Installing Debian chromium for the browser tests...');
   run('apt-get', ['update']);
-  run('apt-get', ['install', '-y', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  run('apt-get', ['install', '-y', 'chromium'], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   const installed = findChromium();
   if (!installed) {
     console.log('chromium was installed but is not on PATH; set CHROMIUM_PATH');

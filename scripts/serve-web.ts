@@ -8,6 +8,8 @@ const root = resolve(process.env.WEB_ROOT ?? resolve(__dirname, '..', 'dist'));
 startWebServer({ root, host: '127.0.0.1', port })
   .then(() => console.log(`app:       http://127.0.0.1:${port}/`))
   .catch((failure: unknown) => {
-    console.log(`web server failed to start: ${failure instanceof Error ? failure.message : 'unknown error'}`);
+    console.log(
+      `web server failed to start: ${failure instanceof Error ? failure.message : 'unknown error'}`,
+    );
     process.exit(1);
   });

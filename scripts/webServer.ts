@@ -7,7 +7,11 @@ import { join } from 'node:path';
  * Serves the static web build. Every path that is not a file gets the app itself, so that a link
  * such as /verify/user/email/CODE reaches the app as its launch URL.
  */
-export async function startWebServer(options: { root: string; host: string; port: number }): Promise<FastifyInstance> {
+export async function startWebServer(options: {
+  root: string;
+  host: string;
+  port: number;
+}): Promise<FastifyInstance> {
   if (!existsSync(join(options.root, 'index.html'))) {
     throw new Error(`no web build in ${options.root}: run npm run build:web`);
   }

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType, useCallback, useMemo } from 'react';
+import { type ComponentType, useCallback, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { HomeScreen } from '../../catalogue/home/HomeScreen';
@@ -45,7 +45,9 @@ const PLACEHOLDER_TITLES: Record<string, string> = {
 };
 
 function placeholder(routeName: string): ComponentType {
-  const Screen = () => <PlaceholderScreen title={PLACEHOLDER_TITLES[routeName] ?? routeName} routeName={routeName} />;
+  const Screen = () => (
+    <PlaceholderScreen title={PLACEHOLDER_TITLES[routeName] ?? routeName} routeName={routeName} />
+  );
   Screen.displayName = `${routeName}Placeholder`;
   return Screen;
 }
@@ -68,7 +70,9 @@ function NavRoot() {
   return null;
 }
 
-function DrawerNav({ windowWidth }: { windowWidth: number }) {
+function DrawerNav() {
+  // Measured once, when the drawer is built.
+  const [windowWidth] = useState(() => Dimensions.get('window').width);
   return (
     <Drawer.Navigator
       initialRouteName="PublicHome"
@@ -81,19 +85,15 @@ function DrawerNav({ windowWidth }: { windowWidth: number }) {
       }}
     >
       <Drawer.Screen name="PublicHome" component={HomeScreen} />
-      <Drawer.Screen name="CustomerHome" component={SCREENS.CustomerHome ?? placeholder('CustomerHome')} />
+      <Drawer.Screen
+        name="CustomerHome"
+        component={SCREENS.CustomerHome ?? placeholder('CustomerHome')}
+      />
     </Drawer.Navigator>
   );
 }
 
 export function RootNavigator() {
-  // Measured once, when the route table is built.
-  const windowWidth = useMemo(() => Dimensions.get('window').width, []);
-  const DrawerScreen = useMemo(() => {
-    const Screen = () => <DrawerNav windowWidth={windowWidth} />;
-    Screen.displayName = 'DrawerNav';
-    return Screen;
-  }, [windowWidth]);
   const stackScreens = useMemo(
     () =>
       STACK_ROUTES.filter((name) => name !== 'NavRoot' && name !== 'DrawerNav').map((name) => ({
@@ -107,7 +107,7 @@ export function RootNavigator() {
     <NavigationContainer ref={navigationRef} direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}>
       <Stack.Navigator initialRouteName="NavRoot" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="NavRoot" component={NavRoot} />
-        <Stack.Screen name="DrawerNav" component={DrawerScreen} />
+        <Stack.Screen name="DrawerNav" component={DrawerNav} />
         {stackScreens.map((screen) => (
           <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
         ))}

@@ -14,7 +14,9 @@ type NavigatorHandle = NavigationContainerRefWithCurrent<ParamListBase>;
 
 /** A stack entry as pushed or reset: drawer screens live inside the `DrawerNav` container. */
 function stackEntry(name: string, params: Params): { name: string; params: Params } {
-  return isDrawerRoute(name) ? { name: 'DrawerNav', params: { screen: name, params } } : { name, params };
+  return isDrawerRoute(name)
+    ? { name: 'DrawerNav', params: { screen: name, params } }
+    : { name, params };
 }
 
 /** The stack as a single route; a record's route is keyed by its id. */
@@ -22,7 +24,10 @@ export function resetAction(name: string, params: Params = {}) {
   const entry = stackEntry(name, params);
   const id = params.id;
   const key = id !== undefined && id !== null && id !== '' ? `${name}-id:${String(id)}` : undefined;
-  return CommonActions.reset({ index: 0, routes: [key && !isDrawerRoute(name) ? { ...entry, key } : entry] });
+  return CommonActions.reset({
+    index: 0,
+    routes: [key && !isDrawerRoute(name) ? { ...entry, key } : entry],
+  });
 }
 
 /**
@@ -68,7 +73,9 @@ export function createNavigationService(ref: NavigatorHandle) {
       if (!state) return;
       keyCount += 1;
       const target = { ...stackEntry(name, params), key: `${name}-replaced-${keyCount}` };
-      ref.dispatch(CommonActions.reset({ ...state, index: routes.length, routes: [...routes, target] }));
+      ref.dispatch(
+        CommonActions.reset({ ...state, index: routes.length, routes: [...routes, target] }),
+      );
       await Promise.resolve();
     },
     openDrawer() {

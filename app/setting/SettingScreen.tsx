@@ -55,7 +55,11 @@ export function SettingScreen() {
         accessibilityLabel={__('Language')}
         testID="language-picker"
       />
-      <Pressable style={styles.save} accessibilityRole="button" onPress={() => void model.updateSetting()}>
+      <Pressable
+        style={styles.save}
+        accessibilityRole="button"
+        onPress={() => void model.updateSetting()}
+      >
         {/* The button's label is the same in every language. */}
         <Text style={styles.saveText}>Save</Text>
       </Pressable>

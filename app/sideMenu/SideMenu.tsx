@@ -16,7 +16,8 @@ export function SideMenu() {
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const user = useAppSelector((state) => state.auth.user);
   const items = isLoggedIn ? Customer : Public;
-  const photo = user && typeof user.photo === 'string' && user.photo !== '' ? { uri: user.photo } : noAvatar;
+  const photo =
+    user && typeof user.photo === 'string' && user.photo !== '' ? { uri: user.photo } : noAvatar;
   const deps = {
     closeDrawer: navigation.closeDrawer,
     navigate: navigation.navigate,

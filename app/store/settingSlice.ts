@@ -80,13 +80,15 @@ export function reselect<T extends { code: string }>(
   index: number,
   code: string,
 ): { index: number; code: string } {
-  const newIndex = index > -1 ? list.findIndex((entry) => entry.code === code) : list.length > 0 ? 0 : -1;
+  const newIndex =
+    index > -1 ? list.findIndex((entry) => entry.code === code) : list.length > 0 ? 0 : -1;
   return { index: newIndex, code: newIndex > -1 ? list[newIndex].code : '' };
 }
 
 function records(payload: unknown[]): ServerRecord[] {
   return payload.filter(
-    (entry): entry is ServerRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+    (entry): entry is ServerRecord =>
+      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
   );
 }
 

@@ -48,7 +48,10 @@ export function splitSecretStorage(plain: KeyValueStorage, secure: SecureStorage
       const auth = outer && typeof outer.auth === 'string' ? parseRecord(outer.auth) : null;
       if (!outer || !auth) return plain.setItem(key, value);
       await saveToken(typeof auth.token === 'string' ? auth.token : '');
-      return plain.setItem(key, JSON.stringify({ ...outer, auth: JSON.stringify({ ...auth, token: '' }) }));
+      return plain.setItem(
+        key,
+        JSON.stringify({ ...outer, auth: JSON.stringify({ ...auth, token: '' }) }),
+      );
     },
     async removeItem(key: string) {
       await secure.removeItem(TOKEN_KEY);

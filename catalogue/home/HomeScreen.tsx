@@ -10,7 +10,13 @@ import { __ } from '../../services/i18n/translate';
 export function HomeScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicHome">
-      <Header theme="dark" statusBarType="dark" navLeftType="menu" title={__('Home')} navMiddleType="large" />
+      <Header
+        theme="dark"
+        statusBarType="dark"
+        navLeftType="menu"
+        title={__('Home')}
+        navMiddleType="large"
+      />
       <View style={styles.body}>
         <Text style={styles.logo}>korvelo</Text>
         <Text style={styles.text}>{__('Find what you need, sell what you do not.')}</Text>
@@ -23,6 +29,11 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  logo: { fontSize: sizes.higantic, color: colors.primary, fontStyle: 'italic', fontWeight: 'bold' },
+  logo: {
+    fontSize: sizes.higantic,
+    color: colors.primary,
+    fontStyle: 'italic',
+    fontWeight: 'bold',
+  },
   text: { fontSize: sizes.medium, color: colors.grey, textAlign: 'center', marginTop: 12 },
 });

@@ -40,7 +40,11 @@ const ROWS: Row[] = [
   ['Account activation', 'Activarea contului', 'تفعيل الحساب'],
   ['Forgot password', 'Parolă uitată', 'نسيت كلمة المرور'],
   ['Reset password', 'Resetează parola', 'إعادة تعيين كلمة المرور'],
-  ['This screen is coming soon.', 'Acest ecran va fi disponibil în curând.', 'هذه الشاشة قادمة قريبًا.'],
+  [
+    'This screen is coming soon.',
+    'Acest ecran va fi disponibil în curând.',
+    'هذه الشاشة قادمة قريبًا.',
+  ],
   [
     'Find what you need, sell what you do not.',
     'Găsește ce îți trebuie, vinde ce nu-ți mai trebuie.',

@@ -12,7 +12,13 @@ export function localeRoutes(app: FastifyInstance, db: Db): void {
   app.get('/api/v1/language', async (request) => {
     const rows = db
       .prepare('SELECT id, native, img, is_default, direction FROM language ORDER BY position')
-      .all() as { id: string; native: string; img: string; is_default: number; direction: string }[];
+      .all() as {
+      id: string;
+      native: string;
+      img: string;
+      is_default: number;
+      direction: string;
+    }[];
     const base = origin(request);
     return paged(
       request,

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
-export type AlertButton = { text: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
 
 export interface Alerts {
   /** A platform alert with a title, a message and up to three buttons. */

@@ -5,7 +5,9 @@ import type { LaunchUrl } from './types';
 export const launchUrl = {
   getInitialURL: () => Linking.getInitialURL(),
   subscribe(listener) {
-    const subscription = Linking.addEventListener('url', (event: { url: string }) => listener(event.url));
+    const subscription = Linking.addEventListener('url', (event: { url: string }) =>
+      listener(event.url),
+    );
     return () => subscription.remove();
   },
 } satisfies LaunchUrl;

@@ -19,7 +19,11 @@ const rtlAtStart = read();
 
 function Root({ children }: { children: ReactNode }) {
   // react-native-web lays a subtree out by its `dir`, which the native View typings do not list.
-  return createElement(View, { style: styles.root, dir: rtlAtStart ? 'rtl' : 'ltr' } as object, children);
+  return createElement(
+    View,
+    { style: styles.root, dir: rtlAtStart ? 'rtl' : 'ltr' } as object,
+    children,
+  );
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

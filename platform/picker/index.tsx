@@ -5,7 +5,14 @@ import type { Dropdown as DropdownContract, DropdownProps } from './types';
 
 // The picker package draws the system's own control: a wheel or menu on phones, a <select> on
 // the web, so one file serves both.
-export function Dropdown({ items, value, onChange, placeholder, accessibilityLabel, testID }: DropdownProps) {
+export function Dropdown({
+  items,
+  value,
+  onChange,
+  placeholder,
+  accessibilityLabel,
+  testID,
+}: DropdownProps) {
   return (
     <Picker
       selectedValue={value}
@@ -25,7 +32,13 @@ export function Dropdown({ items, value, onChange, placeholder, accessibilityLab
 Dropdown satisfies DropdownContract;
 
 const styles = StyleSheet.create({
-  picker: { backgroundColor: '#fff', minHeight: 44, borderRadius: 4, paddingHorizontal: 8, fontSize: 16 },
+  picker: {
+    backgroundColor: '#fff',
+    minHeight: 44,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    fontSize: 16,
+  },
 });
 
 export type { DropdownItem, DropdownProps } from './types';

@@ -4,7 +4,10 @@ import type { Share } from './types';
 
 export const share = {
   async share({ title, message, url }) {
-    const result = await NativeShare.share({ title, message: `${message} ${url}`, url }, { dialogTitle: title });
+    const result = await NativeShare.share(
+      { title, message: `${message} ${url}`, url },
+      { dialogTitle: title },
+    );
     return result.action === NativeShare.dismissedAction ? 'dismissed' : 'shared';
   },
 } satisfies Share;

@@ -5,7 +5,10 @@ export class ApiFailure extends Error {
   /** The caller cancelled the request; nothing should be shown for it. */
   readonly canceled: boolean;
 
-  constructor(message: string, options: { response?: { status: number; data: unknown }; canceled?: boolean } = {}) {
+  constructor(
+    message: string,
+    options: { response?: { status: number; data: unknown }; canceled?: boolean } = {},
+  ) {
     super(message);
     this.name = 'ApiFailure';
     this.response = options.response;

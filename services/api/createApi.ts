@@ -2,7 +2,13 @@ import axios, { type AxiosAdapter, type AxiosResponse, isAxiosError, isCancel } 
 import qs from 'qs';
 
 import { ApiFailure, NO_CONNECTION } from './ApiFailure';
-import { type Credentials, isAbsolute, type RequestContext, requestHeaders, rewriteUrl } from './rewrite';
+import {
+  type Credentials,
+  isAbsolute,
+  type RequestContext,
+  requestHeaders,
+  rewriteUrl,
+} from './rewrite';
 
 export type RequestOptions = {
   /** Added to the query after the rewriting. */
@@ -75,7 +81,9 @@ export function createApi(options: ApiOptions): Api {
   function fail(method: string, url: string, failure: unknown): never {
     if (isCancel(failure)) throw new ApiFailure('Canceled', { canceled: true });
     const response = isAxiosError(failure) ? failure.response : undefined;
-    log(`${method.toUpperCase()} ${pathOf(url)} failed: ${response ? response.status : 'no answer'}`);
+    log(
+      `${method.toUpperCase()} ${pathOf(url)} failed: ${response ? response.status : 'no answer'}`,
+    );
     if (!response) throw new ApiFailure(NO_CONNECTION);
     const body = parseBody(response.data);
     throw new ApiFailure(`Request failed with status ${response.status}`, {

@@ -36,7 +36,10 @@ export function rewriteUrl(url: string, context: RequestContext): string {
   return `/api/v1/${path.replace(/^\/+/, '')}?${search}`;
 }
 
-export function requestHeaders(credentials: Credentials, context: RequestContext): Record<string, string> {
+export function requestHeaders(
+  credentials: Credentials,
+  context: RequestContext,
+): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Api-Auth-Username': credentials.username,

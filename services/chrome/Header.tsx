@@ -1,6 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { navigation } from '../../app/navigation/navigationService';
 import { __ } from '../i18n/translate';
@@ -75,13 +83,21 @@ export function Header({
   if (navLeftContent) left = navLeftContent;
   else if (navLeftType === 'back')
     left = (
-      <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={__('Back')}>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel={__('Back')}
+      >
         <Ionicons name="arrow-back" size={24} color={iconColor} />
       </Pressable>
     );
   else if (navLeftType === 'menu')
     left = (
-      <Pressable onPress={() => navigation.openDrawer()} accessibilityRole="button" accessibilityLabel={__('Menu')}>
+      <Pressable
+        onPress={() => navigation.openDrawer()}
+        accessibilityRole="button"
+        accessibilityLabel={__('Menu')}
+      >
         <Ionicons name="menu" size={26} color={iconColor} style={navLeftIconStyle} />
       </Pressable>
     );

@@ -25,7 +25,12 @@ export function TabBar({ currentScreen }: { currentScreen: string }) {
             aria-selected={isMarked(tab, currentScreen)}
             onPress={() => navigation.navigate(tabTarget(tab, store.getState().auth.isLoggedIn))}
           >
-            <Icon set={tab.iconSet} name={tab.icon} size={sell ? 28 : 22} color={sell ? colors.dark : color} />
+            <Icon
+              set={tab.iconSet}
+              name={tab.icon}
+              size={sell ? 28 : 22}
+              color={sell ? colors.dark : color}
+            />
           </Pressable>
         );
       })}

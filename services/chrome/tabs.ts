@@ -9,8 +9,20 @@ export type Tab = {
 
 export const TABS: Tab[] = [
   { label: 'Home', icon: 'home', iconSet: 'Octicons', route: 'PublicHome', forCustomer: false },
-  { label: 'Favourite', icon: 'staro', iconSet: 'AntDesign', route: 'CustomerFavourite', forCustomer: true },
-  { label: 'Sell', icon: 'plussquareo', iconSet: 'AntDesign', route: 'CustomerAdForm', forCustomer: true },
+  {
+    label: 'Favourite',
+    icon: 'staro',
+    iconSet: 'AntDesign',
+    route: 'CustomerFavourite',
+    forCustomer: true,
+  },
+  {
+    label: 'Sell',
+    icon: 'plussquareo',
+    iconSet: 'AntDesign',
+    route: 'CustomerAdForm',
+    forCustomer: true,
+  },
   {
     label: 'Messenger',
     icon: 'envelope',
@@ -18,7 +30,13 @@ export const TABS: Tab[] = [
     route: 'CustomerMessageList',
     forCustomer: true,
   },
-  { label: 'Profile', icon: 'user', iconSet: 'AntDesign', route: 'CustomerProfileEdit', forCustomer: true },
+  {
+    label: 'Profile',
+    icon: 'user',
+    iconSet: 'AntDesign',
+    route: 'CustomerProfileEdit',
+    forCustomer: true,
+  },
 ];
 
 export function tabTarget(tab: Tab, isLoggedIn: boolean): string {

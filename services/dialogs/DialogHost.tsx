@@ -62,7 +62,9 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
           <View style={styles.sheet} role="dialog" aria-label={confirm.title || __('Confirm')}>
             <ScrollView contentContainerStyle={styles.content}>
               <Ionicons name="warning-outline" size={64} color={colors.yellow} />
-              <Text style={styles.title}>{confirm.title !== '' ? confirm.title : __('Confirm')}</Text>
+              <Text style={styles.title}>
+                {confirm.title !== '' ? confirm.title : __('Confirm')}
+              </Text>
               <Text style={styles.message}>{confirm.message}</Text>
             </ScrollView>
             <View style={styles.confirmButtons}>

@@ -48,7 +48,11 @@ export type DialogState = {
 };
 
 /** The error record that `catchFetch` reads. */
-export type ErrorRecord = { message: string; code: string | number; data?: Record<string, unknown> };
+export type ErrorRecord = {
+  message: string;
+  code: string | number;
+  data?: Record<string, unknown>;
+};
 
 const hiddenMessage: MessageDialog = {
   visible: false,
@@ -70,7 +74,11 @@ const hiddenConfirm: ConfirmDialog = {
 export const TOAST_MS = 3000;
 const SIGN_OUT_DELAY_MS = 100;
 
-export function exception(code: string | number, message: string, data?: Record<string, unknown>): ErrorRecord {
+export function exception(
+  code: string | number,
+  message: string,
+  data?: Record<string, unknown>,
+): ErrorRecord {
   return data === undefined ? { code, message } : { code, message, data };
 }
 
@@ -89,7 +97,10 @@ export function createDialogs({ navigate }: Deps) {
     toast: null,
   };
   const listeners = new Set<() => void>();
-  const kept: Record<'error' | 'success', { onHide?: () => void; timer?: ReturnType<typeof setTimeout> }> = {
+  const kept: Record<
+    'error' | 'success',
+    { onHide?: () => void; timer?: ReturnType<typeof setTimeout> }
+  > = {
     error: {},
     success: {},
   };
@@ -171,7 +182,9 @@ export function createDialogs({ navigate }: Deps) {
       }
       const message = typeof record.message === 'string' ? record.message : '';
       let text =
-        record.code === 'INTERNET-NOT-AVAILABLE' || message === 'Network request failed' ? message : 'Failed';
+        record.code === 'INTERNET-NOT-AVAILABLE' || message === 'Network request failed'
+          ? message
+          : 'Failed';
       if ((record.code === 401 || record.code === 410) && data && data.error !== undefined) {
         if (typeof data.message === 'string' && data.message !== '') text = data.message;
         if (data.errorAuthCustomer) setTimeout(() => navigate('CustomerLogout'), SIGN_OUT_DELAY_MS);

@@ -10,7 +10,9 @@ export type SyncDeps = {
 };
 
 function nonEmptyItems(answer: unknown): unknown[] | null {
-  return isRecord(answer) && Array.isArray(answer.items) && answer.items.length > 0 ? answer.items : null;
+  return isRecord(answer) && Array.isArray(answer.items) && answer.items.length > 0
+    ? answer.items
+    : null;
 }
 
 /**

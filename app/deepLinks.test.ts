@@ -1,0 +1,81 @@
+import { createDeepLinks, getRoute } from './deepLinks';
+
+describe('getRoute', () => {
+  it.each([
+    [
+      'http://127.0.0.1:8081/verify/user/email/abc?ref=mail&x=a%20b',
+      'CustomerActivation',
+      { ref: 'mail', x: 'a b' },
+    ],
+    ['korvelo://app/password/reset/tok123', 'CustomerPasswordReset', {}],
+    [
+      'https://site.test/en/password/reset/t?email=ana%40example.com',
+      'CustomerPasswordReset',
+      { email: 'ana@example.com' },
+    ],
+    ['https://site.test/verify/user/email/password/reset', 'CustomerActivation', {}],
+  ])('%s opens %s', (url, routeName, query) => {
+    expect(getRoute(url)).toEqual({ routeName, params: { url, query } });
+  });
+
+  it.each([
+    ['a link of no known form', 'https://site.test/ad/7'],
+    ['a known text only in the host', 'https://password.reset.test/'],
+    ['a known text only in the query', 'https://site.test/?next=verify/user/email'],
+    ['no link', null],
+  ])('gives no route for %s', (_case, url) => {
+    expect(getRoute(url)).toEqual({ routeName: '', params: {} });
+  });
+});
+
+describe('links while the app runs', () => {
+  function setup(initial: string | null | Error) {
+    let emit: (url: string) => void = () => {};
+    const unsubscribe = jest.fn();
+    let ready = false;
+    const navigate = jest.fn();
+    const links = createDeepLinks({
+      launchUrl: {
+        getInitialURL: async () => {
+          if (initial instanceof Error) throw initial;
+          return initial;
+        },
+        subscribe: (listener) => {
+          emit = listener;
+          return unsubscribe;
+        },
+      },
+      isAppReady: () => ready,
+      navigate,
+    });
+    return {
+      links,
+      emit: (url: string) => emit(url),
+      navigate,
+      unsubscribe,
+      setReady: () => (ready = true),
+    };
+  }
+
+  it('drops links before the start-up ends, then pushes their screens', async () => {
+    const { links, emit, navigate, setReady } = setup(null);
+    await links.initiate();
+    emit('https://site.test/password/reset/t1');
+    expect(navigate).not.toHaveBeenCalled();
+    setReady();
+    emit('https://site.test/ad/7');
+    emit('https://site.test/password/reset/t2');
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('CustomerPasswordReset', {
+      url: 'https://site.test/password/reset/t2',
+      query: {},
+    });
+  });
+
+  it('counts a launch URL the platform cannot tell as none, and stops listening at terminate', async () => {
+    const { links, unsubscribe } = setup(new Error('no launch url'));
+    await expect(links.initiate()).resolves.toEqual({ routeName: '', params: {} });
+    links.terminate();
+    expect(unsubscribe).toHaveBeenCalled();
+  });
+});

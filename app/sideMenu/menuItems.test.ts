@@ -1,0 +1,59 @@
+import { STORE_LINK } from '../config';
+import { Customer, type MenuDeps, pressMenuItem, Public } from './menuItems';
+
+function deps() {
+  const calls: string[] = [];
+  const record: MenuDeps = {
+    closeDrawer: () => calls.push('closeDrawer'),
+    navigate: (route, params) => calls.push(`navigate:${route}:${JSON.stringify(params)}`),
+    navigateReset: (route) => calls.push(`navigateReset:${route}`),
+    share: async (input) => void calls.push(`share:${JSON.stringify(input)}`),
+    exit: () => calls.push('exit'),
+  };
+  return { calls, record };
+}
+
+it('guests and customers see their own places', () => {
+  expect(Public.map((item) => item.name)).toEqual([
+    'Home',
+    'Login',
+    'Ads',
+    'Profile',
+    'Share App',
+    'Language & Country',
+    'Pages',
+    'Contact Us',
+    'Quit',
+  ]);
+  expect(Customer).toHaveLength(12);
+  expect(Customer.map((item) => item.name)).toContain('Logout');
+  expect(Customer.map((item) => item.name)).not.toEqual(
+    expect.arrayContaining(['Login', 'Ads', 'Share App']),
+  );
+});
+
+describe('pressing an item closes the menu first, then', () => {
+  it.each([
+    ['Quit', ['closeDrawer', 'exit']],
+    ['Logout', ['closeDrawer', 'navigateReset:CustomerLogout']],
+    ['Language & Country', ['closeDrawer', 'navigate:PublicSetting:{}']],
+    ['Dashboard', ['closeDrawer', 'navigate:CustomerHome:{}']],
+  ])('%s', async (name, expected) => {
+    const { calls, record } = deps();
+    const item = [...Customer, ...Public].find((entry) => entry.name === name);
+    await pressMenuItem(item!, record);
+    expect(calls).toEqual(expected);
+  });
+
+  it('Share App shares the brand message and the store link', async () => {
+    const { calls, record } = deps();
+    await pressMenuItem(
+      Public.find((entry) => entry.name === 'Share App')!,
+      record,
+    );
+    expect(calls).toEqual([
+      'closeDrawer',
+      `share:${JSON.stringify({ title: 'Dravenko', message: 'Dravenko - Anunțuri Gratuite Nelimitate', url: STORE_LINK })}`,
+    ]);
+  });
+});

@@ -1,0 +1,158 @@
+import type { Api } from '../services/api/createApi';
+import { ApiFailure } from '../services/api/ApiFailure';
+import { createSync } from '../services/i18n/sync';
+import { createAppStore } from './store/createAppStore';
+import {
+  changeCountry,
+  changeLanguage,
+  updateCountries,
+  updateEnableStartupLanguageFetching,
+  updateLanguages,
+  updateShownLanguageSelection,
+  updateTranslation,
+} from './store/settingSlice';
+import { login } from './store/authSlice';
+import { onBeforeLift } from './startup';
+
+const SITE: Record<string, unknown> = {
+  country: {
+    items: [
+      { code: 'RO', name: 'România' },
+      { code: 'GB', name: 'United Kingdom' },
+    ],
+  },
+  language: {
+    items: [
+      { id: 'en', native: 'English' },
+      { id: 'ar', native: 'العربية', direction: 'rtl' },
+    ],
+  },
+  translation: { Country: 'Country!' },
+};
+
+function memory() {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    removeItem: async (key: string) => void items.delete(key),
+  };
+}
+
+function setup({ link = null as string | null | Error, online = true } = {}) {
+  const { store } = createAppStore({ storage: memory(), timeout: 0 });
+  const requested: string[] = [];
+  const get: Api['get'] = async (url) => {
+    requested.push(url);
+    if (!online) throw new ApiFailure('Network request failed');
+    return SITE[url];
+  };
+  const api: Api = { get, post: get, put: get, delete: get };
+  const landing: { routeName: string; params: Record<string, unknown> }[] = [];
+  const events: string[] = [];
+  const installed: Record<string, Record<string, unknown>> = {};
+  let language = 'en';
+  const deps = {
+    store,
+    deepLinks: {
+      initiate: async () => {
+        if (link instanceof Error) throw link;
+        return link
+          ? { routeName: 'CustomerActivation', params: { url: link, query: {} } }
+          : { routeName: '', params: {} };
+      },
+    },
+    sync: createSync({ api, store }),
+    i18n: {
+      setLanguage: (code: string) => void (language = code),
+      setTranslation: (code: string, table: Record<string, unknown>) =>
+        void (installed[code] = table),
+    },
+    navigation: {
+      setLandingScreen: (routeName: string, params: Record<string, unknown>) =>
+        landing.push({ routeName, params }),
+      setIsAppReady: (ready: boolean) => events.push(`ready:${ready}`),
+    },
+    hideSplash: async () => void events.push('splash hidden'),
+    log: () => {},
+  };
+  /** The state a saved choice leaves, as after a first run and a restart. */
+  const saveChoice = (code: string) => {
+    store.dispatch(updateCountries({ countries: (SITE.country as { items: unknown[] }).items }));
+    store.dispatch(updateLanguages({ languages: (SITE.language as { items: unknown[] }).items }));
+    store.dispatch(changeCountry({ code: 'GB' }));
+    store.dispatch(changeLanguage({ code }));
+    store.dispatch(updateTranslation({ code, list: { Country: 'البلد' } }));
+    store.dispatch(updateShownLanguageSelection(true));
+  };
+  return {
+    deps,
+    store,
+    requested,
+    landing,
+    events,
+    installed,
+    saveChoice,
+    language: () => language,
+  };
+}
+
+describe('the start-up', () => {
+  it('first run with the site: lands on the selection in the first language, fetched and installed', async () => {
+    const run = setup({ link: 'https://site.test/verify/user/email/abc' });
+    await onBeforeLift(run.deps);
+    expect(run.landing).toEqual([{ routeName: 'PublicSetting', params: {} }]);
+    expect(run.requested).toEqual(['country', 'language', 'translation']);
+    expect(run.store.getState().setting.countryCode).toBe('RO');
+    expect(run.language()).toBe('en');
+    expect(run.installed.en).toEqual({ Country: 'Country!' });
+    expect(run.events).toEqual(['ready:true', 'splash hidden']);
+  });
+
+  it('first run without network: still the selection, no translation asked for', async () => {
+    const run = setup({ online: false });
+    await onBeforeLift(run.deps);
+    expect(run.landing).toEqual([{ routeName: 'PublicSetting', params: {} }]);
+    expect(run.requested).toEqual(['country', 'language']);
+    expect(run.store.getState().setting.countries).toEqual([]);
+    expect(run.events).toEqual(['ready:true', 'splash hidden']);
+  });
+
+  it('right after a language change: fetches nothing, shows the stored table, fetches again next time', async () => {
+    const run = setup();
+    run.saveChoice('ar');
+    run.store.dispatch(updateEnableStartupLanguageFetching(false));
+    await onBeforeLift(run.deps);
+    expect(run.requested).toEqual([]);
+    expect(run.language()).toBe('ar');
+    expect(run.installed.ar).toEqual({ Country: 'البلد' });
+    expect(run.store.getState().setting.enableStartupLanguageFetching).toBe(true);
+    expect(run.landing).toEqual([]);
+  });
+
+  it('a saved choice and an activation link: lands on the link screen', async () => {
+    const run = setup({ link: 'https://site.test/verify/user/email/abc' });
+    run.saveChoice('en');
+    await onBeforeLift(run.deps);
+    expect(run.landing).toEqual([
+      {
+        routeName: 'CustomerActivation',
+        params: { url: 'https://site.test/verify/user/email/abc', query: {} },
+      },
+    ]);
+  });
+
+  it('signed in without a link: lands on the public home', async () => {
+    const run = setup();
+    run.saveChoice('en');
+    run.store.dispatch(login({ user: { name: 'Ana' }, token: 't' }));
+    await onBeforeLift(run.deps);
+    expect(run.landing).toEqual([{ routeName: 'PublicHome', params: {} }]);
+  });
+
+  it('whatever fails, the app is marked ready and the splash goes', async () => {
+    const run = setup({ link: new Error('launch URL unknown') });
+    await onBeforeLift(run.deps);
+    expect(run.events).toEqual(['ready:true', 'splash hidden']);
+  });
+});

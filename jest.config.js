@@ -1,0 +1,34 @@
+const APP_FOLDERS = [
+  'app',
+  'services',
+  'platform',
+  'catalogue',
+  'account',
+  'posting',
+  'messaging',
+  'workspace',
+  'directory',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: APP_FOLDERS.map((folder) => `<rootDir>/${folder}`),
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|redux-persist|immer|reselect))',
+      ],
+    },
+    {
+      displayName: 'demo-site',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/demo-site', '<rootDir>/scripts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The cookie package that the request injector loads ships as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+    },
+  ],
+};

@@ -1,0 +1,48 @@
+import { format } from './format';
+import { glyphName } from './Icon';
+import { isMarked, TABS, tabTarget } from './tabs';
+
+describe('format', () => {
+  it.each([
+    ['2026-03-05 14:30:00', 'AD/LIST', 'Mar 5'],
+    ['2026-03-05 14:30:00', undefined, '5 Mar 2026'],
+    ['2026-12-25', 'DEFAULT', '25 Dec 2026'],
+    ['2026-12-25', 'SOMETHING', '25 Dec 2026'],
+    ['not a date', 'AD/LIST', 'not a date'],
+  ])('%s as %s is %s', (date, name, expected) => {
+    expect(format(date, name)).toBe(expected);
+  });
+});
+
+describe('the tab bar', () => {
+  const tab = (label: string) => TABS.find((entry) => entry.label === label)!;
+
+  it.each([
+    ['Home', false, 'PublicHome'],
+    ['Favourite', false, 'CustomerLogin'],
+    ['Sell', false, 'CustomerLogin'],
+    ['Sell', true, 'CustomerAdForm'],
+    ['Messenger', true, 'CustomerMessageList'],
+    ['Profile', false, 'CustomerLogin'],
+  ])('%s (signed in: %s) goes to %s', (label, signedIn, target) => {
+    expect(tabTarget(tab(label), signedIn)).toBe(target);
+  });
+
+  it.each([
+    ['CustomerFavourite', ['Favourite']],
+    ['CustomerAdForm', []],
+    ['CustomerSettings', []],
+    ['PublicHome', ['Home']],
+  ])('on %s marks %j', (screen, marked) => {
+    expect(TABS.filter((entry) => isMarked(entry, screen)).map((entry) => entry.label)).toEqual(
+      marked,
+    );
+  });
+});
+
+it('maps the older glyph names of icons the app names to the icon font it carries', () => {
+  const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/AntDesign.json');
+  for (const entry of TABS.filter((tab) => tab.iconSet === 'AntDesign')) {
+    expect(glyphs).toHaveProperty([glyphName('AntDesign', entry.icon)]);
+  }
+});
