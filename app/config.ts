@@ -36,5 +36,9 @@ export const SETTINGS_ICON_URL = setting(
   `${DOMAIN}images/settings-icon.png`,
 );
 
+/** Milliseconds before a JSON request without an answer fails as a lost connection. */
+export const REQUEST_TIMEOUT_MS =
+  Number(setting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')) || 30000;
+
 export const APP_NAME = 'korvelo';
 export const APP_DISPLAY_NAME = 'korvelo';

@@ -5,7 +5,7 @@ import { ensurePackages, root, run } from './ensure.mjs';
 
 ensurePackages();
 console.log('Building the web app...');
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   env: { ...process.env, CI: '1' },
   stdio: ['ignore', 'ignore', 'inherit'],
 });

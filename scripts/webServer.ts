@@ -16,7 +16,7 @@ export async function startWebServer(options: {
     throw new Error(`no web build in ${options.root}: run npm run build:web`);
   }
   const app = Fastify({ logger: false });
-  await app.register(fastifyStatic, { root: options.root, wildcard: false, index: 'index.html' });
+  await app.register(fastifyStatic, { root: options.root, index: 'index.html' });
   app.setNotFoundHandler((request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send();
     return reply.type('text/html').sendFile('index.html');

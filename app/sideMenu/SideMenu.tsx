@@ -37,6 +37,7 @@ export function SideMenu() {
             key={item.name}
             style={styles.item}
             accessibilityRole="menuitem"
+            accessibilityLabel={__(item.name)}
             onPress={() => void pressMenuItem(item, deps)}
           >
             <Icon set={item.iconType} name={item.iconName} size={20} color={colors.greyDark} />

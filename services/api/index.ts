@@ -1,4 +1,4 @@
-import { API_PASSWORD, API_USERNAME, DOMAIN } from '../../app/config';
+import { API_PASSWORD, API_USERNAME, DOMAIN, REQUEST_TIMEOUT_MS } from '../../app/config';
 import { store } from '../../app/store';
 import { createApi } from './createApi';
 
@@ -6,6 +6,7 @@ import { createApi } from './createApi';
 export const api = createApi({
   baseURL: DOMAIN,
   credentials: { username: API_USERNAME, password: API_PASSWORD },
+  timeout: REQUEST_TIMEOUT_MS,
   getContext: () => {
     const { auth, setting } = store.getState();
     return {

@@ -49,7 +49,9 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   sell: {
-    flex: 0,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 56,
     width: 56,
     height: 56,
     marginHorizontal: 8,

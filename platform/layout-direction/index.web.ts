@@ -1,10 +1,10 @@
-import { createElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Fragment } from 'react';
 
 import type { LayoutDirection } from './types';
 
 // Browsers have no platform switch: the choice is kept in local storage and read once per page
-// load, so a change shows after the next start, as on phones.
+// load, so a change shows after the next start, as on phones. The page's own direction lays the
+// app out, so the browser mirrors rows and text while positions stay where they are placed.
 const KEY = 'korvelo.layoutDirection';
 
 function read(): boolean {
@@ -16,17 +16,7 @@ function read(): boolean {
 }
 
 const rtlAtStart = read();
-
-function Root({ children }: { children: ReactNode }) {
-  // react-native-web lays a subtree out by its `dir`, which the native View typings do not list.
-  return createElement(
-    View,
-    { style: styles.root, dir: rtlAtStart ? 'rtl' : 'ltr' } as object,
-    children,
-  );
-}
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
+if (typeof document !== 'undefined') document.documentElement.dir = rtlAtStart ? 'rtl' : 'ltr';
 
 export const layoutDirection = {
   isRTL: () => rtlAtStart,
@@ -37,5 +27,5 @@ export const layoutDirection = {
       // Private mode without storage: the layout stays left-to-right.
     }
   },
-  Root,
+  Root: Fragment,
 } satisfies LayoutDirection;

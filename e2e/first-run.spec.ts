@@ -1,0 +1,118 @@
+import { demo, expect, test, webUrl } from './fixtures';
+
+test.beforeEach(() => demo.clearRequests());
+
+test('first run lands on the selection with the first country and language, then restarts in the choice', async ({
+  page,
+}) => {
+  await page.goto(webUrl());
+  await expect(page.getByTestId('setting-first-run')).toBeVisible();
+  await expect(page.getByTestId('country-picker')).toHaveValue('RO');
+  await expect(page.getByTestId('language-picker')).toHaveValue('en');
+  await expect(page.getByText('Country', { exact: true })).toBeVisible();
+
+  await page.getByTestId('country-picker').selectOption('GB');
+  await page.getByTestId('language-picker').selectOption('ro');
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  // The restart: the home screen in Romanian, from the table stored before it.
+  await expect(page.getByTestId('screen-PublicHome')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Acasă' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Meniu' })).toBeVisible();
+
+  const requests = await demo.requests();
+  // First start: the sync, then the selection's own refresh; the restart fetches nothing.
+  expect(requests.map((request) => request.path)).toEqual([
+    '/api/v1/country',
+    '/api/v1/language',
+    '/api/v1/translation',
+    '/api/v1/country',
+    '/api/v1/language',
+    '/api/v1/translation',
+  ]);
+  for (const request of requests)
+    expect([request.path, request.apiAuth, request.customer]).toEqual([
+      request.path,
+      'valid',
+      'none',
+    ]);
+  for (const request of requests.filter((entry) => entry.path !== '/api/v1/translation')) {
+    expect(request.query).toEqual({});
+  }
+  expect(requests[2].query).toEqual({ d: 'RO', languageCode: 'en', lang: 'en' });
+  expect(requests[5].query).toEqual({ d: 'GB', languageCode: 'ro', lang: 'ro' });
+
+  // The start after that fetches again, now with the saved country and language.
+  await demo.clearRequests();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Acasă' })).toBeVisible();
+  const again = await demo.requests();
+  expect(again.map((request) => request.path)).toEqual([
+    '/api/v1/country',
+    '/api/v1/language',
+    '/api/v1/translation',
+  ]);
+  expect(again[2].query).toEqual({ d: 'GB', languageCode: 'ro', lang: 'ro' });
+});
+
+test('a right-to-left language puts the side menu on the right after the restart', async ({
+  page,
+}) => {
+  await page.goto(webUrl());
+  await expect(page.getByTestId('language-picker')).toHaveValue('en');
+  await page.getByTestId('language-picker').selectOption('ar');
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  const menu = page.getByTestId('side-menu');
+  await expect(menu).toBeVisible();
+  await expect(menu.getByText('زائر!')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = await menu.boundingBox();
+      return box ? Math.round(box.x + box.width) : -1;
+    })
+    .toBe(page.viewportSize()!.width);
+});
+
+test('a left-to-right language keeps the side menu on the left', async ({ page }) => {
+  await page.goto(webUrl());
+  await expect(page.getByTestId('language-picker')).toHaveValue('en');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByTestId('side-menu');
+  await expect(menu).toBeVisible();
+  await expect.poll(async () => Math.round((await menu.boundingBox())?.x ?? -1)).toBe(0);
+});
+
+test('first run with the site unreachable still lands on the selection, and Save asks for a country', async ({
+  page,
+}) => {
+  await page.route(demo.apiPattern(), (route) => route.abort('internetdisconnected'));
+  await page.goto(webUrl());
+  await expect(page.getByTestId('setting-first-run')).toBeVisible();
+  await expect(page.getByTestId('country-picker').locator('option')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('dialog-error')).toBeVisible();
+  await expect(page.getByTestId('dialog-error').getByText('Please select a country')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.getByTestId('dialog-error').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('dialog-error')).toHaveCount(0);
+  await expect(page.getByTestId('setting-first-run')).toBeVisible();
+});
+
+test('an answer that never comes does not leave the start-up or the overlay up for good', async ({
+  page,
+}) => {
+  await page.route(demo.apiPattern(), () => {
+    // Never answered: the app's own time limit has to end the wait (4 s in this build).
+  });
+  await page.goto(webUrl());
+  await expect(page.getByTestId('setting-first-run')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('dialog-error').getByText('Please select a country')).toBeVisible();
+});

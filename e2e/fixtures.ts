@@ -1,0 +1,99 @@
+import { expect, type Page, test as base } from '@playwright/test';
+
+export type Recorded = {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  apiAuth: string;
+  customer: string;
+};
+
+function demoUrl(): string {
+  const url = process.env.E2E_DEMO_URL;
+  if (!url) throw new Error('the demo site is not running');
+  return url;
+}
+
+export function webUrl(path = ''): string {
+  const url = process.env.E2E_WEB_URL;
+  if (!url) throw new Error('the web app is not served');
+  return `${url}${path.replace(/^\//, '')}`;
+}
+
+export const DEMO_CUSTOMER_TOKEN = 'demo-customer-token-7f3a9c2e5b8d41f6a0e2c4b6d8f0a1c3';
+
+export const demo = {
+  async requests(): Promise<Recorded[]> {
+    const response = await fetch(`${demoUrl()}__test/requests`);
+    return (await response.json()) as Recorded[];
+  },
+  async clearRequests(): Promise<void> {
+    await fetch(`${demoUrl()}__test/requests`, { method: 'DELETE' });
+  },
+  /** Every request to the demo site's API, failed or not, from the browser's side. */
+  apiPattern: () => `${demoUrl()}api/**`,
+};
+
+/** The saved state of an earlier run, put in place before the app's first load only. */
+export type SavedState = {
+  auth?: { isLoggedIn: boolean; user: Record<string, unknown> | null; token: string };
+  setting?: Record<string, unknown>;
+};
+
+export async function seedSavedState(page: Page, state: SavedState): Promise<void> {
+  const token = state.auth?.token ?? '';
+  const record = {
+    auth: JSON.stringify({ ...(state.auth ?? { isLoggedIn: false, user: null }), token: '' }),
+    setting: JSON.stringify(state.setting ?? {}),
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
+  };
+  await page.addInitScript(
+    ([saved, secret]) => {
+      if (sessionStorage.getItem('korvelo.e2e.seeded')) return;
+      sessionStorage.setItem('korvelo.e2e.seeded', '1');
+      localStorage.setItem('persist:root', saved);
+      if (secret) localStorage.setItem('korvelo.auth.token', secret);
+    },
+    [JSON.stringify(record), token] as const,
+  );
+}
+
+/** A setting slice after a choice was saved once, as the demo site offers it. */
+export function savedChoice(countryCode = 'RO', languageCode = 'en'): Record<string, unknown> {
+  const countries = [
+    { code: 'RO', name: 'România', languageCode: 'ro' },
+    { code: 'MD', name: 'Moldova', languageCode: 'ro' },
+    { code: 'GB', name: 'United Kingdom', languageCode: 'en' },
+  ];
+  const languages = [
+    { id: 'en', code: 'en', name: 'English', image: '', default: true, direction: 'ltr' },
+    { id: 'ro', code: 'ro', name: 'Română', image: '', default: false, direction: 'ltr' },
+    { id: 'ar', code: 'ar', name: 'العربية', image: '', default: false, direction: 'rtl' },
+  ];
+  return {
+    countries,
+    countryIndex: countries.findIndex((country) => country.code === countryCode),
+    countryCode,
+    languages,
+    languageIndex: languages.findIndex((language) => language.code === languageCode),
+    languageCode,
+    translations: {},
+    enableStartupLanguageFetching: true,
+    shownLanguageSelection: true,
+  };
+}
+
+export const test = base.extend<{ pageErrors: string[] }>({
+  // Any uncaught error in the page fails the journey.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(errors).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

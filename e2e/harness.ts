@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { openDb } from '../demo-site/db';
+import { buildServer } from '../demo-site/server';
+import { readSettings } from '../demo-site/settings';
+import { startWebServer } from '../scripts/webServer';
+
+export const ROOT = resolve(__dirname, '..');
+
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
+      );
+    });
+  });
+}
+
+/** Short enough that a journey waits for an answer that never comes, long enough for loopback. */
+export const E2E_REQUEST_TIMEOUT_MS = 4000;
+
+/** Builds the web app for a demo site at `siteUrl` into `outDir`. */
+export function buildWeb(siteUrl: string, outDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_SITE_URL: siteUrl,
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+export type Running = { demoUrl: string; webUrl: string; stop: () => Promise<void> };
+
+/** A demo site with a fresh database and the web build that talks to it, each on a free port. */
+export async function startAll(
+  options: { build?: boolean; outDir?: string } = {},
+): Promise<Running> {
+  const demoPort = await freePort();
+  const webPort = await freePort();
+  const demoUrl = `http://127.0.0.1:${demoPort}/`;
+  const webUrl = `http://127.0.0.1:${webPort}/`;
+  const outDir = options.outDir ?? join(ROOT, 'dist-e2e');
+  if (options.build !== false) buildWeb(demoUrl, outDir);
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvelo-e2e-'));
+  const settings = readSettings({
+    ...process.env,
+    DEMO_PORT: String(demoPort),
+    DEMO_DATA_DIR: dataDir,
+    DEMO_RECORD_REQUESTS: '1',
+    DEMO_WEB_APP_URL: webUrl,
+  });
+  const db = openDb(settings);
+  const demo: FastifyInstance = buildServer(settings, db);
+  await demo.listen({ host: '127.0.0.1', port: demoPort });
+  const web = await startWebServer({ root: outDir, host: '127.0.0.1', port: webPort });
+
+  return {
+    demoUrl,
+    webUrl,
+    async stop() {
+      await web.close();
+      await demo.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
