@@ -1,0 +1,59 @@
+import { type Browser, chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+
+export type ColdStart = { medianMs: number; minMs: number; maxMs: number; requests: string[] };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export async function withBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    return await work(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Navigation start to the first screen drawn, over fresh browser contexts. `savedState` puts an
+ * earlier run's saved store in place, so the load is a later start rather than the first run.
+ */
+export async function coldStart(
+  browser: Browser,
+  options: { webUrl: string; demoUrl: string; testId: string; loads: number; savedState?: Record<string, string> },
+): Promise<ColdStart> {
+  const times: number[] = [];
+  let requests: string[] = [];
+  for (let load = 0; load < options.loads; load += 1) {
+    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+    const page = await context.newPage();
+    const seen: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${options.demoUrl}api/`)) {
+        seen.push(`${request.method()} ${new URL(request.url()).pathname}`);
+      }
+    });
+    if (options.savedState) {
+      await page.addInitScript((state) => {
+        for (const [key, value] of Object.entries(state)) localStorage.setItem(key, value);
+      }, options.savedState);
+    }
+    await page.goto(options.webUrl);
+    await page.getByTestId(options.testId).waitFor({ state: 'visible' });
+    times.push(await page.evaluate(() => performance.now()));
+    await page.waitForLoadState('networkidle');
+    requests = seen;
+    await context.close();
+  }
+  return {
+    medianMs: Math.round(median(times)),
+    minMs: Math.round(Math.min(...times)),
+    maxMs: Math.round(Math.max(...times)),
+    requests,
+  };
+}

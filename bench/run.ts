@@ -1,0 +1,60 @@
+// `npm run bench`: figures, one line per benchmark; nothing here passes or fails.
+import { join } from 'node:path';
+
+import { ROOT, startAll } from '../e2e/harness';
+import { bundleSize } from './bundleSize';
+import { coldStart, withBrowser } from './coldStart';
+
+const LOADS = 10;
+
+const savedChoice = {
+  'persist:root': JSON.stringify({
+    auth: JSON.stringify({ isLoggedIn: false, user: null, token: '' }),
+    setting: JSON.stringify({
+      countries: [{ code: 'RO', name: 'România', languageCode: 'ro' }],
+      countryIndex: 0,
+      countryCode: 'RO',
+      languages: [{ id: 'ro', code: 'ro', name: 'Română', image: '', default: false, direction: 'ltr' }],
+      languageIndex: 0,
+      languageCode: 'ro',
+      translations: {},
+      enableStartupLanguageFetching: true,
+      shownLanguageSelection: true,
+    }),
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
+  }),
+};
+
+async function main() {
+  const outDir = join(ROOT, 'dist-bench');
+  const running = await startAll({ outDir });
+  try {
+    const size = bundleSize(outDir);
+    console.log(`bundle: js ${size.raw} KB raw, ${size.gzip} KB gzip in ${size.files} file(s) (budget 900 KB gzip)`);
+
+    await withBrowser(async (browser) => {
+      const first = await coldStart(browser, { ...running, testId: 'setting-first-run', loads: LOADS });
+      console.log(
+        `cold start, first run: median ${first.medianMs} ms (min ${first.minMs}, max ${first.maxMs}, ${LOADS} loads); ` +
+          `requests: ${first.requests.join(', ')}`,
+      );
+      const later = await coldStart(browser, {
+        ...running,
+        testId: 'screen-PublicHome',
+        loads: LOADS,
+        savedState: savedChoice,
+      });
+      console.log(
+        `cold start, later start to home: median ${later.medianMs} ms (min ${later.minMs}, max ${later.maxMs}, ` +
+          `${LOADS} loads); requests: ${later.requests.join(', ')}`,
+      );
+    });
+  } finally {
+    await running.stop();
+  }
+}
+
+main().catch((failure: unknown) => {
+  console.log(`bench failed: ${failure instanceof Error ? failure.message : 'unknown error'}`);
+  process.exit(1);
+});
