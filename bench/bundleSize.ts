@@ -11,7 +11,9 @@ function files(dir: string): string[] {
 
 /** The web build's JavaScript, raw and gzipped, in KB. */
 export function bundleSize(outDir: string): { raw: number; gzip: number; files: number } {
-  const scripts = files(join(outDir, '_expo', 'static', 'js')).filter((path) => path.endsWith('.js'));
+  const scripts = files(join(outDir, '_expo', 'static', 'js')).filter((path) =>
+    path.endsWith('.js'),
+  );
   let raw = 0;
   let gzip = 0;
   for (const path of scripts) {

@@ -25,7 +25,13 @@ export async function withBrowser<T>(work: (browser: Browser) => Promise<T>): Pr
  */
 export async function coldStart(
   browser: Browser,
-  options: { webUrl: string; demoUrl: string; testId: string; loads: number; savedState?: Record<string, string> },
+  options: {
+    webUrl: string;
+    demoUrl: string;
+    testId: string;
+    loads: number;
+    savedState?: Record<string, string>;
+  },
 ): Promise<ColdStart> {
   const times: number[] = [];
   let requests: string[] = [];

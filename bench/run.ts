@@ -14,7 +14,9 @@ const savedChoice = {
       countries: [{ code: 'RO', name: 'România', languageCode: 'ro' }],
       countryIndex: 0,
       countryCode: 'RO',
-      languages: [{ id: 'ro', code: 'ro', name: 'Română', image: '', default: false, direction: 'ltr' }],
+      languages: [
+        { id: 'ro', code: 'ro', name: 'Română', image: '', default: false, direction: 'ltr' },
+      ],
       languageIndex: 0,
       languageCode: 'ro',
       translations: {},
@@ -30,10 +32,16 @@ async function main() {
   const running = await startAll({ outDir });
   try {
     const size = bundleSize(outDir);
-    console.log(`bundle: js ${size.raw} KB raw, ${size.gzip} KB gzip in ${size.files} file(s) (budget 900 KB gzip)`);
+    console.log(
+      `bundle: js ${size.raw} KB raw, ${size.gzip} KB gzip in ${size.files} file(s) (budget 900 KB gzip)`,
+    );
 
     await withBrowser(async (browser) => {
-      const first = await coldStart(browser, { ...running, testId: 'setting-first-run', loads: LOADS });
+      const first = await coldStart(browser, {
+        ...running,
+        testId: 'setting-first-run',
+        loads: LOADS,
+      });
       console.log(
         `cold start, first run: median ${first.medianMs} ms (min ${first.minMs}, max ${first.maxMs}, ${LOADS} loads); ` +
           `requests: ${first.requests.join(', ')}`,

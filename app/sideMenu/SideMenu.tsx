@@ -4,6 +4,7 @@ import { appLifecycle } from '../../platform/app-lifecycle';
 import { share } from '../../platform/share';
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
+import { dialogs } from '../../services/dialogs';
 import { __ } from '../../services/i18n/translate';
 import { navigation } from '../navigation/navigationService';
 import { useAppSelector } from '../store/hooks';
@@ -24,6 +25,7 @@ export function SideMenu() {
     navigateReset: navigation.navigateReset,
     share: share.share,
     exit: appLifecycle.exit,
+    notifyCopied: () => dialogs.showToast(__('Link copied')),
   };
   return (
     <View style={styles.menu} testID="side-menu">

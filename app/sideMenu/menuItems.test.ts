@@ -1,14 +1,18 @@
 import { STORE_LINK } from '../config';
 import { Customer, type MenuDeps, pressMenuItem, Public } from './menuItems';
 
-function deps() {
+function deps(shareResult: 'shared' | 'copied' = 'shared') {
   const calls: string[] = [];
   const record: MenuDeps = {
     closeDrawer: () => calls.push('closeDrawer'),
     navigate: (route, params) => calls.push(`navigate:${route}:${JSON.stringify(params)}`),
     navigateReset: (route) => calls.push(`navigateReset:${route}`),
-    share: async (input) => void calls.push(`share:${JSON.stringify(input)}`),
+    share: async (input) => {
+      calls.push(`share:${JSON.stringify(input)}`);
+      return shareResult;
+    },
     exit: () => calls.push('exit'),
+    notifyCopied: () => calls.push('notifyCopied'),
   };
   return { calls, record };
 }
@@ -43,6 +47,15 @@ describe('pressing an item closes the menu first, then', () => {
     const item = [...Customer, ...Public].find((entry) => entry.name === name);
     await pressMenuItem(item!, record);
     expect(calls).toEqual(expected);
+  });
+
+  it('Share App says so when the platform could only copy the link', async () => {
+    const { calls, record } = deps('copied');
+    await pressMenuItem(
+      Public.find((entry) => entry.name === 'Share App')!,
+      record,
+    );
+    expect(calls.at(-1)).toBe('notifyCopied');
   });
 
   it('Share App shares the brand message and the store link', async () => {

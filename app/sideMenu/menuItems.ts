@@ -1,3 +1,4 @@
+import type { ShareResult } from '../../platform/share/types';
 import { STORE_LINK } from '../config';
 
 export type MenuItem = {
@@ -81,8 +82,10 @@ export type MenuDeps = {
   closeDrawer: () => void;
   navigate: (routeName: string, params?: Record<string, unknown>) => void;
   navigateReset: (routeName: string, params?: Record<string, unknown>) => void;
-  share: (input: { title: string; message: string; url: string }) => Promise<unknown>;
+  share: (input: { title: string; message: string; url: string }) => Promise<ShareResult>;
   exit: () => void;
+  /** Says that the link was copied, where the platform has no share sheet. */
+  notifyCopied: () => void;
 };
 
 // The share message is the brand's own and stays as it is in every language.
@@ -101,7 +104,7 @@ export async function pressMenuItem(item: MenuItem, deps: MenuDeps): Promise<voi
       deps.navigateReset('CustomerLogout');
       return;
     case 'PublicShareApp':
-      await deps.share({ ...SHARE_APP, url: STORE_LINK });
+      if ((await deps.share({ ...SHARE_APP, url: STORE_LINK })) === 'copied') deps.notifyCopied();
       return;
     default:
       deps.navigate(item.route, item.params ?? {});

@@ -87,7 +87,12 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
         </View>
       )}
       {state.toast && (
-        <Pressable style={styles.toast} onPress={dialogs.dismissToast} role="alert" testID="toast">
+        <Pressable
+          style={[styles.toast, state.toast.kind === 'info' && styles.toastInfo]}
+          onPress={dialogs.dismissToast}
+          role="alert"
+          testID="toast"
+        >
           <Text style={styles.toastText}>{state.toast.text}</Text>
         </Pressable>
       )}
@@ -138,6 +143,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     padding: 14,
   },
+  toastInfo: { backgroundColor: colors.greyDark },
   toastText: { color: colors.light, fontSize: sizes.small, textAlign: 'center' },
   loading: {
     ...StyleSheet.absoluteFill,

@@ -37,7 +37,7 @@ export type ConfirmDialog = {
   labelBtnYes: string;
 };
 
-export type Toast = { id: number; text: string };
+export type Toast = { id: number; text: string; kind: 'danger' | 'info' };
 
 export type DialogState = {
   loading: boolean;
@@ -131,10 +131,10 @@ export function createDialogs({ navigate }: Deps) {
     if (hideDelay) kept[kind].timer = setTimeout(() => hide(kind), hideDelay);
   }
 
-  function toast(text: string) {
+  function toast(text: string, kind: Toast['kind']) {
     if (toastTimer !== undefined) clearTimeout(toastTimer);
     toastId += 1;
-    set({ toast: { id: toastId, text } });
+    set({ toast: { id: toastId, text, kind } });
     toastTimer = setTimeout(() => set({ toast: null }), TOAST_MS);
   }
 
@@ -189,7 +189,11 @@ export function createDialogs({ navigate }: Deps) {
         if (typeof data.message === 'string' && data.message !== '') text = data.message;
         if (data.errorAuthCustomer) setTimeout(() => navigate('CustomerLogout'), SIGN_OUT_DELAY_MS);
       }
-      toast(text);
+      toast(text, 'danger');
+    },
+    /** A short notice that needs no answer, such as a link copied. */
+    showToast(text: string) {
+      toast(text, 'info');
     },
     dismissToast() {
       if (toastTimer !== undefined) clearTimeout(toastTimer);
