@@ -1,3 +1,6 @@
+const { existsSync } = require('node:fs');
+const { join } = require('node:path');
+
 const APP_FOLDERS = [
   'app',
   'services',
@@ -16,7 +19,10 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: APP_FOLDERS.map((folder) => `<rootDir>/${folder}`),
+      // A subsystem folder exists once it holds code.
+      roots: APP_FOLDERS.filter((folder) => existsSync(join(__dirname, folder))).map(
+        (folder) => `<rootDir>/${folder}`,
+      ),
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|redux-persist|immer|reselect))',
