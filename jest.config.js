@@ -1,3 +1,4 @@
+/* global __dirname */
 const { existsSync } = require('node:fs');
 const { join } = require('node:path');
 

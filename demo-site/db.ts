@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { CATALOGUE_SCHEMA } from './catalogue/schema';
 import { seed } from './seed';
 import type { DemoSettings } from './settings';
 
@@ -49,6 +50,7 @@ export function openDb(settings: DemoSettings, options: { fresh?: boolean } = {}
     db.pragma('foreign_keys = ON');
   }
   db.exec(SCHEMA);
+  db.exec(CATALOGUE_SCHEMA);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {

@@ -57,8 +57,12 @@ function positiveInt(text: string | undefined, fallback: number, max: number): n
 }
 
 /** One page of a list, with the absolute address of the next page while there is one. */
-export function paged<T>(request: FastifyRequest, all: T[]): Paged<T> {
-  const limit = positiveInt(queryText(request, 'pageLimit'), DEFAULT_PAGE_LIMIT, MAX_PAGE_LIMIT);
+export function paged<T>(
+  request: FastifyRequest,
+  all: T[],
+  defaultLimit = DEFAULT_PAGE_LIMIT,
+): Paged<T> {
+  const limit = positiveInt(queryText(request, 'pageLimit'), defaultLimit, MAX_PAGE_LIMIT);
   const page = positiveInt(queryText(request, 'page'), 1, Number.MAX_SAFE_INTEGER);
   const pageCount = Math.max(1, Math.ceil(all.length / limit));
   const body: Paged<T> = {

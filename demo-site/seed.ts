@@ -1,3 +1,4 @@
+import { seedCatalogue } from './catalogue/seedCatalogue';
 import type { Db } from './db';
 import { hashToken } from './db';
 import { translationTable } from './locale/translations';
@@ -68,4 +69,5 @@ export function seed(db: Db, settings: DemoSettings): void {
   db.prepare(
     'INSERT INTO customer_token (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
   ).run(hashToken(settings.demoCustomerToken), customer.lastInsertRowid, now);
+  seedCatalogue(db);
 }

@@ -5,6 +5,7 @@ import { checkApiAuth, checkCustomer, type CustomerAuth } from './auth';
 import type { Db } from './db';
 import { sendError } from './http';
 import { pictureRoutes } from './pictures';
+import { catalogueRoutes } from './routes/catalogue';
 import { localeRoutes } from './routes/locale';
 import type { DemoSettings } from './settings';
 
@@ -26,7 +27,11 @@ export type RecordedRequest = {
 const BODY_LIMIT = 1024 * 1024;
 
 export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+  });
   const recorded: RecordedRequest[] = [];
 
   app.register(cors, {
@@ -89,7 +94,8 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
   app.get('/', async () => ({ name: 'korvelo demo site', api: '/api/v1/' }));
 
   localeRoutes(app, db);
-  pictureRoutes(app);
+  catalogueRoutes(app, db);
+  pictureRoutes(app, db);
 
   if (settings.recordRequests) {
     app.get('/__test/requests', async () => recorded);

@@ -1,0 +1,78 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from '../db';
+import { origin } from '../http';
+import { CURRENCY } from './data';
+
+export type AdRow = {
+  id: number;
+  title: string;
+  description: string;
+  price: number;
+  country: string;
+  city: string;
+  city_id: number;
+  category: string;
+  category_id: number;
+  package_name: string | null;
+  ribbon: string | null;
+  phone: string;
+  phone_hidden: number;
+  photos: number;
+  bedroom: string;
+  bathroom: string;
+  created_at: string;
+  customer_id: number;
+};
+
+export const AD_SELECT = `
+SELECT ad.id, ad.title, ad.description, ad.price, ad.country, city.name AS city, ad.city_id,
+  category.name AS category, ad.category_id, package.name AS package_name, package.ribbon AS ribbon,
+  ad.phone, ad.phone_hidden, ad.photos, ad.bedroom, ad.bathroom, ad.created_at, ad.customer_id
+FROM ad
+JOIN city ON city.id = ad.city_id
+JOIN category ON category.id = ad.category_id
+LEFT JOIN package ON package.id = ad.package_id
+`;
+
+export function photoUrls(request: FastifyRequest, ad: Pick<AdRow, 'id' | 'photos'>): string[] {
+  const base = origin(request);
+  return Array.from(
+    { length: ad.photos },
+    (_, index) => `${base}images/ads/${ad.id}-${index + 1}.png`,
+  );
+}
+
+/** "2026-12-22T09:05:00.000Z" -> "2026-12-22 09:05:00", as the site writes its dates. */
+export function siteDate(iso: string): string {
+  return iso.replace('T', ' ').slice(0, 19);
+}
+
+export function formatPrice(ad: Pick<AdRow, 'price' | 'country'>): string {
+  return (CURRENCY[ad.country] ?? CURRENCY.RO)(ad.price);
+}
+
+/** An ad as the site's lists show it. Hidden numbers are not sent. */
+export function adSummary(request: FastifyRequest, ad: AdRow) {
+  return {
+    id: ad.id,
+    title: ad.title,
+    price: formatPrice(ad),
+    city: ad.city,
+    date: siteDate(ad.created_at),
+    created_at: siteDate(ad.created_at),
+    photo: photoUrls(request, ad)[0] ?? '',
+    package_name: ad.package_name ?? '',
+    ribbon: ad.ribbon ?? '',
+    phone: ad.phone_hidden ? '' : ad.phone,
+    phone_hidden: ad.phone_hidden,
+    bedroom: ad.bedroom,
+    bathroom: ad.bathroom,
+    category: ad.category,
+  };
+}
+
+export function findAd(db: Db, id: number): AdRow | undefined {
+  return db.prepare(`${AD_SELECT} WHERE ad.id = ? AND ad.status = 'active'`).get(id) as
+    AdRow | undefined;
+}

@@ -1,0 +1,144 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import {
+  adSummary,
+  findAd,
+  formatPrice,
+  photoUrls,
+  siteDate,
+  AD_SELECT,
+  type AdRow,
+} from '../catalogue/ads';
+import { searchAds } from '../catalogue/search';
+import type { Db } from '../db';
+import { origin, paged, queryText, sendError, sendInvalid } from '../http';
+
+type CategoryRow = { id: number; name: string; parent_id: number | null; subCategoryCount: number };
+
+const CATEGORY_SELECT = `
+SELECT category.id, category.name, category.parent_id,
+  (SELECT COUNT(*) FROM category child WHERE child.parent_id = category.id) AS subCategoryCount
+FROM category`;
+
+function identifier(text: string): number | null {
+  return /^\d{1,9}$/.test(text) ? Number(text) : null;
+}
+
+/** The signed-in customer's id, or a 401 answered. */
+export function requireCustomer(request: FastifyRequest, reply: FastifyReply): number | null {
+  if (request.customer.state === 'valid') return request.customer.customerId;
+  void reply.code(401).send({
+    error: 'Unauthorized',
+    message: 'Please sign in to continue.',
+    errorAuthCustomer: true,
+  });
+  return null;
+}
+
+export function catalogueRoutes(app: FastifyInstance, db: Db): void {
+  const categoryRecord = (request: FastifyRequest, row: CategoryRow) => ({
+    id: row.id,
+    name: row.name,
+    image: `${origin(request)}images/categories/${row.id}.png`,
+    subCategoryCount: row.subCategoryCount,
+  });
+
+  app.get('/api/v1/category', async (request) => {
+    const rows = db
+      .prepare(`${CATEGORY_SELECT} WHERE parent_id IS NULL ORDER BY position`)
+      .all() as CategoryRow[];
+    return paged(
+      request,
+      rows.map((row) => categoryRecord(request, row)),
+      100,
+    );
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v1/category/:id', async (request, reply) => {
+    const id = identifier(request.params.id);
+    const row =
+      id === null
+        ? undefined
+        : (db.prepare(`${CATEGORY_SELECT} WHERE id = ?`).get(id) as CategoryRow | undefined);
+    if (!row) return sendError(reply, 404, 'No such category.');
+    const children = db
+      .prepare(`${CATEGORY_SELECT} WHERE parent_id = ? ORDER BY position`)
+      .all(id) as CategoryRow[];
+    return {
+      ...categoryRecord(request, row),
+      parent_id: row.parent_id,
+      subCategories: children.map((child) => categoryRecord(request, child)),
+    };
+  });
+
+  app.get('/api/v1/ad/latest', async (request) => {
+    const country = queryText(request, 'd');
+    const rows = db
+      .prepare(
+        `${AD_SELECT} WHERE ad.status = 'active' ${country ? 'AND ad.country = ?' : ''} ORDER BY ad.created_at DESC LIMIT 10`,
+      )
+      .all(...(country ? [country] : [])) as AdRow[];
+    return { items: rows.map((row) => adSummary(request, row)) };
+  });
+
+  app.get('/api/v1/ad/search', async (request, reply) => {
+    const result = searchAds(db, request);
+    if (!result.ok) return sendInvalid(reply, result.errors);
+    return paged(
+      request,
+      result.ads.map((row) => adSummary(request, row)),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v1/ad/:id', async (request, reply) => {
+    const id = identifier(request.params.id);
+    const ad = id === null ? undefined : findAd(db, id);
+    if (!ad) return sendError(reply, 404, 'This ad does not exist or is no longer active.');
+    return {
+      ...adSummary(request, ad),
+      description: ad.description,
+      price_value: ad.price,
+      price_text: formatPrice(ad),
+      photos: photoUrls(request, ad),
+      category_id: ad.category_id,
+      city_id: ad.city_id,
+      user_id: ad.customer_id,
+      updated_at: siteDate(ad.created_at),
+    };
+  });
+
+  app.get('/api/v1/city', async (request) => {
+    const key = (queryText(request, 'key') ?? '').trim();
+    const country = queryText(request, 'country') || queryText(request, 'd');
+    const where: string[] = [];
+    const params: unknown[] = [];
+    if (country) {
+      where.push('country = ?');
+      params.push(country);
+    }
+    if (key) {
+      where.push("name LIKE ? ESCAPE '\\'");
+      params.push(`%${key.replace(/[\\%_]/g, (char) => `\\${char}`)}%`);
+    }
+    const rows = db
+      .prepare(
+        `SELECT id, name FROM city ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY name COLLATE NOCASE`,
+      )
+      .all(...params);
+    return paged(request, rows);
+  });
+
+  app.post('/api/v1/customer/save-search', async (request, reply) => {
+    const customerId = requireCustomer(request, reply);
+    if (customerId === null) return reply;
+    const body = request.body as { filters?: unknown } | null;
+    const filters = body?.filters;
+    if (typeof filters !== 'object' || filters === null || Array.isArray(filters)) {
+      return sendInvalid(reply, { filters: ['The filters field must be a record.'] });
+    }
+    const saved = db
+      .prepare('INSERT INTO saved_search (customer_id, filters, created_at) VALUES (?, ?, ?)')
+      .run(customerId, JSON.stringify(filters), new Date().toISOString());
+    return { success: true, message: 'Search saved.', id: Number(saved.lastInsertRowid) };
+  });
+}
