@@ -4,7 +4,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useCallback, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 
+import { AdListScreen } from '../../catalogue/adList/AdListScreen';
 import { HomeScreen } from '../../catalogue/home/HomeScreen';
+import { SubCategoryScreen } from '../../catalogue/subCategory/SubCategoryScreen';
 import { layoutDirection } from '../../platform/layout-direction';
 import { SettingScreen } from '../setting/SettingScreen';
 import { SideMenu } from '../sideMenu/SideMenu';
@@ -55,6 +57,8 @@ function placeholder(routeName: string): ComponentType {
 /** Built screens by route; every other route shows a placeholder. */
 const SCREENS: Record<string, ComponentType> = {
   PublicSetting: SettingScreen,
+  PublicAdList: AdListScreen,
+  PublicSubCategory: SubCategoryScreen,
 };
 
 function NavRoot() {

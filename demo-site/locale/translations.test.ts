@@ -51,6 +51,8 @@ const TABLES: Record<string, RegExp> = {
   'app/sideMenu/menuItems.ts': /\{ name: '([^']*)'/g,
   'services/chrome/tabs.ts': /label: '([^']*)'/g,
   'app/navigation/RootNavigator.tsx': /^ {2}\w+: '([^']*)',$/gm,
+  'catalogue/adList/AdListModel.ts': /label: '([^']*)'/g,
+  'catalogue/home/HomeModel.ts': /title: '([^']*)'/g,
 };
 
 const NOT_TRANSLATED = new Set(['Dravenko']);

@@ -1,0 +1,142 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../services/chrome/Icon';
+import { format } from '../../services/chrome/format';
+import { colors, sizes } from '../../services/chrome/theme';
+import { __ } from '../../services/i18n/translate';
+import { type AdSummary, PREMIUM_PLUS } from './adSummary';
+
+const noPhoto = require('../../assets/images/upload-photo.png');
+
+type Props = {
+  ad: AdSummary;
+  layout: 'row' | 'card';
+  phoneShown: boolean;
+  onPress: (id: string) => void;
+  onPressPhone: (id: string, phone: string) => void;
+};
+
+/** An ad of a list: a row beside its picture, or a card under it. */
+export function AdItem({ ad, layout, phoneShown, onPress, onPressPhone }: Props) {
+  const card = layout === 'card';
+  const callLabel = __(card ? 'Call Seller' : 'Call Advertiser');
+  return (
+    <Pressable
+      style={[card ? styles.card : styles.row, ad.package_name === PREMIUM_PLUS && styles.premium]}
+      onPress={() => onPress(ad.id)}
+      accessibilityRole="link"
+      accessibilityLabel={__(ad.title)}
+      testID={`ad-${ad.id}`}
+    >
+      <View>
+        <Image
+          source={ad.photo !== '' ? { uri: ad.photo } : noPhoto}
+          style={card ? styles.cardPicture : styles.rowPicture}
+          resizeMode="cover"
+        />
+        {ad.package_name !== '' && (
+          <Text style={[styles.badge, { backgroundColor: ad.ribbon || colors.primary }]}>
+            {ad.package_name.toUpperCase()}
+          </Text>
+        )}
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={2}>
+          {__(ad.title)}
+        </Text>
+        <View style={styles.location}>
+          <Icon set="Ionicons" name="location-outline" size={14} color={colors.grey} />
+          <Text style={styles.muted} numberOfLines={1}>
+            {`${ad.city}, ${ad.date !== '' ? format(ad.date, 'AD/LIST') : ''}`}
+          </Text>
+        </View>
+        <Text style={styles.price}>{ad.price}</Text>
+        {ad.phoneHidden ? (
+          <View style={[styles.phone, styles.phoneHidden]} testID={`phone-${ad.id}`}>
+            <Icon set="Feather" name="phone" size={14} color={colors.grey} />
+            <Text style={styles.muted}>Hidden</Text>
+          </View>
+        ) : (
+          <Pressable
+            style={styles.phone}
+            onPress={() => onPressPhone(ad.id, ad.phone)}
+            accessibilityRole="button"
+            testID={`phone-${ad.id}`}
+          >
+            <Icon set="Feather" name="phone" size={14} color={colors.primary} />
+            <Text style={styles.phoneText}>{phoneShown ? ad.phone : callLabel}</Text>
+          </Pressable>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The grey shape of an item whose page has not arrived. */
+export function AdItemPlaceholder({ layout }: { layout: 'row' | 'card' }) {
+  const card = layout === 'card';
+  return (
+    <View style={card ? styles.card : styles.row} testID="ad-placeholder">
+      <View style={[card ? styles.cardPicture : styles.rowPicture, styles.shape]} />
+      <View style={styles.text}>
+        <View style={[styles.shape, styles.line]} />
+        <View style={[styles.shape, styles.line, styles.short]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    padding: 10,
+    gap: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.smokeDark,
+  },
+  card: {
+    flex: 1,
+    maxWidth: '47%',
+    margin: 6,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.smokeDark,
+    overflow: 'hidden',
+  },
+  premium: { backgroundColor: colors.yellowLight },
+  rowPicture: { width: 150, height: 150, borderRadius: 4, backgroundColor: colors.smoke },
+  cardPicture: { width: '100%', aspectRatio: 4 / 3, backgroundColor: colors.smoke },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    color: colors.light,
+    fontSize: sizes.tinyX,
+    fontWeight: 'bold',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
+  text: { flex: 1, padding: 6, gap: 4 },
+  title: { fontSize: sizes.small, fontWeight: 'bold', color: colors.dark },
+  location: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  muted: { fontSize: sizes.tiny, color: colors.grey, flexShrink: 1 },
+  price: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.primary },
+  phone: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  phoneHidden: { borderColor: colors.greyLight },
+  phoneText: { fontSize: sizes.tiny, color: colors.primary, fontWeight: 'bold' },
+  shape: { backgroundColor: colors.smokeDark, borderRadius: 4 },
+  line: { height: 12, width: '90%' },
+  short: { width: '50%' },
+});

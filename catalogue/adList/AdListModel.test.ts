@@ -1,0 +1,277 @@
+import type { Api } from '../../services/api/createApi';
+import { ApiFailure } from '../../services/api/ApiFailure';
+import { AdListModel, type AdListParams } from './AdListModel';
+
+type Answer = unknown | ApiFailure | Promise<unknown>;
+
+const ad = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Ad ${id}`,
+  price: `${id} €`,
+  ...extra,
+});
+const page = (ids: number[], pageCurrent: number, next: boolean) => ({
+  items: ids.map((id) => ad(id)),
+  pageCurrent,
+  ...(next ? { pageUrlNext: `http://site.test/api/v1/ad/search?page=${pageCurrent + 1}` } : {}),
+});
+
+/** A fake API answering by path; every call is recorded with its method and body. */
+function setup(answers: Record<string, Answer | Answer[]>, params: AdListParams = {}) {
+  const calls: { method: string; url: string; body?: unknown }[] = [];
+  const answer = async (url: string) => {
+    const entry = answers[url];
+    const value =
+      Array.isArray(entry) && !('items' in (entry as object)) ? (entry as Answer[]).shift() : entry;
+    const resolved = await value;
+    if (resolved instanceof ApiFailure) throw resolved;
+    if (resolved === undefined)
+      throw new ApiFailure('Request failed', { response: { status: 404, data: {} } });
+    return resolved;
+  };
+  const api: Api = {
+    get: async (url) => {
+      calls.push({ method: 'GET', url });
+      return answer(url);
+    },
+    post: async (url, body) => {
+      calls.push({ method: 'POST', url, body });
+      return answer(url);
+    },
+    put: async () => ({}),
+    delete: async () => ({}),
+  };
+  const dialogs = {
+    showLoading: jest.fn(async () => {}),
+    hideLoading: jest.fn(async () => {}),
+    showSuccess: jest.fn(async () => {}),
+    showServerError: jest.fn(async () => {}),
+  };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const dial = jest.fn(async () => {});
+  const model = new AdListModel(
+    { api, dialogs, navigation, dial, translate: (key) => key, log: () => {} },
+    params,
+  );
+  const ids = () => model.getState().adList.map((entry) => entry.id);
+  const gets = () => calls.filter((call) => call.method === 'GET').map((call) => call.url);
+  return { model, calls, gets, ids, dialogs, navigation, dial };
+}
+
+describe('paging', () => {
+  it('with no parameters asks for ad/search, then page 2 at the end of the list', async () => {
+    const { model, gets, ids } = setup({
+      'ad/search': page([1, 2], 1, true),
+      'ad/search?page=2': page([3], 2, false),
+    });
+    await model.start();
+    expect(model.getState().fetchingAdsInitial).toBe(false);
+    await model.onEndReached();
+    await model.onEndReached();
+    expect(gets()).toEqual(['ad/search', 'ad/search?page=2']);
+    expect(ids()).toEqual(['1', '2', '3']);
+    expect(model.getState().adListUrl).toBe('');
+  });
+
+  it('extends the first-page path with &page= and never uses pageUrlNext itself', async () => {
+    const { model, gets } = setup(
+      {
+        'ad/search?q=red%20car&c=5&maxPrice=900': page([1], 1, true),
+        'ad/search?q=red%20car&c=5&maxPrice=900&page=2': page([2], 2, false),
+      },
+      { filters: { query: 'red car', category_id: 5, price_max: 900 } },
+    );
+    await model.start();
+    await model.onEndReached();
+    expect(gets()).toEqual([
+      'ad/search?q=red%20car&c=5&maxPrice=900',
+      'ad/search?q=red%20car&c=5&maxPrice=900&page=2',
+    ]);
+  });
+
+  it.each([
+    ['items without pageUrlNext', { items: [ad(1)], pageCurrent: 1 }, ['1']],
+    ['no items', { pageCurrent: 1, pageUrlNext: 'http://x/?page=2' }, []],
+    ['items that is not a list', { items: 'nope', pageUrlNext: 'http://x/?page=2' }, []],
+    ['null', null, []],
+  ])('stops paging after an answer with %s', async (_case, answer, expected) => {
+    const { model, gets, ids } = setup({ 'ad/search': answer });
+    await model.start();
+    await model.onEndReached();
+    expect(gets()).toEqual(['ad/search']);
+    expect(ids()).toEqual(expected);
+  });
+
+  it('skips items without an identifier and of the wrong type', async () => {
+    const { model, ids } = setup({
+      'ad/search': { items: [ad(1), null, 'x', { title: 'no id' }, ad(2)], pageCurrent: 1 },
+    });
+    await model.start();
+    expect(ids()).toEqual(['1', '2']);
+  });
+
+  it('keeps what it had after a failed page, and asks for the same page again', async () => {
+    const { model, gets, ids } = setup({
+      'ad/search': page([1], 1, true),
+      'ad/search?page=2': [new ApiFailure('Network request failed'), page([2], 2, false)],
+    });
+    await model.start();
+    await model.onEndReached();
+    expect(ids()).toEqual(['1']);
+    expect(model.getState().adListUrl).toBe('ad/search?page=2');
+    await model.onEndReached();
+    expect(gets()).toEqual(['ad/search', 'ad/search?page=2', 'ad/search?page=2']);
+    expect(ids()).toEqual(['1', '2']);
+  });
+
+  it('shows the save button also when the first page failed', async () => {
+    const { model } = setup(
+      { 'ad/search?q=bike': new ApiFailure('Network request failed') },
+      { filters: { query: 'bike' } },
+    );
+    await model.start();
+    expect(model.getState()).toMatchObject({
+      fetchingAdsInitial: false,
+      adList: [],
+      showSaveSearch: true,
+    });
+    expect(model.canSaveSearch()).toBe(true);
+  });
+
+  it('ignores an end of the list while a page is on its way, and never appends a page twice', async () => {
+    let release: (value: unknown) => void = () => {};
+    const slow = new Promise((resolve) => (release = resolve));
+    const { model, gets, ids } = setup({
+      'ad/search': page([1], 1, true),
+      'ad/search?page=2': slow,
+    });
+    await model.start();
+    const first = model.onEndReached();
+    await model.onEndReached();
+    release(page([2], 2, true));
+    await first;
+    expect(gets()).toEqual(['ad/search', 'ad/search?page=2']);
+    expect(ids()).toEqual(['1', '2']);
+  });
+
+  it('drops a page asked for under the old filter map', async () => {
+    let release: (value: unknown) => void = () => {};
+    const slow = new Promise((resolve) => (release = resolve));
+    const { model, ids } = setup({
+      'ad/search': page([1], 1, true),
+      'ad/search?page=2': slow,
+      'ad/search?q=bike': page([9], 1, false),
+    });
+    await model.start();
+    const stale = model.onEndReached();
+    await model.onChangeQuery('bike');
+    await model.onSearchQuery();
+    release(page([2], 2, false));
+    await stale;
+    expect(ids()).toEqual(['9']);
+    expect(model.getState().fetchingAdsInitial).toBe(false);
+  });
+});
+
+describe('searching and sorting', () => {
+  it('replaces the query of the map with the box text, or drops it for an empty box', async () => {
+    const { model, gets } = setup({}, { filters: { query: 'old', category_id: 3 } });
+    await model.onChangeQuery('new bike');
+    await model.onSearchQuery();
+    await model.onChangeQuery('');
+    await model.onSearchQuery();
+    expect(gets()).toEqual(['ad/search?c=3&q=new%20bike', 'ad/search?c=3']);
+  });
+
+  it('sorting closes the sheet and reloads from the first page with orderBy', async () => {
+    const { model, gets, ids } = setup(
+      {
+        'ad/search?q=tv': page([1, 2], 1, false),
+        'ad/search?q=tv&orderBy=priceDesc': page([2, 1], 1, false),
+      },
+      { filters: { query: 'tv' } },
+    );
+    await model.start();
+    await model.openSortSheet();
+    await model.onSort('priceDesc');
+    expect(model.getState().sortSheetOpen).toBe(false);
+    expect(model.getState().filters.orderBy).toBe('priceDesc');
+    expect(gets()).toEqual(['ad/search?q=tv', 'ad/search?q=tv&orderBy=priceDesc']);
+    expect(ids()).toEqual(['2', '1']);
+  });
+});
+
+describe('the phone button', () => {
+  it('shows the number first and dials it the second time, also across searches', async () => {
+    const { model, dial } = setup({ 'ad/search': page([7], 1, false) });
+    await model.start();
+    await model.onPressPhone('7', '+40 721 000 000');
+    expect(model.getState().phoneShown).toEqual(['7']);
+    expect(dial).not.toHaveBeenCalled();
+    await model.applyFilter({ query: 'x' });
+    await model.onPressPhone('7', '+40 721 000 000');
+    expect(dial).toHaveBeenCalledWith('+40 721 000 000');
+  });
+});
+
+describe('saving the search', () => {
+  it('posts the map under the server keys, then hides the button for good', async () => {
+    const { model, calls, dialogs } = setup(
+      { 'ad/search?q=bike&c=2': page([], 1, false), 'customer/save-search': { success: true } },
+      { filters: { query: 'bike', category_id: 2 } },
+    );
+    await model.start();
+    const listBefore = model.getState().adListUrlPagination;
+    await model.onSaveSearch();
+    expect(calls.at(-1)).toEqual({
+      method: 'POST',
+      url: 'customer/save-search',
+      body: { filters: { q: 'bike', c: 2 } },
+    });
+    expect(dialogs.showSuccess).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Successfully saved.', labelBtnOk: 'OK' }),
+    );
+    expect(dialogs.hideLoading).toHaveBeenCalled();
+    expect(model.getState().adListUrlPagination).toBe(listBefore);
+    await model.onChangeQuery('car');
+    await model.onSearchQuery();
+    expect(model.canSaveSearch()).toBe(false);
+  });
+
+  it('keeps the button after a refusal and shows the server message', async () => {
+    const refusal = new ApiFailure('Request failed', {
+      response: { status: 401, data: { message: 'Please sign in' } },
+    });
+    const { model, dialogs } = setup(
+      { 'ad/search?q=bike': page([], 1, false), 'customer/save-search': refusal },
+      { filters: { query: 'bike' } },
+    );
+    await model.start();
+    await model.onSaveSearch();
+    expect(dialogs.showServerError).toHaveBeenCalledWith(refusal);
+    expect(dialogs.hideLoading).toHaveBeenCalled();
+    expect(model.canSaveSearch()).toBe(true);
+  });
+
+  it.each([
+    ['opened from a saved search', { filters: { query: 'bike' }, fromSavedSearch: true }],
+    ['an empty query', { filters: { query: '' } }],
+    ['no query', { filters: { category_id: 1 } }],
+  ])('never offers saving when %s', async (_case, params) => {
+    const { model } = setup({}, params);
+    await model.start();
+    expect(model.canSaveSearch()).toBe(false);
+  });
+});
+
+it('opens the ad and the filter form with the current map', async () => {
+  const { model, navigation } = setup({}, { filters: { category_id: 4 }, listType: 'grid' });
+  model.openAd('12');
+  model.openFilter();
+  expect(navigation.navigate).toHaveBeenNthCalledWith(1, 'PublicAdView', { id: '12' });
+  expect(navigation.navigate).toHaveBeenNthCalledWith(2, 'PublicAdSearch', {
+    filters: { category_id: 4 },
+    listType: 'grid',
+    fromAdList: true,
+  });
+});

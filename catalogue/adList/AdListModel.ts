@@ -1,0 +1,211 @@
+import type { Api } from '../../services/api/createApi';
+import { readPage } from '../../services/api/read';
+import { URLS } from '../../services/api/urls';
+import type { Dialogs } from '../../services/dialogs/createDialogs';
+import { ScreenModel } from '../../services/model/ScreenModel';
+import { type AdSummary, readAdSummaries } from './adSummary';
+import { type FilterMap, firstPagePath, nextPagePath, toSearchParams } from './filters';
+
+export type ListType = 'list' | 'grid';
+
+export type AdListParams = { filters?: unknown; listType?: unknown; fromSavedSearch?: unknown };
+
+export type AdListState = {
+  fetchingAdsInitial: boolean;
+  adList: AdSummary[];
+  adListUrl: string;
+  adListUrlPagination: string;
+  filters: FilterMap;
+  query: string;
+  listType: ListType;
+  phoneShown: string[];
+  showSaveSearch: boolean;
+  fromSavedSearch: boolean;
+  sortSheetOpen: boolean;
+};
+
+export const SORT_KEYS = [
+  { key: 'priceAsc', label: 'Price : Low to High' },
+  { key: 'priceDesc', label: 'Price : High to Low' },
+  { key: 'relevance', label: 'Relevance' },
+  { key: 'date', label: 'Date' },
+] as const;
+
+export type AdListDeps = {
+  api: Api;
+  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'showSuccess' | 'showServerError'>;
+  navigation: {
+    navigate: (routeName: string, params?: Record<string, unknown>) => void;
+    goBack: () => void;
+  };
+  dial: (number: string) => Promise<void>;
+  translate: (key: string) => string;
+  log?: (line: string) => void;
+};
+
+function readFilters(value: unknown): FilterMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? { ...(value as FilterMap) }
+    : {};
+}
+
+export class AdListModel extends ScreenModel<AdListState> {
+  /** Bumped whenever the filter map is replaced; an answer of an older one is dropped. */
+  private generation = 0;
+  private pageInFlight: { generation: number; url: string } | null = null;
+  /** Pages asked for under the current filter map, so that none is appended twice. */
+  private requested = new Set<string>();
+
+  constructor(
+    private readonly deps: AdListDeps,
+    params: AdListParams = {},
+  ) {
+    const filters = readFilters(params.filters);
+    super({
+      fetchingAdsInitial: true,
+      adList: [],
+      adListUrl: '',
+      adListUrlPagination: '',
+      filters,
+      query: typeof filters.query === 'string' ? filters.query : '',
+      listType: params.listType === 'grid' ? 'grid' : 'list',
+      phoneShown: [],
+      showSaveSearch: false,
+      fromSavedSearch: params.fromSavedSearch === true,
+      sortSheetOpen: false,
+    });
+  }
+
+  /** When first shown: the first page, then the save button may show. */
+  async start(): Promise<void> {
+    await this.normalizeFilter();
+    await this.fetchAdList();
+    await this.setState({ showSaveSearch: true });
+  }
+
+  async normalizeFilter(): Promise<void> {
+    const path = firstPagePath(this.getState().filters);
+    this.requested = new Set();
+    await this.setState({ adListUrl: path, adListUrlPagination: path });
+  }
+
+  async fetchAdList(): Promise<void> {
+    const { adListUrl } = this.getState();
+    const generation = this.generation;
+    if (adListUrl === '' || this.requested.has(adListUrl)) {
+      await this.setState({ fetchingAdsInitial: false });
+      return;
+    }
+    this.requested.add(adListUrl);
+    const flight = { generation, url: adListUrl };
+    this.pageInFlight = flight;
+    try {
+      const page = readPage(await this.deps.api.get(adListUrl));
+      if (generation !== this.generation) return;
+      const { adList, adListUrlPagination } = this.getState();
+      if (page) {
+        await this.setState({
+          adList: [...adList, ...readAdSummaries(page.items)],
+          adListUrl:
+            page.pageUrlNext !== '' ? nextPagePath(adListUrlPagination, page.pageCurrent) : '',
+        });
+      } else {
+        await this.setState({ adListUrl: '' });
+      }
+    } catch {
+      // Asked for again at the next end of the list; the client has logged the failure.
+      if (generation === this.generation) this.requested.delete(adListUrl);
+    } finally {
+      if (this.pageInFlight === flight) this.pageInFlight = null;
+      if (generation === this.generation) await this.setState({ fetchingAdsInitial: false });
+    }
+  }
+
+  /** The list came to rest at its end. */
+  onEndReached = async (): Promise<void> => {
+    if (this.pageInFlight !== null || this.getState().adListUrl === '') return;
+    await this.fetchAdList();
+  };
+
+  async applyFilter(filters: FilterMap): Promise<void> {
+    this.generation += 1;
+    this.pageInFlight = null;
+    await this.setState({ filters, fetchingAdsInitial: true, adList: [] });
+    await this.normalizeFilter();
+    await this.fetchAdList();
+  }
+
+  onChangeQuery = (query: string): Promise<void> => this.setState({ query });
+
+  onSearchQuery = (): Promise<void> => {
+    const { filters, query } = this.getState();
+    const next = { ...filters };
+    delete next.query;
+    if (query !== '') next.query = query;
+    return this.applyFilter(next);
+  };
+
+  openSortSheet = (): Promise<void> => this.setState({ sortSheetOpen: true });
+
+  closeSortSheet = (): Promise<void> => this.setState({ sortSheetOpen: false });
+
+  onSort = async (orderBy: string): Promise<void> => {
+    await this.closeSortSheet();
+    await this.applyFilter({ ...this.getState().filters, orderBy });
+  };
+
+  toggleListType = (): Promise<void> =>
+    this.setState({ listType: this.getState().listType === 'list' ? 'grid' : 'list' });
+
+  /** The first press shows the number, the next ones dial it. */
+  onPressPhone = async (id: string, phone: string): Promise<void> => {
+    const { phoneShown } = this.getState();
+    if (!phoneShown.includes(id)) {
+      await this.setState({ phoneShown: [...phoneShown, id] });
+      return;
+    }
+    try {
+      await this.deps.dial(phone);
+    } catch {
+      (this.deps.log ?? console.log)('dialler unavailable');
+    }
+  };
+
+  onSaveSearch = async (): Promise<void> => {
+    const { dialogs, api, translate } = this.deps;
+    await dialogs.showLoading();
+    try {
+      await api.post(URLS.CUSTOMER_SAVE_SEARCH, {
+        filters: toSearchParams(this.getState().filters),
+      });
+      await this.setState({ showSaveSearch: false });
+      await dialogs.showSuccess({
+        message: translate('Successfully saved.'),
+        visibleBtnOk: true,
+        labelBtnOk: translate('OK'),
+      });
+    } catch (failure) {
+      await dialogs.showServerError(failure);
+    } finally {
+      await dialogs.hideLoading();
+    }
+  };
+
+  openAd = (id: string): void => this.deps.navigation.navigate('PublicAdView', { id });
+
+  openFilter = (): void => {
+    const { filters, listType } = this.getState();
+    this.deps.navigation.navigate('PublicAdSearch', { filters, listType, fromAdList: true });
+  };
+
+  /** "Save Search" shows for a text search not yet saved, unless opened from a saved one. */
+  canSaveSearch(): boolean {
+    const { fromSavedSearch, showSaveSearch, filters } = this.getState();
+    return (
+      !fromSavedSearch &&
+      showSaveSearch &&
+      typeof filters.query === 'string' &&
+      filters.query !== ''
+    );
+  }
+}

@@ -1,0 +1,197 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigation } from '../../app/navigation/navigationService';
+import { dialler } from '../../platform/dialler';
+import { listPaging } from '../../platform/list-paging';
+import { api } from '../../services/api';
+import { Icon } from '../../services/chrome/Icon';
+import { Sheet } from '../../services/chrome/Sheet';
+import { colors, sizes } from '../../services/chrome/theme';
+import { dialogs } from '../../services/dialogs';
+import { __ } from '../../services/i18n/translate';
+import { useModel } from '../../services/model/useModel';
+import { AdItem, AdItemPlaceholder } from './AdItem';
+import { AdListModel, type AdListParams, SORT_KEYS } from './AdListModel';
+import type { AdSummary } from './adSummary';
+
+const PLACEHOLDERS = { list: 4, grid: 6 };
+
+export function AdListScreen() {
+  const route = useRoute();
+  const [state, model] = useModel(
+    () =>
+      new AdListModel(
+        { api, dialogs, navigation, dial: dialler.dial, translate: __ },
+        (route.params ?? {}) as AdListParams,
+      ),
+  );
+  useEffect(() => {
+    void model.start();
+  }, [model]);
+
+  const grid = state.listType === 'grid';
+  const placeholders = Array.from({ length: PLACEHOLDERS[state.listType] }, (_, index) => index);
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-PublicAdList">
+      <View style={styles.top}>
+        <Pressable
+          onPress={navigation.goBack}
+          accessibilityRole="button"
+          accessibilityLabel={__('Back')}
+        >
+          <Icon set="Ionicons" name="arrow-back" size={24} color={colors.dark} />
+        </Pressable>
+        <View style={styles.searchBox}>
+          <TextInput
+            style={styles.searchInput}
+            value={state.query}
+            onChangeText={model.onChangeQuery}
+            onSubmitEditing={() => void model.onSearchQuery()}
+            placeholder={__('Search Anything')}
+            returnKeyType="search"
+            accessibilityLabel={__('Search Anything')}
+          />
+          <Pressable
+            onPress={() => void model.onSearchQuery()}
+            accessibilityRole="button"
+            accessibilityLabel={__('Search')}
+          >
+            <Icon set="Feather" name="search" size={20} color={colors.grey} />
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={() => void model.toggleListType()}
+          accessibilityRole="button"
+          accessibilityLabel={__(grid ? 'List view' : 'Grid view')}
+        >
+          <Icon set="Feather" name={grid ? 'list' : 'grid'} size={22} color={colors.dark} />
+        </Pressable>
+      </View>
+
+      {state.fetchingAdsInitial ? (
+        <View style={grid ? styles.placeholderGrid : undefined}>
+          {placeholders.map((index) => (
+            <View key={index} style={grid ? styles.half : undefined}>
+              <AdItemPlaceholder layout={grid ? 'card' : 'row'} />
+            </View>
+          ))}
+        </View>
+      ) : (
+        <FlatList<AdSummary>
+          key={state.listType}
+          testID="ad-list"
+          style={styles.list}
+          data={state.adList}
+          numColumns={grid ? 2 : 1}
+          keyExtractor={(ad, index) => `${ad.id}-${index}`}
+          renderItem={({ item }) => (
+            <AdItem
+              ad={item}
+              layout={grid ? 'card' : 'row'}
+              phoneShown={state.phoneShown.includes(item.id)}
+              onPress={model.openAd}
+              onPressPhone={(id, phone) => void model.onPressPhone(id, phone)}
+            />
+          )}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Icon set="Feather" name="image" size={48} color={colors.greyLight} />
+              <Text style={styles.emptyText}>{__('There is no ads available')}</Text>
+            </View>
+          }
+          initialNumToRender={10}
+          windowSize={7}
+          removeClippedSubviews
+          {...listPaging.endReachedProps(() => void model.onEndReached())}
+        />
+      )}
+
+      {model.canSaveSearch() && (
+        <Pressable
+          style={styles.saveSearch}
+          onPress={() => void model.onSaveSearch()}
+          accessibilityRole="button"
+        >
+          {/* Shown as it stands in every language. */}
+          <Text style={styles.saveSearchText}>Save Search</Text>
+        </Pressable>
+      )}
+
+      <View style={styles.footer}>
+        <Pressable
+          style={styles.footerButton}
+          onPress={() => void model.openSortSheet()}
+          accessibilityRole="button"
+        >
+          <Text style={styles.footerText}>{__('Sort By')}</Text>
+        </Pressable>
+        <Pressable
+          style={styles.footerButton}
+          onPress={model.openFilter}
+          accessibilityRole="button"
+        >
+          <Text style={styles.footerText}>{__('Filter')}</Text>
+        </Pressable>
+      </View>
+
+      <Sheet
+        visible={state.sortSheetOpen}
+        placement="center"
+        onClose={() => void model.closeSortSheet()}
+        testID="sort-sheet"
+      >
+        {SORT_KEYS.map((sort) => {
+          const chosen = state.filters.orderBy === sort.key;
+          return (
+            <Pressable
+              key={sort.key}
+              style={styles.sortRow}
+              onPress={() => void model.onSort(sort.key)}
+              accessibilityRole="button"
+              aria-selected={chosen}
+            >
+              <Text style={[styles.sortText, chosen && styles.sortChosen]}>{__(sort.label)}</Text>
+            </Pressable>
+          );
+        })}
+      </Sheet>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, height: 56 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    backgroundColor: colors.smokeLight,
+    paddingHorizontal: 12,
+    height: 38,
+  },
+  searchInput: { flex: 1, fontSize: sizes.small, height: '100%' },
+  list: { flex: 1 },
+  placeholderGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+  half: { width: '50%' },
+  empty: { alignItems: 'center', padding: 40, gap: 12 },
+  emptyText: { fontSize: sizes.medium, color: colors.grey },
+  saveSearch: {
+    alignItems: 'center',
+    padding: 10,
+    borderTopWidth: 1,
+    borderTopColor: colors.smokeDark,
+  },
+  saveSearchText: { color: colors.primary, fontWeight: 'bold', fontSize: sizes.medium },
+  footer: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.smokeDark },
+  footerButton: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+  footerText: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.dark },
+  sortRow: { paddingVertical: 14, paddingHorizontal: 20 },
+  sortText: { fontSize: sizes.medium, color: colors.dark },
+  sortChosen: { color: colors.primary, fontWeight: 'bold' },
+});

@@ -1,0 +1,150 @@
+import type { Api } from '../../services/api/createApi';
+import { isRecord, readText } from '../../services/api/read';
+import { URLS } from '../../services/api/urls';
+import { asyncForEach } from '../../services/form/bind';
+import { ScreenModel } from '../../services/model/ScreenModel';
+import type { SpeechRecogniser } from '../../platform/speech/types';
+import { type AdSummary, readAdSummaries } from '../adList/adSummary';
+
+export type CategoryTile = { id: string; name: string; image: string; subCategoryCount: number };
+
+export type HomeSection = {
+  title: string;
+  path: string;
+  params: Record<string, unknown>;
+  loader: 'fetchArrayList';
+};
+
+export const HOME_SECTIONS: HomeSection[] = [
+  { title: 'Latest Ads', path: `${URLS.AD}/latest`, params: {}, loader: 'fetchArrayList' },
+];
+
+export type HomeState = {
+  fetchingCategoryList: boolean;
+  category: CategoryTile[];
+  categoryLastRow: number[];
+  fetchingArrayList: boolean[];
+  arrayList: AdSummary[][];
+  query: string;
+};
+
+export type HomeDeps = {
+  api: Api;
+  navigation: { navigate: (routeName: string, params?: Record<string, unknown>) => void };
+  isLoggedIn: () => boolean;
+  speech: SpeechRecogniser;
+  log?: (line: string) => void;
+};
+
+/** Positions of the tiles that get no bottom border: the last n mod 6 of them. */
+export function lastRow(count: number): number[] {
+  const rest = count % 6;
+  return Array.from({ length: rest }, (_, index) => count - 1 - index);
+}
+
+function readCategory(record: Record<string, unknown>): CategoryTile | null {
+  const id = readText(record.id);
+  if (id === '') return null;
+  const count = Number(record.subCategoryCount);
+  return {
+    id,
+    name: readText(record.name),
+    image: readText(record.image),
+    subCategoryCount: Number.isFinite(count) ? count : 0,
+  };
+}
+
+export class HomeModel extends ScreenModel<HomeState> {
+  constructor(private readonly deps: HomeDeps) {
+    super({
+      fetchingCategoryList: true,
+      category: [],
+      categoryLastRow: [],
+      fetchingArrayList: HOME_SECTIONS.map(() => true),
+      arrayList: HOME_SECTIONS.map(() => []),
+      query: '',
+    });
+    deps.speech.setHandlers({
+      onSpeechEnd: this.onSpeechEnd,
+      onSpeechResults: this.onSpeechResults,
+    });
+    this.onDispose(() => {
+      void deps.speech.destroy().then(() => deps.speech.removeAllListeners());
+    });
+  }
+
+  /** Loads once, when first shown; every failure leaves its part empty and says nothing. */
+  async fetch(): Promise<void> {
+    await this.fetchCategoryList();
+    await this.setState({ fetchingCategoryList: false });
+    await asyncForEach(HOME_SECTIONS, async (section, position) => {
+      await this.fetchArrayList(position, section);
+      const flags = [...this.getState().fetchingArrayList];
+      flags[position] = false;
+      await this.setState({ fetchingArrayList: flags });
+    });
+  }
+
+  async fetchCategoryList(): Promise<void> {
+    try {
+      const answer = await this.deps.api.get(URLS.CATEGORY_LIST);
+      if (!isRecord(answer) || !Array.isArray(answer.items)) return;
+      const category = answer.items.filter(isRecord).flatMap((item) => {
+        const tile = readCategory(item);
+        return tile ? [tile] : [];
+      });
+      await this.setState({ category, categoryLastRow: lastRow(category.length) });
+    } catch {
+      // Silent: the grid stays empty and the rest of the screen works.
+    }
+  }
+
+  async fetchArrayList(position: number, section: HomeSection): Promise<void> {
+    try {
+      const answer = await this.deps.api.get(section.path, { params: section.params });
+      if (!isRecord(answer) || !Array.isArray(answer.items)) return;
+      const lists = [...this.getState().arrayList];
+      lists[position] = readAdSummaries(answer.items);
+      await this.setState({ arrayList: lists });
+    } catch {
+      // Silent: the section is left out.
+    }
+  }
+
+  onChangeQuery = (query: string): Promise<void> => this.setState({ query });
+
+  onSearch = (): void =>
+    this.deps.navigation.navigate('PublicAdList', { filters: { query: this.getState().query } });
+
+  openFilter = (): void => this.deps.navigation.navigate('PublicAdSearch');
+
+  openCategory = (tile: CategoryTile): void => {
+    if (tile.subCategoryCount > 0)
+      this.deps.navigation.navigate('PublicSubCategory', { id: tile.id });
+    else this.deps.navigation.navigate('PublicAdList', { filters: { category_id: tile.id } });
+  };
+
+  openAd = (id: string): void => this.deps.navigation.navigate('PublicAdView', { id });
+
+  openMyStore = (): void =>
+    this.deps.navigation.navigate(this.deps.isLoggedIn() ? 'CustomerAdList' : 'CustomerLogin');
+
+  startVoiceSearch = async (): Promise<void> => {
+    try {
+      await this.deps.speech.start('en-US');
+    } catch {
+      (this.deps.log ?? console.log)('speech recogniser failed to start');
+    }
+  };
+
+  onSpeechEnd = (): void => {
+    this.deps.speech
+      .stop()
+      .catch(() => (this.deps.log ?? console.log)('speech recogniser failed to stop'));
+  };
+
+  onSpeechResults = (values: unknown): void => {
+    if (!Array.isArray(values) || typeof values[0] !== 'string' || values[0] === '') return;
+    void this.setState({ query: values[0] }).then(this.onSearch);
+  };
+}

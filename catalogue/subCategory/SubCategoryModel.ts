@@ -1,0 +1,49 @@
+import type { Api } from '../../services/api/createApi';
+import { isRecord, readText } from '../../services/api/read';
+import { URLS, withId } from '../../services/api/urls';
+import type { Dialogs } from '../../services/dialogs/createDialogs';
+import { ScreenModel } from '../../services/model/ScreenModel';
+
+export type SubCategory = { id: string; name: string };
+
+export type SubCategoryState = { categoryInfo: { subCategories: SubCategory[] } | null };
+
+export type SubCategoryDeps = {
+  api: Api;
+  dialogs: Pick<Dialogs, 'catchFetch'>;
+  navigation: { navigate: (routeName: string, params?: Record<string, unknown>) => void };
+};
+
+function readSubCategories(value: unknown): SubCategory[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).flatMap((record) => {
+    const id = readText(record.id);
+    return id === '' ? [] : [{ id, name: readText(record.name) }];
+  });
+}
+
+export class SubCategoryModel extends ScreenModel<SubCategoryState> {
+  constructor(
+    private readonly deps: SubCategoryDeps,
+    private readonly id: unknown,
+  ) {
+    super({ categoryInfo: null });
+  }
+
+  async fetchCategoryInfo(): Promise<void> {
+    const id = readText(this.id);
+    try {
+      const answer = await this.deps.api.get(withId(URLS.CATEGORY_VIEW, id));
+      await this.setState({
+        categoryInfo: isRecord(answer)
+          ? { subCategories: readSubCategories(answer.subCategories) }
+          : null,
+      });
+    } catch (failure) {
+      this.deps.dialogs.catchFetch(failure);
+    }
+  }
+
+  openSubCategory = (sub: SubCategory): void =>
+    this.deps.navigation.navigate('PublicAdList', { filters: { category_id: sub.id } });
+}

@@ -1,0 +1,63 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigation } from '../../app/navigation/navigationService';
+import { api } from '../../services/api';
+import { Header } from '../../services/chrome/Header';
+import { Icon } from '../../services/chrome/Icon';
+import { TabBar } from '../../services/chrome/TabBar';
+import { colors, sizes } from '../../services/chrome/theme';
+import { dialogs } from '../../services/dialogs';
+import { useModel } from '../../services/model/useModel';
+import { SubCategoryModel } from './SubCategoryModel';
+
+export function SubCategoryScreen() {
+  const route = useRoute();
+  const [state, model] = useModel(
+    () =>
+      new SubCategoryModel(
+        { api, dialogs, navigation },
+        (route.params as { id?: unknown } | undefined)?.id,
+      ),
+  );
+  useEffect(() => {
+    void model.fetchCategoryInfo();
+  }, [model]);
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-PublicSubCategory">
+      <Header />
+      <ScrollView style={styles.list}>
+        {(state.categoryInfo?.subCategories ?? []).map((sub) => (
+          <Pressable
+            key={sub.id}
+            style={styles.row}
+            onPress={() => model.openSubCategory(sub)}
+            accessibilityRole="button"
+          >
+            <Text style={styles.name}>{sub.name}</Text>
+            <Icon set="Feather" name="chevron-right" size={20} color={colors.grey} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <TabBar currentScreen="PublicSubCategory" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.greyLight,
+  },
+  name: { fontSize: sizes.medium, color: colors.dark },
+});
