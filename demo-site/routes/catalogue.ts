@@ -27,8 +27,9 @@ function identifier(text: string): number | null {
 /** The signed-in customer's id, or a 401 answered. */
 export function requireCustomer(request: FastifyRequest, reply: FastifyReply): number | null {
   if (request.customer.state === 'valid') return request.customer.customerId;
+  // The app shows `error` when there is one, so it carries the readable text.
   void reply.code(401).send({
-    error: 'Unauthorized',
+    error: 'Please sign in to continue.',
     message: 'Please sign in to continue.',
     errorAuthCustomer: true,
   });

@@ -1,0 +1,65 @@
+import type { Api } from '../../services/api/createApi';
+import { ApiFailure } from '../../services/api/ApiFailure';
+import { SubCategoryModel } from './SubCategoryModel';
+
+function setup(answer: unknown, id: unknown = 3) {
+  const asked: string[] = [];
+  const get: Api['get'] = async (url) => {
+    asked.push(url);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  const dialogs = { catchFetch: jest.fn() };
+  const navigation = { navigate: jest.fn() };
+  const model = new SubCategoryModel(
+    { api: { get, post: get, put: get, delete: get }, dialogs, navigation },
+    id,
+  );
+  return { model, asked, dialogs, navigation };
+}
+
+it('lists the subcategories and opens the ad list for one', async () => {
+  const { model, asked, navigation } = setup({
+    id: 3,
+    subCategories: [
+      { id: 31, name: 'Cars' },
+      { id: 32, name: 'Vans', subCategoryCount: 2 },
+    ],
+  });
+  await model.fetchCategoryInfo();
+  expect(asked).toEqual(['category/3']);
+  const subs = model.getState().categoryInfo?.subCategories ?? [];
+  expect(subs).toEqual([
+    { id: '31', name: 'Cars' },
+    { id: '32', name: 'Vans' },
+  ]);
+  model.openSubCategory(subs[1]);
+  expect(navigation.navigate).toHaveBeenCalledWith('PublicAdList', {
+    filters: { category_id: '32' },
+  });
+});
+
+it('puts an identifier into the path as one encoded segment', async () => {
+  const { model, asked } = setup({}, '../customer/profile?x=1');
+  await model.fetchCategoryInfo();
+  expect(asked).toEqual(['category/..%2Fcustomer%2Fprofile%3Fx%3D1']);
+});
+
+it.each([
+  ['a list', [{ id: 1 }], null],
+  ['a record without subCategories', { id: 3 }, { subCategories: [] }],
+  ['subCategories that is not a list', { subCategories: 'x' }, { subCategories: [] }],
+])('shows nothing for %s, without a message', async (_case, answer, expected) => {
+  const { model, dialogs } = setup(answer);
+  await model.fetchCategoryInfo();
+  expect(model.getState().categoryInfo).toEqual(expected);
+  expect(dialogs.catchFetch).not.toHaveBeenCalled();
+});
+
+it('toasts a failed request and keeps what it had', async () => {
+  const failure = new ApiFailure('Network request failed');
+  const { model, dialogs } = setup(failure);
+  await model.fetchCategoryInfo();
+  expect(dialogs.catchFetch).toHaveBeenCalledWith(failure);
+  expect(model.getState().categoryInfo).toBeNull();
+});
