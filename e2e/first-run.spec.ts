@@ -17,11 +17,12 @@ test('first run lands on the selection with the first country and language, then
 
   // The restart: the home screen in Romanian, from the table stored before it.
   await expect(page.getByTestId('screen-PublicHome')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Acasă' })).toBeVisible();
+  await expect(page.getByPlaceholder('Scrie aici ce cauți')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Meniu' })).toBeVisible();
 
   const requests = await demo.requests();
-  // First start: the sync, then the selection's own refresh; the restart fetches nothing.
+  // First start: the sync, then the selection's own refresh; the restart syncs nothing and the
+  // home loads its own data.
   expect(requests.map((request) => request.path)).toEqual([
     '/api/v1/country',
     '/api/v1/language',
@@ -29,6 +30,8 @@ test('first run lands on the selection with the first country and language, then
     '/api/v1/country',
     '/api/v1/language',
     '/api/v1/translation',
+    '/api/v1/category',
+    '/api/v1/ad/latest',
   ]);
   for (const request of requests)
     expect([request.path, request.apiAuth, request.customer]).toEqual([
@@ -36,21 +39,31 @@ test('first run lands on the selection with the first country and language, then
       'valid',
       'none',
     ]);
-  for (const request of requests.filter((entry) => entry.path !== '/api/v1/translation')) {
+  for (const request of requests.filter((entry) =>
+    ['/api/v1/country', '/api/v1/language'].includes(entry.path),
+  )) {
     expect(request.query).toEqual({});
   }
+  expect(requests[6].query).toEqual({ d: 'GB', languageCode: 'ro' });
   expect(requests[2].query).toEqual({ d: 'RO', languageCode: 'en', lang: 'en' });
   expect(requests[5].query).toEqual({ d: 'GB', languageCode: 'ro', lang: 'ro' });
 
   // The start after that fetches again, now with the saved country and language.
   await demo.clearRequests();
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Acasă' })).toBeVisible();
+  await expect(page.getByPlaceholder('Scrie aici ce cauți')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await demo.requests()).some((request) => request.path === '/api/v1/ad/latest'),
+    )
+    .toBe(true);
   const again = await demo.requests();
   expect(again.map((request) => request.path)).toEqual([
     '/api/v1/country',
     '/api/v1/language',
     '/api/v1/translation',
+    '/api/v1/category',
+    '/api/v1/ad/latest',
   ]);
   expect(again[2].query).toEqual({ d: 'GB', languageCode: 'ro', lang: 'ro' });
 });
@@ -63,7 +76,7 @@ test('a right-to-left language puts the side menu on the right after the restart
   await page.getByTestId('language-picker').selectOption('ar');
   await page.getByRole('button', { name: 'Save' }).click();
 
-  await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeVisible();
+  await expect(page.getByPlaceholder('اكتب بحثك هنا')).toBeVisible();
   await page.getByRole('button', { name: 'القائمة' }).click();
   const menu = page.getByTestId('side-menu');
   await expect(menu).toBeVisible();
@@ -80,7 +93,7 @@ test('a left-to-right language keeps the side menu on the left', async ({ page }
   await page.goto(webUrl());
   await expect(page.getByTestId('language-picker')).toHaveValue('en');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByPlaceholder('Type your search here')).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
   const menu = page.getByTestId('side-menu');
   await expect(menu).toBeVisible();

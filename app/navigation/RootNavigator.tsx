@@ -5,6 +5,7 @@ import { type ComponentType, useCallback, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { AdListScreen } from '../../catalogue/adList/AdListScreen';
+import { AdSearchScreen } from '../../catalogue/adSearch/AdSearchScreen';
 import { HomeScreen } from '../../catalogue/home/HomeScreen';
 import { SubCategoryScreen } from '../../catalogue/subCategory/SubCategoryScreen';
 import { layoutDirection } from '../../platform/layout-direction';
@@ -59,6 +60,7 @@ const SCREENS: Record<string, ComponentType> = {
   PublicSetting: SettingScreen,
   PublicAdList: AdListScreen,
   PublicSubCategory: SubCategoryScreen,
+  PublicAdSearch: AdSearchScreen,
 };
 
 function NavRoot() {

@@ -9,6 +9,7 @@ import {
   AD_SELECT,
   type AdRow,
 } from '../catalogue/ads';
+import { customFieldsOf } from '../catalogue/fields';
 import { searchAds } from '../catalogue/search';
 import type { Db } from '../db';
 import { origin, paged, queryText, sendError, sendInvalid } from '../http';
@@ -69,6 +70,35 @@ export function catalogueRoutes(app: FastifyInstance, db: Db): void {
       ...categoryRecord(request, row),
       parent_id: row.parent_id,
       subCategories: children.map((child) => categoryRecord(request, child)),
+    };
+  });
+
+  app.get('/api/v1/ad/filter', async (request, reply) => {
+    const parse = (key: string) => {
+      const text = queryText(request, key);
+      return text === undefined || text === '' ? undefined : identifier(text);
+    };
+    const category = parse('c');
+    const subCategory = parse('sc');
+    if (category === null || subCategory === null) {
+      return sendInvalid(reply, {
+        [category === null ? 'c' : 'sc']: ['Must be a category identifier.'],
+      });
+    }
+    const top = db
+      .prepare('SELECT id, name FROM category WHERE parent_id IS NULL ORDER BY position')
+      .all();
+    const children =
+      category === undefined
+        ? []
+        : db
+            .prepare('SELECT id, name FROM category WHERE parent_id = ? ORDER BY position')
+            .all(category);
+    const fieldsOf = subCategory ?? category;
+    return {
+      categories: top,
+      subCategories: children,
+      customFields: fieldsOf === undefined ? [] : customFieldsOf(db, fieldsOf),
     };
   });
 

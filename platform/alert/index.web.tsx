@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, Alerts } from './types';
 
@@ -23,28 +23,31 @@ function Host() {
   const alert = useSyncExternalStore(subscribe, () => shown);
   if (!alert) return null;
   const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: 'OK' }];
+  // A modal of its own, so that it opens above any sheet that is open.
   return (
-    <View style={styles.backdrop} role="alertdialog" aria-label={alert.title}>
-      <View style={styles.box}>
-        <Text style={styles.title}>{alert.title}</Text>
-        {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
-        <View style={styles.buttons}>
-          {buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              role="button"
-              style={styles.button}
-              onPress={() => {
-                set(null);
-                button.onPress?.();
-              }}
-            >
-              <Text style={styles.buttonText}>{button.text}</Text>
-            </Pressable>
-          ))}
+    <Modal visible transparent animationType="none" onRequestClose={() => {}}>
+      <View style={styles.backdrop} role="alertdialog" aria-label={alert.title}>
+        <View style={styles.box}>
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                style={styles.button}
+                onPress={() => {
+                  set(null);
+                  button.onPress?.();
+                }}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -94,6 +94,11 @@ describe('what every request carries', () => {
       guest,
       'http://site.test/api/v1/ad/search?q=red%20bike&d=RO&languageCode=ro',
     ],
+    [
+      'ad/search?cf%5B7%5D=1&cf%5B9%5D%5B3%5D=3',
+      guest,
+      'http://site.test/api/v1/ad/search?cf%5B7%5D=1&cf%5B9%5D%5B3%5D=3&d=RO&languageCode=ro',
+    ],
     ['http://site.test/api/v1/ad/search?page=3', guest, 'http://site.test/api/v1/ad/search?page=3'],
   ])('%s goes out as the right URL', async (url, context, expected) => {
     const { api, sent } = harness(context);

@@ -28,7 +28,12 @@ export function rewriteUrl(url: string, context: RequestContext): string {
   const queryStart = url.indexOf('?');
   const path = queryStart === -1 ? url : url.slice(0, queryStart);
   const query = queryStart === -1 ? '' : url.slice(queryStart + 1);
-  const params: Record<string, unknown> = qs.parse(query, { duplicates: 'first', depth: 10 });
+  // Numeric keys stay keys: as lists, cf[7]=1&cf[9]=2 would come back renumbered cf[0], cf[1].
+  const params: Record<string, unknown> = qs.parse(query, {
+    duplicates: 'first',
+    depth: 10,
+    parseArrays: false,
+  });
   // Existing fields of these names keep their place; new ones go last.
   params.d = context.countryCode;
   params.languageCode = context.languageCode;

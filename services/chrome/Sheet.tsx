@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { dialogs } from '../dialogs';
+import { ToastView } from '../dialogs/DialogHost';
 import { colors } from './theme';
 
 export type SheetProps = {
@@ -50,6 +52,7 @@ export function Sheet({
         >
           {children}
         </View>
+        <ToastView dialogs={dialogs} />
       </View>
     </Modal>
   );

@@ -33,14 +33,15 @@ describe('the dialog host', () => {
     expect(screen.queryByText('Saved')).toBeNull();
   });
 
-  it('draws the loading overlay above an open dialog', async () => {
+  it('keeps a dialog opened under the loading overlay until the overlay hides', async () => {
     const dialogs = mount();
-    await act(() => dialogs.showError({ message: 'Oops' }));
     await act(() => dialogs.showLoading());
-    const overlay = screen.getByTestId('loading-overlay');
-    const dialog = screen.getByTestId('dialog-error');
-    const layers = screen.UNSAFE_root.findAll((node) => node === overlay || node === dialog);
-    expect(layers.at(-1)).toBe(overlay);
+    await act(() => dialogs.showError({ message: 'Oops' }));
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(screen.queryByText('Oops')).toBeNull();
+    await act(() => dialogs.hideLoading());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('Oops')).toBeOnTheScreen();
   });
 
   it('answers a confirm dialog with its buttons', async () => {

@@ -1,51 +1,88 @@
 import { AntDesign, Ionicons } from '@expo/vector-icons';
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors, sizes } from '../chrome/theme';
 import { __ } from '../i18n/translate';
 import type { Dialogs, MessageDialog } from './createDialogs';
 
+/** Each layer is a modal of its own, so that it opens above any sheet a screen has open. */
+function Layer({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}}>
+      {children}
+    </Modal>
+  );
+}
+
 function MessageSheet({
   dialog,
   kind,
   onHide,
+  covered,
 }: {
   dialog: MessageDialog;
   kind: 'error' | 'success';
   onHide: () => void;
+  covered: boolean;
 }) {
   if (!dialog.visible) return null;
   const title = dialog.title !== '' ? dialog.title : __(kind === 'error' ? 'Error' : 'Success');
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.sheet} role="dialog" aria-label={title} testID={`dialog-${kind}`}>
-        {dialog.visibleBtnCancel && (
-          <Pressable
-            style={styles.close}
-            onPress={onHide}
-            accessibilityRole="button"
-            accessibilityLabel={__('Close')}
-          >
-            <AntDesign name="close" size={22} color={colors.grey} />
-          </Pressable>
-        )}
-        <ScrollView contentContainerStyle={styles.content}>
-          {kind === 'error' ? (
-            <Ionicons name="warning-outline" size={64} color={colors.red} />
-          ) : (
-            <AntDesign name="check-circle" size={64} color={colors.primary} />
-          )}
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{dialog.message}</Text>
-          {dialog.visibleBtnOk && (
-            <Pressable style={styles.okButton} onPress={onHide} accessibilityRole="button">
-              <Text style={styles.buttonText}>{dialog.labelBtnOk}</Text>
+    <Layer visible={!covered}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} role="dialog" aria-label={title} testID={`dialog-${kind}`}>
+          {dialog.visibleBtnCancel && (
+            <Pressable
+              style={styles.close}
+              onPress={onHide}
+              accessibilityRole="button"
+              accessibilityLabel={__('Close')}
+            >
+              <AntDesign name="close" size={22} color={colors.grey} />
             </Pressable>
           )}
-        </ScrollView>
+          <ScrollView contentContainerStyle={styles.content}>
+            {kind === 'error' ? (
+              <Ionicons name="warning-outline" size={64} color={colors.red} />
+            ) : (
+              <AntDesign name="check-circle" size={64} color={colors.primary} />
+            )}
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.message}>{dialog.message}</Text>
+            {dialog.visibleBtnOk && (
+              <Pressable style={styles.okButton} onPress={onHide} accessibilityRole="button">
+                <Text style={styles.buttonText}>{dialog.labelBtnOk}</Text>
+              </Pressable>
+            )}
+          </ScrollView>
+        </View>
       </View>
-    </View>
+    </Layer>
+  );
+}
+
+/** The error toast, drawn by the host and again inside open sheets, which cover the host. */
+export function ToastView({ dialogs }: { dialogs: Dialogs }) {
+  const { toast } = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
+  if (!toast) return null;
+  return (
+    <Pressable
+      style={[styles.toast, toast.kind === 'info' && styles.toastInfo]}
+      onPress={dialogs.dismissToast}
+      role="alert"
+      testID="toast"
+    >
+      <Text style={styles.toastText}>{toast.text}</Text>
+    </Pressable>
   );
 }
 
@@ -55,52 +92,56 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
   const { confirm } = state;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <MessageSheet dialog={state.error} kind="error" onHide={dialogs.hideError} />
-      <MessageSheet dialog={state.success} kind="success" onHide={dialogs.hideSuccess} />
+      {/* While the loading overlay shows, it is the top layer: dialogs wait until it hides. */}
+      <MessageSheet
+        dialog={state.error}
+        kind="error"
+        onHide={dialogs.hideError}
+        covered={state.loading}
+      />
+      <MessageSheet
+        dialog={state.success}
+        kind="success"
+        onHide={dialogs.hideSuccess}
+        covered={state.loading}
+      />
       {confirm.visible && (
-        <View style={styles.backdrop}>
-          <View style={styles.sheet} role="dialog" aria-label={confirm.title || __('Confirm')}>
-            <ScrollView contentContainerStyle={styles.content}>
-              <Ionicons name="warning-outline" size={64} color={colors.yellow} />
-              <Text style={styles.title}>
-                {confirm.title !== '' ? confirm.title : __('Confirm')}
-              </Text>
-              <Text style={styles.message}>{confirm.message}</Text>
-            </ScrollView>
-            <View style={styles.confirmButtons}>
-              <Pressable
-                style={[styles.confirmButton, { backgroundColor: colors.red }]}
-                onPress={() => dialogs.answerConfirm('no')}
-                accessibilityRole="button"
-              >
-                <Text style={styles.buttonText}>{confirm.labelBtnNo}</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.confirmButton, { backgroundColor: colors.primary }]}
-                onPress={() => dialogs.answerConfirm('yes')}
-                accessibilityRole="button"
-              >
-                <Text style={styles.buttonText}>{confirm.labelBtnYes}</Text>
-              </Pressable>
+        <Layer visible={!state.loading}>
+          <View style={styles.backdrop}>
+            <View style={styles.sheet} role="dialog" aria-label={confirm.title || __('Confirm')}>
+              <ScrollView contentContainerStyle={styles.content}>
+                <Ionicons name="warning-outline" size={64} color={colors.yellow} />
+                <Text style={styles.title}>
+                  {confirm.title !== '' ? confirm.title : __('Confirm')}
+                </Text>
+                <Text style={styles.message}>{confirm.message}</Text>
+              </ScrollView>
+              <View style={styles.confirmButtons}>
+                <Pressable
+                  style={[styles.confirmButton, { backgroundColor: colors.red }]}
+                  onPress={() => dialogs.answerConfirm('no')}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.buttonText}>{confirm.labelBtnNo}</Text>
+                </Pressable>
+                <Pressable
+                  style={[styles.confirmButton, { backgroundColor: colors.primary }]}
+                  onPress={() => dialogs.answerConfirm('yes')}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.buttonText}>{confirm.labelBtnYes}</Text>
+                </Pressable>
+              </View>
             </View>
           </View>
-        </View>
+        </Layer>
       )}
-      {state.toast && (
-        <Pressable
-          style={[styles.toast, state.toast.kind === 'info' && styles.toastInfo]}
-          onPress={dialogs.dismissToast}
-          role="alert"
-          testID="toast"
-        >
-          <Text style={styles.toastText}>{state.toast.text}</Text>
-        </Pressable>
-      )}
-      {state.loading && (
+      <ToastView dialogs={dialogs} />
+      <Layer visible={state.loading}>
         <View style={styles.loading} testID="loading-overlay" aria-busy>
           <ActivityIndicator size="large" color={colors.light} />
         </View>
-      )}
+      </Layer>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { ScreenModel } from '../model/ScreenModel';
 
-export type Values = Record<string, string>;
+/** Field values by name: texts as typed, or the records some fields keep (a custom-field map). */
+export type Values = Record<string, unknown>;
 
 /** What an input must offer to take the focus. */
 export type Focusable = { focus(): void };
@@ -16,7 +17,7 @@ export class FormModel<S extends { values: Values }> extends ScreenModel<S> {
     return this.setState(patch);
   }
 
-  onChangeText = (name: string, value: string): Promise<void> => {
+  onChangeText = (name: string, value: unknown): Promise<void> => {
     const values = { ...this.getState().values, [name]: value };
     return this.promisedSetState({ values } as Partial<S>);
   };

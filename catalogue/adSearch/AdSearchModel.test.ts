@@ -1,0 +1,162 @@
+import type { Api } from '../../services/api/createApi';
+import { ApiFailure } from '../../services/api/ApiFailure';
+import { AdSearchModel, type AdSearchParams } from './AdSearchModel';
+import { isTicked, toggleOption } from './customField';
+
+const FILTER = {
+  categories: [
+    { id: 3, name: 'Vehicles' },
+    { id: 4, name: 'Real Estate' },
+  ],
+  subCategories: [],
+  customFields: [],
+};
+const field = (id: number, type = 'select') => ({
+  field_id: id,
+  field_name: `Field ${id}`,
+  field_type: type,
+  fieldOption: [{ option_id: 1, field_value: 'One' }],
+});
+
+function setup(
+  answers: (params: Record<string, unknown> | undefined) => unknown,
+  params: AdSearchParams = {},
+) {
+  const asked: (Record<string, unknown> | undefined)[] = [];
+  const get: Api['get'] = async (_url, options) => {
+    asked.push(options?.params);
+    const answer = await answers(options?.params);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  const dialogs = {
+    showLoading: jest.fn(async () => {}),
+    hideLoading: jest.fn(async () => {}),
+    catchFetch: jest.fn(),
+  };
+  const navigation = { navigate: jest.fn(), navigateCurrent: jest.fn(async () => {}) };
+  const model = new AdSearchModel(
+    { api: { get, post: get, put: get, delete: get }, dialogs, navigation },
+    params,
+  );
+  return { model, asked, dialogs, navigation };
+}
+
+function site(params: Record<string, unknown> | undefined) {
+  if (!params) return FILTER;
+  if (params.sc) return { customFields: [field(7), field(8, 'radio')] };
+  if (params.c === '3')
+    return { subCategories: [{ id: 31, name: 'Cars' }], customFields: [field(7)] };
+  return { subCategories: [], customFields: [field(9, 'text')] };
+}
+
+describe('the filter form', () => {
+  it('submitted untouched from the home opens the list with an empty custom-field map', async () => {
+    const { model, navigation } = setup(site);
+    await model.start();
+    await model.onSubmit();
+    expect(navigation.navigate).toHaveBeenCalledWith('PublicAdList', { filters: { cf: {} } });
+  });
+
+  it('sends the subcategory as the category, and the city under l', async () => {
+    const { model, navigation, asked } = setup(site);
+    await model.start();
+    await model.onChangeCategory('3');
+    await model.onChangeSubCategory('31');
+    await model.onChangeCity('12', 'Cluj-Napoca');
+    await model.onSubmit();
+    expect(asked).toEqual([undefined, { c: '3' }, { c: '3', sc: '31' }]);
+    expect(navigation.navigate).toHaveBeenCalledWith('PublicAdList', {
+      filters: { cf: {}, category_id: '31', l: '12' },
+    });
+  });
+
+  it('adds the subcategory fields to those shown and clears everything for a new category', async () => {
+    const { model } = setup(site);
+    await model.start();
+    await model.onChangeCategory('3');
+    await model.onChangeSubCategory('31');
+    expect(model.getState().fields.map((entry) => entry.field_id)).toEqual(['7', '8']);
+    await model.onChangeSelect('7', '1');
+    await model.onChangeCategory('4');
+    expect(model.getState().values).toMatchObject({ category_id: '4', cf: {} });
+    expect(model.getState().values).not.toHaveProperty('sub_category_id');
+    expect(model.getState().fields.map((entry) => entry.field_id)).toEqual(['9']);
+  });
+
+  it('drops an answer for a category that was changed again', async () => {
+    let release: (value: unknown) => void = () => {};
+    const slow = new Promise((resolve) => (release = resolve));
+    const { model } = setup((params) => (params?.c === '3' ? slow : site(params)));
+    await model.start();
+    const first = model.onChangeCategory('3');
+    await model.onChangeCategory('4');
+    release({ subCategories: [{ id: 31, name: 'Cars' }], customFields: [field(7)] });
+    await first;
+    expect(model.getState().fields.map((entry) => entry.field_id)).toEqual(['9']);
+    expect(model.getState().subCategoryList).toEqual([]);
+  });
+
+  it('keeps a reopened map: l and old custom values go again unless changed', async () => {
+    const { model, navigation } = setup(site, {
+      filters: { category_id: 3, l: 12, cf: { 7: '1' }, orderBy: 'date' },
+      listType: 'grid',
+      fromAdList: true,
+    });
+    await model.start();
+    expect(model.cityChoice()).toBeNull();
+    await model.onSubmit();
+    expect(navigation.navigateCurrent).toHaveBeenCalledWith('PublicAdList', {
+      filters: { cf: { 7: '1' }, category_id: 3, l: 12, orderBy: 'date' },
+      listType: 'grid',
+    });
+  });
+
+  it('stores null for a select field set back to its placeholder', async () => {
+    const { model } = setup(site);
+    await model.onChangeSelect('7', '1');
+    await model.onChangeSelect('7', '');
+    expect(model.getState().values.cf).toEqual({ 7: null });
+  });
+
+  it('toasts a failed filter request and still works with title, city and price', async () => {
+    const failure = new ApiFailure('Network request failed');
+    const { model, dialogs, navigation } = setup(() => failure);
+    await model.start();
+    expect(dialogs.catchFetch).toHaveBeenCalledWith(failure);
+    expect(dialogs.hideLoading).toHaveBeenCalled();
+    await model.onChangeText('query', 'bike');
+    await model.onChangeText('price_max', '500');
+    await model.onSubmit();
+    expect(navigation.navigate).toHaveBeenCalledWith('PublicAdList', {
+      filters: { cf: {}, query: 'bike', price_max: '500' },
+    });
+  });
+
+  it('ignores members of the wrong type in the filter answer', async () => {
+    const { model } = setup(() => ({
+      categories: 'x',
+      subCategories: null,
+      customFields: [null, { field_name: 'no id' }, field(5)],
+    }));
+    await model.start();
+    expect(model.getState().categoryList).toEqual([]);
+    expect(model.getState().fields.map((entry) => entry.field_id)).toEqual(['5']);
+  });
+});
+
+describe('checkbox values', () => {
+  it('ticks and unticks options, keeping an emptied map as a map', () => {
+    let value = toggleOption(undefined, '3');
+    value = toggleOption(value, '4');
+    expect(value).toEqual({ 3: '3', 4: '4' });
+    value = toggleOption(value, '3');
+    expect(value).toEqual({ 4: '4' });
+    expect(toggleOption(value, '4')).toEqual({});
+  });
+
+  it('compares option identifiers as text', () => {
+    expect(isTicked({ 4: 4 }, '4')).toBe(true);
+    expect(isTicked({ 4: '5' }, '4')).toBe(false);
+  });
+});

@@ -1,0 +1,166 @@
+import type { Api } from '../../services/api/createApi';
+import { isRecord, readText } from '../../services/api/read';
+import { URLS } from '../../services/api/urls';
+import type { Dialogs } from '../../services/dialogs/createDialogs';
+import { FormModel, type Values } from '../../services/form/bind';
+import type { DropdownItem } from '../../platform/picker/types';
+import type { FilterMap } from '../adList/filters';
+import { type CfValues, type CustomField, readCustomFields, toggleOption } from './customField';
+
+export type AdSearchParams = { filters?: unknown; listType?: unknown; fromAdList?: unknown };
+
+export type AdSearchState = {
+  categoryList: DropdownItem[];
+  subCategoryList: DropdownItem[];
+  fields: CustomField[];
+  values: Values;
+  fromAdList: boolean;
+};
+
+export type AdSearchDeps = {
+  api: Api;
+  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'catchFetch'>;
+  navigation: {
+    navigate: (routeName: string, params?: Record<string, unknown>) => void;
+    navigateCurrent: (routeName: string, params?: Record<string, unknown>) => Promise<void>;
+  };
+};
+
+function items(list: unknown[]): DropdownItem[] {
+  return list
+    .filter(isRecord)
+    .map((record) => ({ label: readText(record.name), value: readText(record.id) }));
+}
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+export class AdSearchModel extends FormModel<AdSearchState> {
+  /** Bumped with each category choice; an answer for an older choice is dropped. */
+  private categoryGeneration = 0;
+
+  constructor(
+    private readonly deps: AdSearchDeps,
+    private readonly params: AdSearchParams = {},
+  ) {
+    const filters = isRecord(params.filters) ? params.filters : {};
+    super({
+      categoryList: [],
+      subCategoryList: [],
+      fields: [],
+      values: { cf: {}, ...filters },
+      fromAdList: params.fromAdList === true,
+    });
+  }
+
+  async start(): Promise<void> {
+    await this.deps.dialogs.showLoading();
+    try {
+      await this.fetchFilter();
+    } finally {
+      await this.deps.dialogs.hideLoading();
+    }
+  }
+
+  async fetchFilter(
+    params?: Record<string, unknown>,
+    generation = this.categoryGeneration,
+  ): Promise<void> {
+    try {
+      const answer = await this.deps.api.get(URLS.AD_FILTER, { params });
+      if (generation !== this.categoryGeneration || !isRecord(answer)) return;
+      const patch: Partial<AdSearchState> = {};
+      if (Array.isArray(answer.categories)) patch.categoryList = items(answer.categories);
+      if (Array.isArray(answer.subCategories)) patch.subCategoryList = items(answer.subCategories);
+      if (Array.isArray(answer.customFields)) {
+        const { fields } = this.getState();
+        const known = new Set(fields.map((field) => field.field_id));
+        patch.fields = [
+          ...fields,
+          ...readCustomFields(answer.customFields).filter((field) => !known.has(field.field_id)),
+        ];
+      }
+      await this.setState(patch);
+    } catch (failure) {
+      if (generation === this.categoryGeneration) this.deps.dialogs.catchFetch(failure);
+    }
+  }
+
+  onChangeCategory = async (value: string): Promise<void> => {
+    this.categoryGeneration += 1;
+    const generation = this.categoryGeneration;
+    const values: Values = { ...this.getState().values, category_id: value, cf: {} };
+    delete values.sub_category_id;
+    await this.setState({ values, fields: [] });
+    if (value === '') return;
+    await this.deps.dialogs.showLoading();
+    try {
+      await this.fetchFilter({ c: value }, generation);
+    } finally {
+      await this.deps.dialogs.hideLoading();
+    }
+  };
+
+  onChangeSubCategory = async (value: string): Promise<void> => {
+    await this.onChangeText('sub_category_id', value);
+    if (value !== '') await this.fetchFilter({ c: this.getState().values.category_id, sc: value });
+  };
+
+  private cf(): CfValues {
+    const cf = this.getState().values.cf;
+    return isRecord(cf) ? cf : {};
+  }
+
+  setFieldValue = (fieldId: string, value: unknown): Promise<void> =>
+    this.onChangeText('cf', { ...this.cf(), [fieldId]: value });
+
+  onToggleOption = (fieldId: string, optionId: string): Promise<void> =>
+    this.setFieldValue(fieldId, toggleOption(this.cf()[fieldId], optionId));
+
+  /** A picker's placeholder stores null, which the list sends as an empty value. */
+  onChangeSelect = (fieldId: string, value: string): Promise<void> =>
+    this.setFieldValue(fieldId, value === '' ? null : value);
+
+  onChangeCity = async (value: string, label: string): Promise<void> => {
+    // One after the other: each copies the values of the one before.
+    await this.onChangeText('city_id', value);
+    await this.onChangeText('city_name', label);
+  };
+
+  /** The city the picker shows as chosen. */
+  cityChoice(): { value: string; label: string } | null {
+    const { values } = this.getState();
+    if (!isSet(values.city_id)) return null;
+    return {
+      value: readText(values.city_id),
+      label: readText(values.city_name) || readText(values.city),
+    };
+  }
+
+  buildFilters(): FilterMap {
+    const filters: FilterMap = { ...this.getState().values };
+    if (isSet(filters.sub_category_id)) {
+      filters.category_id = filters.sub_category_id;
+      delete filters.sub_category_id;
+    }
+    if (isSet(filters.city_id)) {
+      filters.l = filters.city_id;
+      delete filters.city_id;
+    }
+    if (isSet(filters.city_name)) delete filters.city_name;
+    return filters;
+  }
+
+  onSubmit = async (): Promise<void> => {
+    const filters = this.buildFilters();
+    if (this.getState().fromAdList) {
+      await this.deps.navigation.navigateCurrent('PublicAdList', {
+        filters,
+        listType: this.params.listType,
+      });
+    } else {
+      this.deps.navigation.navigate('PublicAdList', { filters });
+    }
+  };
+}

@@ -1,0 +1,167 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigation } from '../../app/navigation/navigationService';
+import { Dropdown } from '../../platform/picker';
+import { api } from '../../services/api';
+import { readText } from '../../services/api/read';
+import { URLS } from '../../services/api/urls';
+import { Header } from '../../services/chrome/Header';
+import { TabBar } from '../../services/chrome/TabBar';
+import { colors, sizes } from '../../services/chrome/theme';
+import { dialogs } from '../../services/dialogs';
+import { TextInput } from '../../services/form/TextInput';
+import { __ } from '../../services/i18n/translate';
+import { useModel } from '../../services/model/useModel';
+import { SearchablePicker } from '../../services/picker/SearchablePicker';
+import { AdSearchModel, type AdSearchParams } from './AdSearchModel';
+import { CustomFieldInput } from './CustomFieldInput';
+
+export function AdSearchScreen() {
+  const route = useRoute();
+  const [state, model] = useModel(
+    () => new AdSearchModel({ api, dialogs, navigation }, (route.params ?? {}) as AdSearchParams),
+  );
+  useEffect(() => {
+    void model.start();
+  }, [model]);
+  const { values } = state;
+  const cf = (values.cf ?? {}) as Record<string, unknown>;
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-PublicAdSearch">
+      <Header />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>{__('Filter')}</Text>
+        <Text style={styles.subtitle}>{__('Search a exact result what are you looking for')}</Text>
+
+        <Text style={styles.label}>{__('Ad Title')}</Text>
+        <TextInput
+          name="query"
+          style={styles.input}
+          value={readText(values.query)}
+          onChangeText={model.onChangeText}
+          setInputRef={model.setInputRef}
+          placeholder={__('Title')}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          maxLength={120}
+          returnKeyType="next"
+          nameNext="price_min"
+          focusNextField={model.focusNextField}
+          accessibilityLabel={__('Ad Title')}
+        />
+
+        {state.categoryList.length > 0 && (
+          <>
+            <Text style={styles.label}>{__('Category')}</Text>
+            <Dropdown
+              items={state.categoryList}
+              value={readText(values.category_id)}
+              onChange={(value) => void model.onChangeCategory(value)}
+              placeholder={__('Select')}
+              accessibilityLabel={__('Category')}
+            />
+          </>
+        )}
+        {state.subCategoryList.length > 0 && (
+          <>
+            <Text style={styles.label}>{__('Sub Category')}</Text>
+            <Dropdown
+              items={state.subCategoryList}
+              value={readText(values.sub_category_id)}
+              onChange={(value) => void model.onChangeSubCategory(value)}
+              placeholder={__('Select')}
+              accessibilityLabel={__('Sub Category')}
+            />
+          </>
+        )}
+
+        {state.fields.map((field) => (
+          <CustomFieldInput
+            key={field.field_id}
+            field={field}
+            value={cf[field.field_id]}
+            onChangeSelect={(id, value) => void model.onChangeSelect(id, value)}
+            onChangeValue={(id, value) => void model.setFieldValue(id, value)}
+            onToggleOption={(id, option) => void model.onToggleOption(id, option)}
+          />
+        ))}
+
+        <Text style={styles.label}>{__('City')}</Text>
+        <SearchablePicker
+          url={URLS.CITY_LIST}
+          autocomplete
+          selected={model.cityChoice()}
+          placeholder={__('Select City')}
+          placeholderModal={__('Select City')}
+          onValueChange={model.onChangeCity}
+          testID="city-picker"
+        />
+
+        <Text style={styles.label}>{__('Price')}</Text>
+        <View style={styles.prices}>
+          <TextInput
+            name="price_min"
+            style={[styles.input, styles.price]}
+            value={readText(values.price_min)}
+            onChangeText={model.onChangeText}
+            setInputRef={model.setInputRef}
+            nameNext="price_max"
+            focusNextField={model.focusNextField}
+            keyboardType="numeric"
+            placeholder={__('Min')}
+            accessibilityLabel={__('Min')}
+          />
+          <TextInput
+            name="price_max"
+            style={[styles.input, styles.price]}
+            value={readText(values.price_max)}
+            onChangeText={model.onChangeText}
+            setInputRef={model.setInputRef}
+            keyboardType="numeric"
+            placeholder={__('Max')}
+            accessibilityLabel={__('Max')}
+          />
+        </View>
+
+        <Pressable
+          style={styles.apply}
+          onPress={() => void model.onSubmit()}
+          accessibilityRole="button"
+        >
+          <Text style={styles.applyText}>{__('Apply Filter')}</Text>
+        </Pressable>
+      </ScrollView>
+      {!state.fromAdList && <TabBar currentScreen="PublicAdSearch" />}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  form: { padding: 20 },
+  title: { fontSize: sizes.huge, fontWeight: 'bold', color: colors.dark },
+  subtitle: { fontSize: sizes.small, color: colors.grey, marginTop: 4, marginBottom: 8 },
+  label: { fontSize: sizes.small, color: colors.greyDark, marginTop: 12, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.greyLight,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    height: 44,
+    fontSize: sizes.medium,
+  },
+  prices: { flexDirection: 'row', gap: 12 },
+  price: { flex: 1 },
+  apply: {
+    marginTop: 24,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 4,
+  },
+  applyText: { color: colors.light, fontSize: sizes.medium, fontWeight: 'bold' },
+});

@@ -1,0 +1,56 @@
+import { isRecord, type Json, readText } from '../../services/api/read';
+
+export type FieldOption = { option_id: string; field_value: string };
+
+export type CustomField = {
+  field_id: string;
+  field_name: string;
+  field_type: string;
+  fieldOption: FieldOption[];
+};
+
+export type CfValues = Record<string, unknown>;
+
+/** A custom field from an answer; null without an identifier. Option ids are kept as text. */
+export function readCustomField(record: Json): CustomField | null {
+  const id = readText(record.field_id);
+  if (id === '') return null;
+  const options = Array.isArray(record.fieldOption) ? record.fieldOption.filter(isRecord) : [];
+  return {
+    field_id: id,
+    field_name: readText(record.field_name),
+    field_type: readText(record.field_type),
+    fieldOption: options.flatMap((option) => {
+      const optionId = readText(option.option_id);
+      return optionId === ''
+        ? []
+        : [{ option_id: optionId, field_value: readText(option.field_value) }];
+    }),
+  };
+}
+
+export function readCustomFields(value: unknown): CustomField[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).flatMap((record) => {
+    const field = readCustomField(record);
+    return field ? [field] : [];
+  });
+}
+
+/** The checkbox map with the option ticked or unticked; an emptied map stays a map. */
+export function toggleOption(current: unknown, optionId: string): Record<string, string> {
+  const map: Record<string, string> = isRecord(current)
+    ? Object.fromEntries(Object.entries(current).map(([key, value]) => [key, readText(value)]))
+    : {};
+  if (optionId in map) delete map[optionId];
+  else map[optionId] = optionId;
+  return map;
+}
+
+export function isTicked(current: unknown, optionId: string): boolean {
+  return isRecord(current) && readText(current[optionId]) === optionId;
+}
+
+export function isChosen(current: unknown, optionId: string): boolean {
+  return current !== null && current !== undefined && readText(current) === optionId;
+}

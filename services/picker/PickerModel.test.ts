@@ -1,0 +1,128 @@
+import type { Api, RequestOptions } from '../api/createApi';
+import { ApiFailure } from '../api/ApiFailure';
+import { PickerModel } from './PickerModel';
+
+type Pending = {
+  url: string;
+  options?: RequestOptions;
+  resolve: (value: unknown) => void;
+  reject: (failure: unknown) => void;
+};
+
+/** An API whose answers the test gives one by one; a cancelled request fails as the client's do. */
+function setup(autocomplete = true) {
+  const pending: Pending[] = [];
+  const get: Api['get'] = (url, options) =>
+    new Promise((resolve, reject) => {
+      pending.push({ url, options, resolve, reject });
+      options?.signal?.addEventListener('abort', () =>
+        reject(new ApiFailure('Canceled', { canceled: true })),
+      );
+    });
+  const dialogs = { catchFetch: jest.fn() };
+  const alert = jest.fn();
+  const onValueChange = jest.fn(async () => {});
+  const model = new PickerModel(
+    { api: { get, post: get, put: get, delete: get }, dialogs, alert, translate: (key) => key },
+    { url: 'city', autocomplete, onValueChange },
+  );
+  const labels = () => model.getState().list.map((choice) => choice.label);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { model, pending, dialogs, alert, onValueChange, labels, settle };
+}
+
+const cities = (names: string[], next?: string) => ({
+  items: names.map((name, index) => ({ id: index + 1, name })),
+  ...(next ? { pageUrlNext: next } : {}),
+});
+
+describe('the searchable picker', () => {
+  it('opens on a fresh first page, then pages to the end and no further', async () => {
+    const { model, pending, labels, settle } = setup();
+    const opening = model.openSheet();
+    await settle();
+    expect(pending[0]).toMatchObject({ url: 'city', options: { params: undefined } });
+    pending[0].resolve(cities(['Arad'], 'http://site/api/v1/city?page=2'));
+    await opening;
+    const more = model.onEndReached();
+    await settle();
+    expect(pending[1].url).toBe('http://site/api/v1/city?page=2');
+    pending[1].resolve(cities(['Bacău']));
+    await more;
+    expect(labels()).toEqual(['Arad', 'Bacău']);
+    await model.onEndReached();
+    expect(pending).toHaveLength(2);
+  });
+
+  it('typing two letters quickly cancels the first request silently and shows the latest answer', async () => {
+    const { model, pending, dialogs, labels, settle } = setup();
+    const first = model.onChangeSearch('b');
+    await settle();
+    const second = model.onChangeSearch('br');
+    await settle();
+    expect(pending.map((request) => request.options?.params)).toEqual([
+      { key: 'b' },
+      { key: 'br' },
+    ]);
+    pending[1].resolve(cities(['Brașov', 'Brăila']));
+    await Promise.all([first, second]);
+    expect(labels()).toEqual(['Brașov', 'Brăila']);
+    expect(dialogs.catchFetch).not.toHaveBeenCalled();
+    expect(model.getState().fetching).toBe(false);
+  });
+
+  it('toasts a failed page and keeps the list and the next page', async () => {
+    const { model, pending, dialogs, labels, settle } = setup();
+    const opening = model.openSheet();
+    await settle();
+    pending[0].resolve(cities(['Arad'], 'http://site/next'));
+    await opening;
+    const more = model.onEndReached();
+    await settle();
+    const failure = new ApiFailure('Network request failed');
+    pending[1].reject(failure);
+    await more;
+    expect(dialogs.catchFetch).toHaveBeenCalledWith(failure);
+    expect(labels()).toEqual(['Arad']);
+    expect(model.getState().listUrl).toBe('http://site/next');
+  });
+
+  it.each([
+    ['nothing marked', null],
+    ['a record whose value is 0', { value: '0', label: 'None' }],
+    ['a record whose value is empty', { value: '', label: 'None' }],
+  ])('Select with %s alerts and keeps the sheet open', async (_case, choice) => {
+    const { model, alert, onValueChange } = setup();
+    await model.setState({ open: true });
+    if (choice) await model.mark(choice);
+    await model.onSelect();
+    expect(alert).toHaveBeenCalledWith('Please select an item');
+    expect(onValueChange).not.toHaveBeenCalled();
+    expect(model.getState().open).toBe(true);
+  });
+
+  it('Select hands the marked record to the form and closes; reopening marks nothing', async () => {
+    const { model, onValueChange, pending, settle } = setup();
+    await model.setState({ open: true });
+    await model.mark({ value: '12', label: 'Cluj-Napoca' });
+    await model.onSelect();
+    expect(onValueChange).toHaveBeenCalledWith('12', 'Cluj-Napoca');
+    expect(model.getState()).toMatchObject({ open: false, selected: null });
+    const reopening = model.openSheet();
+    await settle();
+    pending[0].resolve(cities([]));
+    await reopening;
+    expect(model.getState()).toMatchObject({ open: true, selected: null, searchKey: '' });
+  });
+
+  it('without autocomplete searches only on the search button', async () => {
+    const { model, pending, settle } = setup(false);
+    await model.onChangeSearch('iasi');
+    expect(pending).toHaveLength(0);
+    const search = model.onPressSearch();
+    await settle();
+    expect(pending[0]).toMatchObject({ url: 'city', options: { params: { key: 'iasi' } } });
+    pending[0].resolve(cities(['Iași']));
+    await search;
+  });
+});
