@@ -6,6 +6,7 @@ import { Dimensions } from 'react-native';
 
 import { AdListScreen } from '../../catalogue/adList/AdListScreen';
 import { AdSearchScreen } from '../../catalogue/adSearch/AdSearchScreen';
+import { AdViewScreen } from '../../catalogue/adView/AdViewScreen';
 import { HomeScreen } from '../../catalogue/home/HomeScreen';
 import { SubCategoryScreen } from '../../catalogue/subCategory/SubCategoryScreen';
 import { layoutDirection } from '../../platform/layout-direction';
@@ -61,6 +62,7 @@ const SCREENS: Record<string, ComponentType> = {
   PublicAdList: AdListScreen,
   PublicSubCategory: SubCategoryScreen,
   PublicAdSearch: AdSearchScreen,
+  PublicAdView: AdViewScreen,
 };
 
 function NavRoot() {

@@ -34,6 +34,23 @@ CREATE TABLE IF NOT EXISTS ad_field_value (
   value TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS ad_field_value_by_field ON ad_field_value (field_id, value);
+CREATE TABLE IF NOT EXISTS ad_visit (ad_id INTEGER PRIMARY KEY REFERENCES ad(id) ON DELETE CASCADE, visits INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS favourite (
+  customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
+  ad_id INTEGER NOT NULL REFERENCES ad(id) ON DELETE CASCADE, created_at TEXT NOT NULL,
+  PRIMARY KEY (customer_id, ad_id)
+);
+CREATE TABLE IF NOT EXISTS enquiry (
+  id INTEGER PRIMARY KEY, ad_id INTEGER NOT NULL REFERENCES ad(id) ON DELETE CASCADE,
+  from_customer_id INTEGER REFERENCES customer(id), from_name TEXT NOT NULL, from_email TEXT NOT NULL,
+  from_phone TEXT NOT NULL, body TEXT NOT NULL, created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS report_type (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS report (
+  id INTEGER PRIMARY KEY, ad_id INTEGER NOT NULL REFERENCES ad(id) ON DELETE CASCADE,
+  customer_id INTEGER NOT NULL REFERENCES customer(id), report_type_id INTEGER NOT NULL REFERENCES report_type(id),
+  email TEXT NOT NULL, message TEXT NOT NULL, created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS saved_search (
   id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
   filters TEXT NOT NULL, created_at TEXT NOT NULL

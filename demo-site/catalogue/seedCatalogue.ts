@@ -124,6 +124,19 @@ export function seedCatalogue(db: Db): void {
     'INSERT INTO ad_field_value (ad_id, field_id, value) VALUES (?, ?, ?)',
   );
 
+  const insertReportType = db.prepare('INSERT INTO report_type (name) VALUES (?)');
+  for (const name of [
+    'Fraud or scam',
+    'Wrong category',
+    'Item already sold',
+    'Offensive content',
+    'Duplicate ad',
+    'Other',
+  ]) {
+    insertReportType.run(name);
+  }
+  const insertVisits = db.prepare('INSERT INTO ad_visit (ad_id, visits) VALUES (?, ?)');
+
   for (const [country, count] of Object.entries(ADS_PER_COUNTRY)) {
     for (let n = 0; n < count; n += 1) {
       const leaf = rnd.pick(leaves);
@@ -185,6 +198,7 @@ export function seedCatalogue(db: Db): void {
           created_at: new Date(now - rnd.int(0, 90 * 24 * 60) * 60_000).toISOString(),
         }).lastInsertRowid,
       );
+      if (rnd.chance(0.8)) insertVisits.run(adId, rnd.int(1, 900));
       for (const [key, value] of Object.entries(values)) {
         for (const entry of Array.isArray(value) ? value : [value])
           insertValue.run(adId, fieldIds.get(key), entry);

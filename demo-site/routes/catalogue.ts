@@ -1,14 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import {
-  adSummary,
-  findAd,
-  formatPrice,
-  photoUrls,
-  siteDate,
-  AD_SELECT,
-  type AdRow,
-} from '../catalogue/ads';
+import { AD_SELECT, adSummary, type AdRow } from '../catalogue/ads';
 import { customFieldsOf } from '../catalogue/fields';
 import { searchAds } from '../catalogue/search';
 import type { Db } from '../db';
@@ -119,23 +111,6 @@ export function catalogueRoutes(app: FastifyInstance, db: Db): void {
       request,
       result.ads.map((row) => adSummary(request, row)),
     );
-  });
-
-  app.get<{ Params: { id: string } }>('/api/v1/ad/:id', async (request, reply) => {
-    const id = identifier(request.params.id);
-    const ad = id === null ? undefined : findAd(db, id);
-    if (!ad) return sendError(reply, 404, 'This ad does not exist or is no longer active.');
-    return {
-      ...adSummary(request, ad),
-      description: ad.description,
-      price_value: ad.price,
-      price_text: formatPrice(ad),
-      photos: photoUrls(request, ad),
-      category_id: ad.category_id,
-      city_id: ad.city_id,
-      user_id: ad.customer_id,
-      updated_at: siteDate(ad.created_at),
-    };
   });
 
   app.get('/api/v1/city', async (request) => {

@@ -1,9 +1,9 @@
 import { Share as NativeShare } from 'react-native';
 
-import type { Share } from './types';
+import type { Share, ShareResult } from './types';
 
 export const share = {
-  async share({ title, message, url }) {
+  async share({ title, message, url }): Promise<ShareResult> {
     const result = await NativeShare.share(
       { title, message: `${message} ${url}`, url },
       { dialogTitle: title },

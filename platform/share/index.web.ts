@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { Share } from './types';
+import type { Share, ShareResult } from './types';
 
 // The Web Share API where the browser has it; elsewhere the link is copied, and the caller says so.
 export const share = {
-  async share({ title, message, url }) {
+  async share({ title, message, url }): Promise<ShareResult> {
     const nav = globalThis.navigator as Navigator | undefined;
     if (nav && typeof nav.share === 'function') {
       try {

@@ -1,0 +1,277 @@
+import type { Customer } from '../../app/store/authSlice';
+import type { Api } from '../../services/api/createApi';
+import { ApiFailure } from '../../services/api/ApiFailure';
+import { AdViewModel } from './AdViewModel';
+import { ReportModel } from './ReportModel';
+
+type Call = { method: string; url: string; body?: unknown };
+
+function fakeApi(answers: Record<string, unknown>) {
+  const calls: Call[] = [];
+  const answer = async (method: string, url: string, body?: unknown) => {
+    calls.push({ method, url, body });
+    const value = answers[`${method} ${url}`];
+    if (value instanceof Error) throw value;
+    return value;
+  };
+  const api: Api = {
+    get: (url) => answer('GET', url),
+    post: (url, body) => answer('POST', url, body),
+    put: (url, body) => answer('PUT', url, body),
+    delete: (url) => answer('DELETE', url),
+  };
+  return { api, calls };
+}
+
+function dialogs() {
+  return {
+    showLoading: jest.fn(async () => {}),
+    hideLoading: jest.fn(async () => {}),
+    showSuccess: jest.fn(async () => {}),
+    showServerError: jest.fn(async () => {}),
+  };
+}
+
+const AD = {
+  title: 'Dacia Logan',
+  price: '4.500 €',
+  phone: '+40 721 000 000',
+  images: ['http://x/1.png', 'http://x/2.png', 'http://x/3.png'],
+  url: 'http://site/ad/7',
+  favourite: 0,
+  similar_posts: [{ id: 8 }],
+  user: { id: 3, name: 'Maria', phone: '+40 722', phone_hidden: '1' },
+};
+
+function setup(answers: Record<string, unknown>, signedIn: Customer | null = null) {
+  const { api, calls } = fakeApi(answers);
+  const shown = dialogs();
+  const navigation = { navigate: jest.fn() };
+  const dial = jest.fn(async () => {});
+  const share = jest.fn(async () => {});
+  const openReport = jest.fn(async () => {});
+  const model = new AdViewModel(
+    {
+      api,
+      dialogs: shown,
+      navigation,
+      auth: () => ({ isLoggedIn: signedIn !== null, user: signedIn }),
+      dial,
+      share,
+      openReport,
+      translate: (key) => key,
+      log: () => {},
+    },
+    7,
+  );
+  return { model, calls, shown, navigation, dial, share, openReport };
+}
+
+describe('the ad view', () => {
+  it('loads the ad by one encoded segment and sets the similar posts aside', async () => {
+    const { model, calls } = setup({ 'GET ad/7': AD });
+    await model.fetchAdView();
+    expect(calls).toEqual([{ method: 'GET', url: 'ad/7', body: undefined }]);
+    const { adInfo, fetching } = model.getState();
+    expect(fetching).toBe(false);
+    expect(adInfo).not.toHaveProperty('similar_posts');
+    expect(adInfo.user).toMatchObject({ id: '3', phoneHidden: true });
+  });
+
+  it.each([
+    ['a failure', new ApiFailure('Network request failed')],
+    ['a list', [AD]],
+    ['fields of the wrong type', { title: { a: 1 }, images: 'x', custom_fields: 'y', user: [1] }],
+  ])('shows an empty ad for %s, without a message', async (_case, answer) => {
+    const { model, shown } = setup({ 'GET ad/7': answer });
+    await model.fetchAdView();
+    expect(model.getState().fetching).toBe(false);
+    expect(model.getState().adInfo).toMatchObject({
+      title: '',
+      images: [],
+      custom_fields: [],
+      user: null,
+    });
+    expect(shown.showServerError).not.toHaveBeenCalled();
+  });
+
+  it('reveals the number first, then dials the ad phone', async () => {
+    const { model, dial } = setup({ 'GET ad/7': AD });
+    await model.fetchAdView();
+    await model.onPressPhone();
+    expect(dial).not.toHaveBeenCalled();
+    await model.onPressPhone();
+    expect(dial).toHaveBeenCalledWith('+40 721 000 000');
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+    ['1', false],
+  ])('a favourite answer with status %p shows the heart filled: %p', async (status, filled) => {
+    const { model } = setup(
+      { 'GET ad/7': AD, 'POST customer/favourite/7': { status } },
+      { name: 'Ana' },
+    );
+    await model.fetchAdView();
+    await model.toggleFavouriteRequest();
+    expect(model.isFavourite()).toBe(filled);
+    expect(model.getState().isLoadingFavourite).toBe(false);
+  });
+
+  it('leads a guest to sign-in from the heart and the report mark, sending nothing', async () => {
+    const { model, calls, navigation, openReport } = setup({ 'GET ad/7': AD });
+    await model.toggleFavouriteRequest();
+    await model.onReport();
+    expect(calls).toEqual([]);
+    expect(openReport).not.toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenNthCalledWith(2, 'CustomerLogin');
+  });
+
+  it('keeps the favourite as it was after a failure and shows it', async () => {
+    const refusal = new ApiFailure('Request failed', { response: { status: 500, data: {} } });
+    const { model, shown } = setup(
+      { 'GET ad/7': { ...AD, favourite: 1 }, 'POST customer/favourite/7': refusal },
+      { name: 'Ana' },
+    );
+    await model.fetchAdView();
+    await model.toggleFavouriteRequest();
+    expect(shown.showServerError).toHaveBeenCalledWith(refusal);
+    expect(model.isFavourite()).toBe(true);
+  });
+
+  it('shares the brand line with the title and the ad URL', async () => {
+    const { model, share } = setup({ 'GET ad/7': AD });
+    await model.fetchAdView();
+    await model.onShare();
+    expect(share).toHaveBeenCalledWith({
+      title: 'Plimora',
+      message: 'Plimora - Classified Ads - Dacia Logan',
+      url: 'http://site/ad/7',
+    });
+  });
+
+  it('a guest message sends the typed details, empties the form and shows the server message', async () => {
+    const { model, calls, shown } = setup({
+      'GET ad/7': AD,
+      'POST customer/message/7': { message: 'Sent to Maria.' },
+    });
+    await model.onChangeText('name', 'Ion');
+    await model.onChangeText('email', 'ion@example.com');
+    await model.onChangeText('phone', '0721');
+    await model.onChangeText('message', 'Still available?');
+    await model.onSubmit();
+    expect(calls.at(-1)).toEqual({
+      method: 'POST',
+      url: 'customer/message/7',
+      body: {
+        from_name: 'Ion',
+        from_email: 'ion@example.com',
+        from_phone: '0721',
+        body: 'Still available?',
+        post_id: '7',
+      },
+    });
+    expect(model.getState().values).toEqual({});
+    expect(shown.showSuccess).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Sent to Maria.', labelBtnOk: 'OK' }),
+    );
+    expect(shown.hideLoading).toHaveBeenCalled();
+  });
+
+  it('a signed-in message carries the customer record, and a success without message says so', async () => {
+    const customer = { name: 'Ana Pop', email: 'ana@example.com', phone: '0722' };
+    const { model, calls, shown } = setup({ 'POST customer/message/7': {} }, customer);
+    await model.onChangeText('name', 'typed before');
+    await model.onChangeText('message', 'Hello');
+    await model.onSubmit();
+    expect(calls.at(-1)?.body).toEqual({
+      from_name: 'Ana Pop',
+      from_email: 'ana@example.com',
+      from_phone: '0722',
+      body: 'Hello',
+      post_id: '7',
+    });
+    expect(shown.showSuccess).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Successfully saved.' }),
+    );
+  });
+
+  it('keeps what was typed when the message is refused', async () => {
+    const refusal = new ApiFailure('Request failed', {
+      response: { status: 422, data: { errors: { body: ['Required'] } } },
+    });
+    const { model, shown } = setup({ 'POST customer/message/7': refusal });
+    await model.onChangeText('name', 'Ion');
+    await model.onSubmit();
+    expect(shown.showServerError).toHaveBeenCalledWith(refusal);
+    expect(model.getState().values).toEqual({ name: 'Ion' });
+    expect(shown.hideLoading).toHaveBeenCalled();
+  });
+});
+
+describe('the report sheet', () => {
+  function report(answers: Record<string, unknown>) {
+    const { api, calls } = fakeApi(answers);
+    const shown = dialogs();
+    return {
+      model: new ReportModel({ api, dialogs: shown, translate: (key) => key }, '7'),
+      calls,
+      shown,
+    };
+  }
+
+  it('opens even when the report types fail, with only the placeholder', async () => {
+    const { model, shown } = report({
+      'GET ad/report/prerequisite': new ApiFailure('Network request failed'),
+    });
+    await model.open();
+    expect(model.getState()).toMatchObject({ isOpened: true, reportTypes: [] });
+    expect(shown.hideLoading).toHaveBeenCalled();
+  });
+
+  it('sends the values with post_id and abuseForm, then closes with the success dialog', async () => {
+    const { model, calls, shown } = report({
+      'GET ad/report/prerequisite': { reportTypes: [{ id: 1, name: 'Fraud' }] },
+      'POST ad/report/7': {},
+    });
+    await model.open();
+    expect(model.getState().reportTypes).toEqual([{ label: 'Fraud', value: '1' }]);
+    await model.onChangeText('email', 'ana@example.com');
+    await model.onChangeText('message', 'Scam');
+    await model.onSubmit();
+    expect(calls.at(-1)).toEqual({
+      method: 'POST',
+      url: 'ad/report/7',
+      body: { email: 'ana@example.com', message: 'Scam', post_id: '7', abuseForm: 1 },
+    });
+    const options = (shown.showSuccess.mock.calls[0] as unknown[])[0] as {
+      message: string;
+      hideDelay: number;
+      onHide: () => void;
+    };
+    expect(options).toMatchObject({ message: 'Successfully sent.', hideDelay: 2500 });
+    expect(model.getState().values).toEqual({});
+    options.onHide();
+    await Promise.resolve();
+    expect(model.getState().isOpened).toBe(false);
+  });
+
+  it('keeps the sheet open with what was typed after a refusal, and again after closing', async () => {
+    const refusal = new ApiFailure('Request failed', {
+      response: { status: 422, data: { errors: { report_type_id: ['Choose one'] } } },
+    });
+    const { model, shown } = report({
+      'GET ad/report/prerequisite': { reportTypes: [] },
+      'POST ad/report/7': refusal,
+    });
+    await model.open();
+    await model.onChangeText('message', 'Scam');
+    await model.onSubmit();
+    expect(shown.showServerError).toHaveBeenCalledWith(refusal);
+    expect(model.getState()).toMatchObject({ isOpened: true, values: { message: 'Scam' } });
+    await model.close();
+    await model.open();
+    expect(model.getState().values).toEqual({ message: 'Scam' });
+  });
+});

@@ -1,0 +1,154 @@
+import type { Customer } from '../../app/store/authSlice';
+import type { Api } from '../../services/api/createApi';
+import { isRecord, readText } from '../../services/api/read';
+import { URLS, under, withId } from '../../services/api/urls';
+import type { Dialogs } from '../../services/dialogs/createDialogs';
+import { FormModel, type Values } from '../../services/form/bind';
+import type { ShareInput } from '../../platform/share/types';
+import { type AdRecord, EMPTY_AD, readAdRecord } from './adRecord';
+
+export type AdViewState = {
+  fetching: boolean;
+  adId: string;
+  adInfo: AdRecord;
+  values: Values;
+  isLoadingFavourite: boolean;
+  phoneShown: boolean;
+  contactTabName: 'info' | 'form';
+  modalGalleryIndex: number | null;
+};
+
+export type AdViewDeps = {
+  api: Api;
+  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'showSuccess' | 'showServerError'>;
+  navigation: { navigate: (routeName: string, params?: Record<string, unknown>) => void };
+  auth: () => { isLoggedIn: boolean; user: Customer | null };
+  dial: (number: string) => Promise<void>;
+  share: (input: ShareInput) => Promise<unknown>;
+  openReport: () => Promise<void>;
+  translate: (key: string) => string;
+  log?: (line: string) => void;
+};
+
+// The brand's share line stays as it is in every language.
+export const SHARE_TITLE = 'Plimora';
+export const SHARE_PREFIX = 'Plimora - Classified Ads - ';
+
+export class AdViewModel extends FormModel<AdViewState> {
+  constructor(
+    private readonly deps: AdViewDeps,
+    id: unknown,
+  ) {
+    super({
+      fetching: true,
+      adId: readText(id),
+      adInfo: EMPTY_AD,
+      values: {},
+      isLoadingFavourite: false,
+      phoneShown: false,
+      contactTabName: 'form',
+      modalGalleryIndex: null,
+    });
+  }
+
+  async fetchAdView(): Promise<void> {
+    try {
+      const answer = await this.deps.api.get(under(URLS.AD, this.getState().adId));
+      if (isRecord(answer)) await this.setState({ adInfo: readAdRecord(answer) });
+    } catch {
+      // Silent: an empty ad is shown.
+    } finally {
+      await this.setState({ fetching: false });
+    }
+  }
+
+  onPressPhone = async (): Promise<void> => {
+    if (!this.getState().phoneShown) {
+      await this.setState({ phoneShown: true });
+      return;
+    }
+    try {
+      await this.deps.dial(this.getState().adInfo.phone);
+    } catch {
+      (this.deps.log ?? console.log)('dialler unavailable');
+    }
+  };
+
+  toggleFavouriteRequest = async (): Promise<void> => {
+    if (!this.deps.auth().isLoggedIn) {
+      this.deps.navigation.navigate('CustomerLogin');
+      return;
+    }
+    await this.setState({ isLoadingFavourite: true });
+    try {
+      const answer = await this.deps.api.post(
+        withId(URLS.CUSTOMER_FAVOURITE_ID, this.getState().adId),
+      );
+      if (isRecord(answer))
+        await this.setState({ adInfo: { ...this.getState().adInfo, favourite: answer.status } });
+    } catch (failure) {
+      await this.deps.dialogs.showServerError(failure);
+    } finally {
+      await this.setState({ isLoadingFavourite: false });
+    }
+  };
+
+  /** Only the number 1 fills the heart. */
+  isFavourite(): boolean {
+    return this.getState().adInfo.favourite === 1;
+  }
+
+  onShare = async (): Promise<void> => {
+    const { title, url } = this.getState().adInfo;
+    await this.deps.share({ title: SHARE_TITLE, message: `${SHARE_PREFIX}${title}`, url });
+  };
+
+  onReport = async (): Promise<void> => {
+    if (!this.deps.auth().isLoggedIn) {
+      this.deps.navigation.navigate('CustomerLogin');
+      return;
+    }
+    await this.deps.openReport();
+  };
+
+  openAdvertiser = (): void => {
+    const { user } = this.getState().adInfo;
+    if (user) this.deps.navigation.navigate('PublicProfileView', { id: user.id });
+  };
+
+  setContactTab = (contactTabName: 'info' | 'form'): Promise<void> =>
+    this.setState({ contactTabName });
+
+  openGallery = (index: number): Promise<void> => this.setState({ modalGalleryIndex: index });
+
+  closeGallery = (): Promise<void> => this.setState({ modalGalleryIndex: null });
+
+  onSubmit = async (): Promise<void> => {
+    const { dialogs, api, translate, auth } = this.deps;
+    const { values, adId } = this.getState();
+    const { isLoggedIn, user } = auth();
+    const from =
+      isLoggedIn && user ? { name: user.name, email: user.email, phone: user.phone } : values;
+    const body = {
+      from_name: from.name,
+      from_email: from.email,
+      from_phone: from.phone,
+      body: values.message,
+      post_id: adId,
+    };
+    await dialogs.showLoading();
+    try {
+      const answer = await api.post(under(URLS.CUSTOMER_MESSAGE, adId), body);
+      await this.setState({ values: {} });
+      const message =
+        isRecord(answer) && typeof answer.message === 'string' && answer.message !== ''
+          ? answer.message
+          : translate('Successfully saved.');
+      await dialogs.showSuccess({ message, visibleBtnOk: true, labelBtnOk: translate('OK') });
+    } catch (failure) {
+      await dialogs.showServerError(failure);
+    } finally {
+      await dialogs.hideLoading();
+    }
+  };
+}

@@ -1,0 +1,449 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigation } from '../../app/navigation/navigationService';
+import { store } from '../../app/store';
+import { useAppSelector } from '../../app/store/hooks';
+import { dialler } from '../../platform/dialler';
+import { ImageGallery } from '../../platform/image-gallery';
+import { share } from '../../platform/share';
+import { api } from '../../services/api';
+import { readText } from '../../services/api/read';
+import { Icon } from '../../services/chrome/Icon';
+import { Sheet } from '../../services/chrome/Sheet';
+import { TabBar } from '../../services/chrome/TabBar';
+import { colors, sizes } from '../../services/chrome/theme';
+import { dialogs } from '../../services/dialogs';
+import { TextInput } from '../../services/form/TextInput';
+import { __ } from '../../services/i18n/translate';
+import { useModel } from '../../services/model/useModel';
+import { AdViewModel } from './AdViewModel';
+import { ReportModel } from './ReportModel';
+import { ReportSheet } from './ReportSheet';
+
+const noPhoto = require('../../assets/images/upload-photo.png');
+const noAvatar = require('../../assets/images/no-avatar-dark.png');
+
+function Placeholder() {
+  return (
+    <View testID="ad-view-placeholder" style={styles.body}>
+      <View style={[styles.mainPicture, styles.shape]} />
+      {[90, 60].map((width) => (
+        <View key={width} style={[styles.shape, styles.line, { width: `${width}%` }]} />
+      ))}
+      <View style={[styles.shape, styles.line, styles.heading]} />
+      {[100, 95, 98, 70].map((width, index) => (
+        <View key={index} style={[styles.shape, styles.line, { width: `${width}%` }]} />
+      ))}
+      <View style={[styles.shape, styles.line, styles.heading]} />
+      <View style={styles.strip}>
+        {[0, 1, 2].map((index) => (
+          <View key={index} style={[styles.thumb, styles.shape]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function AdViewScreen() {
+  const route = useRoute();
+  const id = readText((route.params as { id?: unknown } | undefined)?.id);
+  const [report, reportModel] = useModel(
+    () => new ReportModel({ api, dialogs, translate: __ }, id),
+  );
+  const [state, model] = useModel(
+    () =>
+      new AdViewModel(
+        {
+          api,
+          dialogs,
+          navigation,
+          auth: () => store.getState().auth,
+          dial: dialler.dial,
+          share: async (input) => {
+            if ((await share.share(input)) === 'copied') dialogs.showToast(__('Link copied'));
+          },
+          openReport: reportModel.open,
+          translate: __,
+        },
+        id,
+      ),
+  );
+  const isLoggedIn = useAppSelector((root) => root.auth.isLoggedIn);
+  useEffect(() => {
+    void model.fetchAdView();
+  }, [model]);
+
+  const ad = state.adInfo;
+  const { values } = state;
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-PublicAdView">
+      {state.fetching ? (
+        <Placeholder />
+      ) : (
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Image
+            source={ad.images.length > 0 ? { uri: ad.images[0] } : noPhoto}
+            style={styles.mainPicture}
+            resizeMode="cover"
+            testID="main-picture"
+          />
+          <View style={styles.topBar}>
+            <Pressable
+              style={styles.round}
+              onPress={navigation.goBack}
+              accessibilityRole="button"
+              accessibilityLabel={__('Back')}
+            >
+              <Icon set="Ionicons" name="arrow-back" size={22} color={colors.dark} />
+            </Pressable>
+            {state.isLoadingFavourite ? (
+              <ActivityIndicator
+                style={styles.round}
+                color={colors.red}
+                testID="favourite-spinner"
+              />
+            ) : (
+              <Pressable
+                style={styles.round}
+                onPress={() => void model.toggleFavouriteRequest()}
+                accessibilityRole="button"
+                accessibilityLabel={__('Favourite')}
+                aria-pressed={model.isFavourite()}
+              >
+                <Icon
+                  set="FontAwesome"
+                  name={model.isFavourite() ? 'heart' : 'heart-o'}
+                  size={20}
+                  color={colors.red}
+                />
+              </Pressable>
+            )}
+          </View>
+
+          <View style={styles.body}>
+            <View style={styles.titleRow}>
+              <Text style={styles.title} role="heading">
+                {ad.title}
+              </Text>
+              {ad.url !== '' && (
+                <Pressable
+                  onPress={() => void model.onShare()}
+                  accessibilityRole="button"
+                  accessibilityLabel={__('Share')}
+                >
+                  <Icon set="AntDesign" name="sharealt" size={20} color={colors.grey} />
+                </Pressable>
+              )}
+              <Pressable
+                onPress={() => void model.onReport()}
+                accessibilityRole="button"
+                accessibilityLabel={__('Report')}
+              >
+                <Icon set="Feather" name="flag" size={20} color={colors.grey} />
+              </Pressable>
+            </View>
+            <View style={styles.meta}>
+              {ad.city !== '' && (
+                <View style={styles.metaItem}>
+                  <Icon set="Ionicons" name="location-outline" size={14} color={colors.grey} />
+                  <Text style={styles.muted}>{ad.city}</Text>
+                </View>
+              )}
+              {ad.visits > 0 && (
+                <View style={styles.metaItem} testID="visits">
+                  <Icon set="Feather" name="eye" size={14} color={colors.grey} />
+                  <Text style={styles.muted}>{ad.visits}</Text>
+                </View>
+              )}
+            </View>
+            <View style={styles.priceRow}>
+              <Text style={styles.price}>{ad.price}</Text>
+              {ad.phone !== '' && (
+                <Pressable
+                  style={styles.call}
+                  onPress={() => void model.onPressPhone()}
+                  accessibilityRole="button"
+                  testID="call-button"
+                >
+                  <Icon set="Feather" name="phone" size={16} color={colors.light} />
+                  <Text style={styles.callText}>
+                    {state.phoneShown ? ad.phone : __('Call Advertiser')}
+                  </Text>
+                </Pressable>
+              )}
+            </View>
+
+            {ad.custom_fields.map((field, index) => (
+              <View key={`${index}-${field.name}`} style={styles.fieldRow}>
+                <Text style={styles.muted}>{__(field.name)}</Text>
+                <Text style={styles.fieldValue}>{__(field.value)}</Text>
+              </View>
+            ))}
+
+            <Text style={styles.section}>{__('Overview')}</Text>
+            <Text style={styles.description}>{ad.description}</Text>
+
+            {ad.images.length > 0 && (
+              <>
+                <Text style={styles.section}>{__('Photo Gallery')}</Text>
+                <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
+                  {ad.images.map((image, index) => (
+                    <Pressable
+                      key={`${index}-${image}`}
+                      onPress={() => void model.openGallery(index)}
+                      accessibilityRole="button"
+                      accessibilityLabel={`${__('Photo')} ${index + 1}`}
+                    >
+                      <Image source={{ uri: image }} style={styles.thumb} />
+                    </Pressable>
+                  ))}
+                </ScrollView>
+              </>
+            )}
+
+            {ad.user && (
+              <View testID="contact-section">
+                <Text style={styles.section}>{__('Contact')}</Text>
+                <Pressable
+                  style={styles.advertiser}
+                  onPress={model.openAdvertiser}
+                  accessibilityRole="link"
+                  accessibilityLabel={ad.user.name}
+                >
+                  <Image
+                    source={ad.user.photo !== '' ? { uri: ad.user.photo } : noAvatar}
+                    style={styles.avatar}
+                  />
+                  <View>
+                    <Text style={styles.advertiserName}>{ad.user.name}</Text>
+                    <Text style={styles.muted}>{__(ad.user.country)}</Text>
+                  </View>
+                </Pressable>
+                <View style={styles.tabs} role="tablist">
+                  {(['info', 'form'] as const).map((tab) => (
+                    <Pressable
+                      key={tab}
+                      style={[styles.tab, state.contactTabName === tab && styles.tabCurrent]}
+                      onPress={() => void model.setContactTab(tab)}
+                      role="tab"
+                      aria-selected={state.contactTabName === tab}
+                    >
+                      <Text style={styles.tabText}>{__(tab === 'info' ? 'Info' : 'Enquiry')}</Text>
+                    </Pressable>
+                  ))}
+                </View>
+                {state.contactTabName === 'info' ? (
+                  ad.user.phone !== '' && !ad.user.phoneHidden ? (
+                    <Pressable
+                      style={styles.infoRow}
+                      onPress={() => void model.onPressPhone()}
+                      accessibilityRole="button"
+                    >
+                      <Icon set="Feather" name="phone" size={16} color={colors.primary} />
+                      <Text style={styles.muted}>{__('Phone Number')}</Text>
+                      <Text style={styles.fieldValue}>{ad.user.phone}</Text>
+                    </Pressable>
+                  ) : null
+                ) : (
+                  <View style={styles.form} testID="enquiry-form">
+                    {!isLoggedIn && (
+                      <>
+                        <TextInput
+                          name="name"
+                          nameNext="email"
+                          style={styles.input}
+                          value={readText(values.name)}
+                          onChangeText={model.onChangeText}
+                          setInputRef={model.setInputRef}
+                          focusNextField={model.focusNextField}
+                          placeholder={__('Name')}
+                          accessibilityLabel={__('Name')}
+                          maxLength={60}
+                          returnKeyType="next"
+                        />
+                        <TextInput
+                          name="email"
+                          nameNext="phone"
+                          style={styles.input}
+                          value={readText(values.email)}
+                          onChangeText={model.onChangeText}
+                          setInputRef={model.setInputRef}
+                          focusNextField={model.focusNextField}
+                          placeholder={__('Email Address')}
+                          accessibilityLabel={__('Email Address')}
+                          autoCapitalize="none"
+                          keyboardType="email-address"
+                          maxLength={120}
+                          returnKeyType="next"
+                        />
+                        <TextInput
+                          name="phone"
+                          nameNext="message"
+                          style={styles.input}
+                          value={readText(values.phone)}
+                          onChangeText={model.onChangeText}
+                          setInputRef={model.setInputRef}
+                          focusNextField={model.focusNextField}
+                          placeholder={__('Mobile Number')}
+                          accessibilityLabel={__('Mobile Number')}
+                          autoCapitalize="none"
+                          keyboardType="number-pad"
+                          maxLength={10}
+                          returnKeyType="next"
+                        />
+                      </>
+                    )}
+                    <TextInput
+                      name="message"
+                      style={[styles.input, styles.message]}
+                      value={readText(values.message)}
+                      onChangeText={model.onChangeText}
+                      setInputRef={model.setInputRef}
+                      placeholder={__('Your Messages')}
+                      accessibilityLabel={__('Your Messages')}
+                      autoCapitalize="none"
+                      multiline
+                      numberOfLines={5}
+                      maxLength={250}
+                      returnKeyType="done"
+                    />
+                    <Pressable
+                      style={styles.send}
+                      onPress={() => void model.onSubmit()}
+                      accessibilityRole="button"
+                    >
+                      <Icon set="SimpleLineIcons" name="envelope" size={16} color={colors.light} />
+                      <Text style={styles.sendText}>{__('Send')}</Text>
+                    </Pressable>
+                  </View>
+                )}
+              </View>
+            )}
+          </View>
+        </ScrollView>
+      )}
+      <TabBar currentScreen="PublicAdView" />
+
+      <Sheet
+        visible={state.modalGalleryIndex !== null}
+        placement="full"
+        onClose={() => void model.closeGallery()}
+        closeOnBackdrop={false}
+        testID="gallery"
+      >
+        <View style={styles.galleryTop}>
+          <Pressable
+            onPress={() => void model.closeGallery()}
+            accessibilityRole="button"
+            accessibilityLabel={__('Close')}
+          >
+            <Icon set="AntDesign" name="close" size={24} color={colors.light} />
+          </Pressable>
+        </View>
+        <ImageGallery images={ad.images} initialIndex={state.modalGalleryIndex ?? 0} />
+      </Sheet>
+      <ReportSheet state={report} model={reportModel} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  scroll: { flex: 1 },
+  body: { padding: 16, gap: 8 },
+  mainPicture: { width: '100%', aspectRatio: 4 / 3, backgroundColor: colors.smoke },
+  topBar: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.light,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  title: { flex: 1, fontSize: sizes.large, fontWeight: 'bold', color: colors.dark },
+  meta: { flexDirection: 'row', gap: 16 },
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  muted: { fontSize: sizes.small, color: colors.grey },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 6,
+  },
+  price: { fontSize: sizes.huge, fontWeight: 'bold', color: colors.primary },
+  call: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.primary,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 4,
+  },
+  callText: { color: colors.light, fontWeight: 'bold' },
+  fieldRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.greyLight,
+  },
+  fieldValue: { fontSize: sizes.small, color: colors.dark, fontWeight: 'bold' },
+  section: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.dark, marginTop: 12 },
+  description: { fontSize: sizes.small, color: colors.greyDark, lineHeight: 20 },
+  strip: { flexDirection: 'row', gap: 8 },
+  thumb: { width: 90, height: 90, borderRadius: 4, marginRight: 8, backgroundColor: colors.smoke },
+  advertiser: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  avatar: { width: 64, height: 64, borderRadius: 32 },
+  advertiserName: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.dark },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.smokeDark },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tabCurrent: { borderBottomWidth: 2, borderBottomColor: colors.primary },
+  tabText: { fontSize: sizes.medium, color: colors.dark },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
+  form: { gap: 10, paddingVertical: 10 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.greyLight,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    height: 44,
+    fontSize: sizes.medium,
+  },
+  message: { height: 110, paddingTop: 10, textAlignVertical: 'top' },
+  send: {
+    flexDirection: 'row',
+    gap: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingVertical: 14,
+    borderRadius: 4,
+  },
+  sendText: { color: colors.light, fontSize: sizes.medium, fontWeight: 'bold' },
+  galleryTop: { position: 'absolute', top: 16, right: 16, zIndex: 2 },
+  shape: { backgroundColor: colors.smokeDark, borderRadius: 4 },
+  line: { height: 12 },
+  heading: { width: '40%', height: 16, marginTop: 12 },
+});

@@ -1,0 +1,200 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { AD_SELECT, adSummary, type AdRow, findAd, formatPrice, photoUrls } from '../catalogue/ads';
+import type { Db } from '../db';
+import { origin, sendError, sendInvalid } from '../http';
+import { requireCustomer } from './catalogue';
+
+const COUNTRY_NAMES: Record<string, string> = {
+  RO: 'Romania',
+  MD: 'Moldova',
+  GB: 'United Kingdom',
+  AE: 'United Arab Emirates',
+};
+
+function identifier(text: string): number | null {
+  return /^\d{1,9}$/.test(text) ? Number(text) : null;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+}
+
+function body(request: FastifyRequest): Record<string, unknown> {
+  const value = request.body;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function adViewRoutes(app: FastifyInstance, db: Db): void {
+  /** The ad in full, as its page shows it; each view counts as a visit. */
+  function adRecord(request: FastifyRequest, ad: AdRow) {
+    db.prepare(
+      'INSERT INTO ad_visit (ad_id, visits) VALUES (?, 1) ON CONFLICT(ad_id) DO UPDATE SET visits = visits + 1',
+    ).run(ad.id);
+    const visits = (
+      db.prepare('SELECT visits FROM ad_visit WHERE ad_id = ?').get(ad.id) as { visits: number }
+    ).visits;
+    const seller = db
+      .prepare('SELECT id, name, photo, phone FROM customer WHERE id = ?')
+      .get(ad.customer_id) as {
+      id: number;
+      name: string;
+      photo: string;
+      phone: string;
+    };
+    const customFields = db
+      .prepare(
+        `SELECT custom_field.id, custom_field.name, custom_field.type, ad_field_value.value FROM ad_field_value
+         JOIN custom_field ON custom_field.id = ad_field_value.field_id WHERE ad_field_value.ad_id = ?
+         ORDER BY custom_field.position`,
+      )
+      .all(ad.id) as { id: number; name: string; type: string; value: string }[];
+    const optionName = db.prepare('SELECT value FROM field_option WHERE id = ?');
+    const grouped = new Map<number, { name: string; values: string[] }>();
+    for (const field of customFields) {
+      const shown =
+        field.type === 'text' || field.type === 'number'
+          ? field.value
+          : ((optionName.get(Number(field.value)) as { value: string } | undefined)?.value ??
+            field.value);
+      const entry = grouped.get(field.id) ?? { name: field.name, values: [] };
+      entry.values.push(shown);
+      grouped.set(field.id, entry);
+    }
+    const favourite =
+      request.customer.state === 'valid' &&
+      db
+        .prepare('SELECT 1 FROM favourite WHERE customer_id = ? AND ad_id = ?')
+        .get(request.customer.customerId, ad.id)
+        ? 1
+        : 0;
+    const similar = db
+      .prepare(
+        `${AD_SELECT} WHERE ad.category_id = ? AND ad.id != ? AND ad.status = 'active' ORDER BY ad.created_at DESC LIMIT 4`,
+      )
+      .all(ad.category_id, ad.id) as AdRow[];
+    return {
+      id: ad.id,
+      title: ad.title,
+      price: formatPrice(ad),
+      city: ad.city,
+      visits,
+      phone: ad.phone_hidden ? '' : ad.phone,
+      description: ad.description,
+      images: photoUrls(request, ad),
+      url: `${origin(request)}ad/${ad.id}`,
+      favourite,
+      category: ad.category,
+      date: ad.created_at.replace('T', ' ').slice(0, 19),
+      custom_fields: [...grouped.values()].map((entry) => ({
+        name: entry.name,
+        value: entry.values.join(', '),
+      })),
+      user: {
+        id: seller.id,
+        name: seller.name,
+        photo: seller.photo ? `${origin(request)}${seller.photo}` : '',
+        country: COUNTRY_NAMES[ad.country] ?? ad.country,
+        phone: ad.phone_hidden ? '' : seller.phone,
+        phone_hidden: ad.phone_hidden,
+      },
+      similar_posts: similar.map((row) => adSummary(request, row)),
+    };
+  }
+
+  app.get<{ Params: { id: string } }>('/api/v1/ad/:id', async (request, reply) => {
+    const id = identifier(request.params.id);
+    const ad = id === null ? undefined : findAd(db, id);
+    if (!ad) return sendError(reply, 404, 'This ad does not exist or is no longer active.');
+    return adRecord(request, ad);
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v1/customer/favourite/:id', async (request, reply) => {
+    const customerId = requireCustomer(request, reply);
+    if (customerId === null) return reply;
+    const id = identifier(request.params.id);
+    if (id === null || !findAd(db, id))
+      return sendError(reply, 404, 'This ad does not exist or is no longer active.');
+    const removed =
+      db.prepare('DELETE FROM favourite WHERE customer_id = ? AND ad_id = ?').run(customerId, id)
+        .changes > 0;
+    if (!removed) {
+      db.prepare('INSERT INTO favourite (customer_id, ad_id, created_at) VALUES (?, ?, ?)').run(
+        customerId,
+        id,
+        new Date().toISOString(),
+      );
+    }
+    return {
+      success: true,
+      status: removed ? 0 : 1,
+      message: removed ? 'Removed from favourites.' : 'Added to favourites.',
+    };
+  });
+
+  // Guests may write to an advertiser too; a signed-in customer's own details are used.
+  app.post<{ Params: { id: string } }>('/api/v1/customer/message/:id', async (request, reply) => {
+    const id = identifier(request.params.id);
+    const ad = id === null ? undefined : findAd(db, id);
+    if (!ad) return sendError(reply, 404, 'This ad does not exist or is no longer active.');
+    if (request.customer.state === 'invalid') return requireCustomer(request, reply) ?? reply;
+    const fields = body(request);
+    const message = {
+      name: text(fields.from_name),
+      email: text(fields.from_email),
+      phone: text(fields.from_phone),
+      body: text(fields.body),
+    };
+    const errors: Record<string, string[]> = {};
+    if (message.name === '') errors.from_name = ['The name field is required.'];
+    if (!EMAIL.test(message.email))
+      errors.from_email = ['The email must be a valid email address.'];
+    if (message.body === '') errors.body = ['The message field is required.'];
+    if (message.body.length > 2000)
+      errors.body = ['The message may not be greater than 2000 characters.'];
+    if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
+    db.prepare(
+      'INSERT INTO enquiry (ad_id, from_customer_id, from_name, from_email, from_phone, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      ad.id,
+      request.customer.state === 'valid' ? request.customer.customerId : null,
+      message.name,
+      message.email,
+      message.phone,
+      message.body,
+      new Date().toISOString(),
+    );
+    return { success: true, message: 'Your message has been sent to the advertiser.' };
+  });
+
+  app.get('/api/v1/ad/report/prerequisite', async () => ({
+    reportTypes: db.prepare('SELECT id, name FROM report_type ORDER BY id').all(),
+  }));
+
+  app.post<{ Params: { id: string } }>('/api/v1/ad/report/:id', async (request, reply) => {
+    const customerId = requireCustomer(request, reply);
+    if (customerId === null) return reply;
+    const id = identifier(request.params.id);
+    if (id === null || !findAd(db, id))
+      return sendError(reply, 404, 'This ad does not exist or is no longer active.');
+    const fields = body(request);
+    const typeId = identifier(text(fields.report_type_id));
+    const email = text(fields.email);
+    const message = text(fields.message);
+    const errors: Record<string, string[]> = {};
+    if (typeId === null || !db.prepare('SELECT 1 FROM report_type WHERE id = ?').get(typeId)) {
+      errors.report_type_id = ['Please choose what is wrong with this ad.'];
+    }
+    if (!EMAIL.test(email)) errors.email = ['The email must be a valid email address.'];
+    if (message === '') errors.message = ['The message field is required.'];
+    if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
+    db.prepare(
+      'INSERT INTO report (ad_id, customer_id, report_type_id, email, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(id, customerId, typeId, email, message, new Date().toISOString());
+    return { success: true, message: 'Thank you, the ad has been reported.' };
+  });
+}
