@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+
+import {
+  DEMO_CUSTOMER_TOKEN,
+  demo,
+  expect,
+  savedChoice,
+  seedSavedState,
+  test,
+  webUrl,
+} from './fixtures';
+
+const CUSTOMER = {
+  isLoggedIn: true,
+  user: { name: 'Andrei Popescu', email: 'andrei@example.com', phone: '+40 721 555 010' },
+  token: DEMO_CUSTOMER_TOKEN,
+};
+
+/** An ad of the demo catalogue with a visible number and at least three photos. */
+async function pickAd(): Promise<string> {
+  const base = process.env.E2E_DEMO_URL;
+  const headers = { 'Api-Auth-Username': 'korvelo-app', 'Api-Auth-Password': 'demo-api-secret' };
+  const list = await (
+    await fetch(`${base}api/v1/ad/search?d=RO&pageLimit=100`, { headers })
+  ).json();
+  for (const item of list.items as { id: number; phone_hidden: number }[]) {
+    if (item.phone_hidden) continue;
+    const ad = await (await fetch(`${base}api/v1/ad/${item.id}`, { headers })).json();
+    if (ad.images.length >= 3) return String(item.id);
+  }
+  throw new Error('no ad with three photos');
+}
+
+let adId = '';
+test.beforeAll(async () => {
+  adId = await pickAd();
+});
+
+async function openAd(page: Page, auth?: typeof CUSTOMER) {
+  await seedSavedState(page, { setting: savedChoice('RO', 'en'), ...(auth ? { auth } : {}) });
+  // The ad view is reached from a list; this opens the list of the ad's own title.
+  await page.goto(webUrl());
+  await demo.clearRequests();
+  const headers = { 'Api-Auth-Username': 'korvelo-app', 'Api-Auth-Password': 'demo-api-secret' };
+  const ad = await (
+    await fetch(`${process.env.E2E_DEMO_URL}api/v1/ad/${adId}`, { headers })
+  ).json();
+  await page.getByLabel('Type your search here').fill(ad.title);
+  await page.getByLabel('Type your search here').press('Enter');
+  // On the picture: the middle of a row may be its phone button.
+  await page.getByTestId(`ad-${adId}`).click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('screen-PublicAdView')).toBeVisible();
+  await expect(page.getByRole('heading', { name: ad.title })).toBeVisible();
+  return ad as { title: string; phone: string; images: string[] };
+}
+
+test('a visitor reveals the number, opens the gallery at the third photo and writes to the advertiser', async ({
+  page,
+}) => {
+  const ad = await openAd(page);
+  await page.getByTestId('call-button').click();
+  await expect(page.getByTestId('call-button')).toHaveText(
+    new RegExp(ad.phone.replace(/\+/g, '\\+')),
+  );
+
+  await page.getByRole('button', { name: 'Photo 3' }).click();
+  await expect(page.getByTestId('gallery-position')).toHaveText(`3 / ${ad.images.length}`);
+  await page.getByTestId('gallery').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('gallery')).toHaveCount(0);
+
+  // The server's own checks come back one per line, and what was typed stays.
+  await page.getByLabel('Name').fill('Ion Ionescu');
+  await page.getByLabel('Email Address').fill('not-an-address');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const error = page.getByTestId('dialog-error');
+  await expect(
+    error.getByText(/The email must be a valid email address\.\nThe message field is required\./),
+  ).toBeVisible();
+  await error.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByLabel('Name')).toHaveValue('Ion Ionescu');
+
+  await page.getByLabel('Email Address').fill('ion@example.com');
+  await page.getByLabel('Your Messages').fill('Is it still available?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(
+    page.getByTestId('dialog-success').getByText('Your message has been sent to the advertiser.'),
+  ).toBeVisible();
+  await expect(page.getByLabel('Name')).toHaveValue('');
+  const sent = (await demo.requests()).filter(
+    (request) => request.path === `/api/v1/customer/message/${adId}`,
+  );
+  expect(sent.map((request) => [request.method, request.customer])).toEqual([
+    ['POST', 'none'],
+    ['POST', 'none'],
+  ]);
+});
+
+test('a guest pressing the heart or the report mark goes to sign-in', async ({ page }) => {
+  await openAd(page);
+  await page.getByRole('button', { name: 'Favourite' }).first().click();
+  await expect(page.getByTestId('screen-CustomerLogin')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Report' }).click();
+  await expect(page.getByTestId('screen-CustomerLogin')).toBeVisible();
+  const asked = (await demo.requests()).map((request) => request.path);
+  expect(asked.filter((path) => path.includes('favourite') || path.includes('report'))).toEqual([]);
+});
+
+test('a customer marks a favourite, writes with the own details and reports the ad', async ({
+  page,
+}) => {
+  await openAd(page, CUSTOMER);
+  const heart = page.getByRole('button', { name: 'Favourite' }).first();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(page.getByRole('button', { name: 'Favourite' }).first()).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
+  await expect(page.getByLabel('Name')).toHaveCount(0);
+  await page.getByLabel('Your Messages').fill('Can I see it tomorrow?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('dialog-success')).toBeVisible();
+  await page.getByTestId('dialog-success').getByRole('button', { name: 'OK' }).click();
+
+  await page.getByRole('button', { name: 'Report' }).click();
+  const sheet = page.getByTestId('report-sheet');
+  await expect(sheet.getByText('Report this ad', { exact: true })).toBeVisible();
+  await sheet.getByLabel('Report this ad').selectOption({ label: 'Item already sold' });
+  await sheet.getByLabel('Email Address').fill('andrei@example.com');
+  await sheet.getByLabel('Your Messages').fill('Sold last week.');
+  await sheet.getByRole('button', { name: 'Report' }).click();
+  await expect(
+    page.getByTestId('dialog-success').getByText('Thank you, the ad has been reported.'),
+  ).toBeVisible();
+  // The success dialog goes by itself after 2.5 s and takes the sheet with it.
+  await expect(page.getByTestId('dialog-success')).toHaveCount(0, { timeout: 6000 });
+  await expect(sheet).toHaveCount(0);
+
+  const requests = await demo.requests();
+  const own = requests.filter((request) => /favourite|message|report\/\d/.test(request.path));
+  expect(own.map((request) => [request.method, request.path, request.customer])).toEqual([
+    ['POST', `/api/v1/customer/favourite/${adId}`, 'valid'],
+    ['POST', `/api/v1/customer/message/${adId}`, 'valid'],
+    ['POST', `/api/v1/ad/report/${adId}`, 'valid'],
+  ]);
+});
+
+const BAD = [
+  [
+    'no network',
+    (route: Parameters<Parameters<Page['route']>[1]>[0]) => route.abort('internetdisconnected'),
+  ],
+  [
+    'a 500 with HTML',
+    (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+      route.fulfill({ status: 500, body: '<html>x</html>' }),
+  ],
+  [
+    'JSON of the wrong shape',
+    (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"title":[1],"images":{"a":1},"user":"x","custom_fields":7}',
+      }),
+  ],
+] as const;
+
+for (const [name, handler] of BAD) {
+  test(`the ad view stays usable with ${name}`, async ({ page }) => {
+    await seedSavedState(page, { setting: savedChoice('RO', 'en') });
+    await page.route(new RegExp(`/api/v1/ad/${'\\d+'}($|\\?)`), handler);
+    await page.goto(webUrl());
+    await page.getByLabel('Type your search here').fill('Dacia');
+    await page.getByLabel('Type your search here').press('Enter');
+    await page
+      .getByRole('link')
+      .first()
+      .click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('screen-PublicAdView')).toBeVisible();
+    await expect(page.getByTestId('ad-view-placeholder')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText('Overview')).toBeVisible();
+    await expect(page.getByTestId('contact-section')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('screen-PublicAdList')).toBeVisible();
+  });
+}
