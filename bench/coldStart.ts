@@ -29,6 +29,8 @@ export async function coldStart(
     webUrl: string;
     demoUrl: string;
     testId: string;
+    /** Also wait for an element whose test id begins so (the first of a list drawn). */
+    readyTestIdPrefix?: string;
     loads: number;
     savedState?: Record<string, string>;
   },
@@ -51,6 +53,16 @@ export async function coldStart(
     }
     await page.goto(options.webUrl);
     await page.getByTestId(options.testId).waitFor({ state: 'visible' });
+    if (options.readyTestIdPrefix) {
+      await page
+        .locator(`[data-testid^="${options.readyTestIdPrefix}"]`)
+        .first()
+        .waitFor({ state: 'visible' });
+      await page
+        .locator('[data-testid="category-grid"] [role="button"]')
+        .first()
+        .waitFor({ state: 'visible' });
+    }
     times.push(await page.evaluate(() => performance.now()));
     await page.waitForLoadState('networkidle');
     requests = seen;

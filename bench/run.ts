@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { ROOT, startAll } from '../e2e/harness';
 import { bundleSize } from './bundleSize';
+import { adListScroll } from './adListScroll';
 import { coldStart, withBrowser } from './coldStart';
 
 const LOADS = 10;
@@ -55,6 +56,25 @@ async function main() {
       console.log(
         `cold start, later start to home: median ${later.medianMs} ms (min ${later.minMs}, max ${later.maxMs}, ` +
           `${LOADS} loads); requests: ${later.requests.join(', ')}`,
+      );
+      const home = await coldStart(browser, {
+        ...running,
+        testId: 'home-section-0',
+        readyTestIdPrefix: 'home-ad-',
+        loads: LOADS,
+        savedState: savedChoice,
+      });
+      console.log(
+        `home: navigation start to categories and latest ads drawn, median ${home.medianMs} ms ` +
+          `(min ${home.minMs}, max ${home.maxMs}, ${LOADS} loads)`,
+      );
+      const scroll = await adListScroll(browser, { ...running, savedState: savedChoice });
+      console.log(
+        `ad list, 2000 ads in 100 pages: ${scroll.pagesRequested} pages asked, ${scroll.pagesAskedTwice} twice; ` +
+          `DOM nodes ${scroll.domAt200} at 200 ads, ${scroll.domAt2000} at 2000 ` +
+          `(${(scroll.domAt2000 / Math.max(scroll.domAt200, 1)).toFixed(2)}x, budget 1.5x); JS heap ` +
+          `${scroll.heapFirstPageMb} MB after the first page, ${scroll.heapAt2000Mb} MB at 2000 ` +
+          `(${(scroll.heapAt2000Mb / Math.max(scroll.heapFirstPageMb, 0.1)).toFixed(2)}x, budget 2x); ${scroll.seconds} s`,
       );
     });
   } finally {

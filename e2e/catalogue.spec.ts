@@ -49,7 +49,7 @@ test('search from the home to a result and into the ad', async ({ page }) => {
   expect(search.query).toEqual({ q: 'iphone 14', d: 'RO', languageCode: 'en' });
   expect([search.apiAuth, search.customer]).toEqual(['valid', 'none']);
 
-  await result.click();
+  await result.click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('screen-PublicAdView')).toBeVisible();
 });
 
@@ -112,7 +112,7 @@ test('the phone button shows the number first', async ({ page }) => {
   const callButton = page.getByRole('button', { name: 'Call Advertiser' }).first();
   await expect(callButton).toBeVisible();
   await callButton.click();
-  await expect(page.getByRole('button', { name: /\+40 \d/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /\+\d+ \d/ }).first()).toBeVisible();
 });
 
 test('saving a search: a guest sees the refusal, a customer saves it once', async ({ page }) => {

@@ -113,7 +113,12 @@ export function RootNavigator() {
 
   return (
     <NavigationContainer ref={navigationRef} direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}>
-      <Stack.Navigator initialRouteName="NavRoot" screenOptions={{ headerShown: false }}>
+      {/* No header is drawn; "float" also keeps each screen to the window's height in browsers,
+          where the stack would otherwise let a long screen grow the page and its lists unbounded. */}
+      <Stack.Navigator
+        initialRouteName="NavRoot"
+        screenOptions={{ headerShown: false, headerMode: 'float' }}
+      >
         <Stack.Screen name="NavRoot" component={NavRoot} />
         <Stack.Screen name="DrawerNav" component={DrawerNav} />
         {stackScreens.map((screen) => (

@@ -1,9 +1,16 @@
 import type { ListPaging } from './types';
 
-// Browsers have no momentum events, so the web pages from the list's own end-reached event;
-// the screen guards against acting on one end twice.
+// Browsers have no momentum events, so the web watches ordinary scroll events for the end of
+// the list; the screen ignores an end while a page is on its way and never asks for one twice.
+// Reaching the end a little early keeps the next page ready as the user scrolls on.
 export const listPaging = {
   endReachedProps(onEnd) {
-    return { onEndReached: onEnd, onEndReachedThreshold: 0.5 };
+    return {
+      scrollEventThrottle: 64,
+      onScroll: ({ nativeEvent }) => {
+        const { layoutMeasurement, contentOffset, contentSize } = nativeEvent;
+        if (layoutMeasurement.height * 2 + contentOffset.y >= contentSize.height - 1) onEnd();
+      },
+    };
   },
 } satisfies ListPaging;
