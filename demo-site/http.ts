@@ -2,7 +2,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** The site's error body. */
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send({ error: httpName(status), message });
+  // Clients show `error` before `message`, so a refusal of what the user asked for carries its
+  // readable text in both.
+  return reply
+    .code(status)
+    .send({ error: status === 401 || status === 403 ? message : httpName(status), message });
 }
 
 /** A validation failure: one or more texts per field. */

@@ -32,7 +32,10 @@ describe('the API credentials', () => {
   ])('refuses %s credentials with 401 and an error body', async (_case, headers) => {
     const response = await app.inject({ url: '/api/v1/country', headers });
     expect(response.statusCode).toBe(401);
-    expect(response.json()).toEqual({ error: 'Unauthorized', message: 'Invalid API credentials.' });
+    expect(response.json()).toEqual({
+      error: 'Invalid API credentials.',
+      message: 'Invalid API credentials.',
+    });
   });
 
   it('answers the browser preflight without credentials, allowing the app headers', async () => {

@@ -5,6 +5,7 @@ import { checkApiAuth, checkCustomer, type CustomerAuth } from './auth';
 import type { Db } from './db';
 import { sendError } from './http';
 import { pictureRoutes } from './pictures';
+import { accountRoutes } from './routes/account';
 import { adViewRoutes } from './routes/adView';
 import { catalogueRoutes } from './routes/catalogue';
 import { localeRoutes } from './routes/locale';
@@ -95,6 +96,7 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
   app.get('/', async () => ({ name: 'korvelo demo site', api: '/api/v1/' }));
 
   localeRoutes(app, db);
+  accountRoutes(app, db);
   adViewRoutes(app, db);
   catalogueRoutes(app, db);
   pictureRoutes(app, db);

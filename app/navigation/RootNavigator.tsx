@@ -4,6 +4,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useCallback, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 
+import { LoginScreen } from '../../account/login/LoginScreen';
+import { LogoutScreen } from '../../account/logout/LogoutScreen';
 import { AdListScreen } from '../../catalogue/adList/AdListScreen';
 import { AdSearchScreen } from '../../catalogue/adSearch/AdSearchScreen';
 import { AdViewScreen } from '../../catalogue/adView/AdViewScreen';
@@ -63,6 +65,8 @@ const SCREENS: Record<string, ComponentType> = {
   PublicSubCategory: SubCategoryScreen,
   PublicAdSearch: AdSearchScreen,
   PublicAdView: AdViewScreen,
+  CustomerLogin: LoginScreen,
+  CustomerLogout: LogoutScreen,
 };
 
 function NavRoot() {

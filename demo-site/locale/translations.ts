@@ -127,6 +127,19 @@ const ROWS: Row[] = [
   ['Moldova', 'Moldova', 'مولدوفا'],
   ['United Kingdom', 'Regatul Unit', 'المملكة المتحدة'],
   ['United Arab Emirates', 'Emiratele Arabe Unite', 'الإمارات العربية المتحدة'],
+  ['Sign In', 'Autentificare', 'تسجيل الدخول'],
+  [
+    'Login and start to post your ads free & premium',
+    'Intră în cont și publică anunțuri gratuite și premium',
+    'سجّل الدخول وابدأ بنشر إعلاناتك المجانية والمميزة',
+  ],
+  ['Password', 'Parolă', 'كلمة المرور'],
+  ['Forgot Password?', 'Ai uitat parola?', 'نسيت كلمة المرور؟'],
+  ['Or', 'Sau', 'أو'],
+  ["Don't have an account yet?", 'Nu ai încă un cont?', 'ليس لديك حساب بعد؟'],
+  ['Sign Up', 'Înregistrează-te', 'أنشئ حسابًا'],
+  ['Thank you', 'Mulțumim', 'شكرًا لك'],
+  ['Successfully loggedin.', 'Autentificare reușită.', 'تم تسجيل الدخول بنجاح.'],
   ['Latest Ads', 'Cele mai noi anunțuri', 'أحدث الإعلانات'],
 ];
 

@@ -1,0 +1,105 @@
+import { createAppStore } from '../../app/store/createAppStore';
+import { login as signIn } from '../../app/store/authSlice';
+import type { Api } from '../../services/api/createApi';
+import { ApiFailure } from '../../services/api/ApiFailure';
+import { LogoutModel } from '../logout/LogoutModel';
+import { LoginModel } from './LoginModel';
+
+function memory() {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    removeItem: async (key: string) => void items.delete(key),
+  };
+}
+
+function setup(answer: unknown) {
+  const { store } = createAppStore({ storage: memory(), timeout: 0 });
+  const sent: { url: string; body: unknown }[] = [];
+  const post: Api['post'] = async (url, body) => {
+    sent.push({ url, body });
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  const dialogs = {
+    showLoading: jest.fn(async () => {}),
+    hideLoading: jest.fn(async () => {}),
+    showSuccess: jest.fn(async (_options?: { onHide?: () => void; hideDelay?: number; title?: string; message?: string }) => {}),
+    showServerError: jest.fn(async () => {}),
+  };
+  const navigation = { navigate: jest.fn(), navigateReset: jest.fn() };
+  const model = new LoginModel({
+    api: { get: post, post, put: post, delete: post },
+    dispatch: store.dispatch,
+    dialogs,
+    navigation,
+    translate: (key) => key,
+  });
+  return { model, store, sent, dialogs, navigation };
+}
+
+describe('signing in', () => {
+  it('sends what was typed, signs in, and opens the dashboard when the welcome hides', async () => {
+    const user = { name: 'Andrei', email: 'andrei@example.com' };
+    const { model, store, sent, dialogs, navigation } = setup({ user, token: 'tok-123' });
+    await model.onChangeText('login', ' andrei@example.com');
+    await model.onChangeText('password', 'secret');
+    await model.onSubmit();
+    expect(sent).toEqual([{ url: 'customer/login', body: { login: ' andrei@example.com', password: 'secret' } }]);
+    expect(store.getState().auth).toEqual({ isLoggedIn: true, user, token: 'tok-123' });
+    const options = dialogs.showSuccess.mock.calls[0][0]!;
+    expect(options).toMatchObject({ title: 'Thank you', message: 'Successfully loggedin.', hideDelay: 2500 });
+    expect(navigation.navigateReset).not.toHaveBeenCalled();
+    options.onHide?.();
+    expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerHome');
+    expect(dialogs.hideLoading).toHaveBeenCalled();
+  });
+
+  it('sends an empty record for an untouched form', async () => {
+    const { model, sent } = setup(new ApiFailure('Request failed', { response: { status: 422, data: {} } }));
+    await model.onSubmit();
+    expect(sent[0].body).toEqual({});
+  });
+
+  it.each([
+    ['a refusal', new ApiFailure('Request failed', { response: { status: 401, data: { error: 'No match' } } })],
+    ['no network', new ApiFailure('Network request failed')],
+    ['an answer without a token', { user: { name: 'x' } }],
+    ['an answer without a user', { token: 'tok' }],
+    ['a list', [{ user: {}, token: 't' }]],
+  ])('signs nobody in after %s and keeps the typed values', async (_case, answer) => {
+    const { model, store, dialogs } = setup(answer);
+    await model.onChangeText('login', 'ana@example.com');
+    await model.onSubmit();
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+    expect(dialogs.showServerError).toHaveBeenCalledTimes(1);
+    expect(dialogs.showSuccess).not.toHaveBeenCalled();
+    expect(dialogs.hideLoading).toHaveBeenCalled();
+    expect(model.getState().values).toEqual({ login: 'ana@example.com' });
+  });
+});
+
+describe('signing out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([true, false])('after 500 ms (signed in: %s) forgets the customer and opens sign-in', async (signedIn) => {
+    const { store } = createAppStore({ storage: memory(), timeout: 0 });
+    if (signedIn) store.dispatch(signIn({ user: { name: 'Ana' }, token: 't' }));
+    const dispatch = jest.fn(store.dispatch);
+    const navigation = { navigateReset: jest.fn() };
+    const dialogs = { showLoading: jest.fn(async () => {}), hideLoading: jest.fn(async () => {}) };
+    const model = new LogoutModel({ dispatch, isLoggedIn: () => store.getState().auth.isLoggedIn, dialogs, navigation });
+    const done = model.start();
+    await Promise.resolve();
+    jest.advanceTimersByTime(499);
+    expect(navigation.navigateReset).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await done;
+    expect(dispatch).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+    expect(store.getState().auth).toEqual({ isLoggedIn: false, user: null, token: '' });
+    expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerLogin');
+    expect(dialogs.hideLoading).toHaveBeenCalled();
+  });
+});
