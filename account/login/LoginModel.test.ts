@@ -25,7 +25,14 @@ function setup(answer: unknown) {
   const dialogs = {
     showLoading: jest.fn(async () => {}),
     hideLoading: jest.fn(async () => {}),
-    showSuccess: jest.fn(async (_options?: { onHide?: () => void; hideDelay?: number; title?: string; message?: string }) => {}),
+    showSuccess: jest.fn(
+      async (_options?: {
+        onHide?: () => void;
+        hideDelay?: number;
+        title?: string;
+        message?: string;
+      }) => {},
+    ),
     showServerError: jest.fn(async () => {}),
   };
   const navigation = { navigate: jest.fn(), navigateReset: jest.fn() };
@@ -46,10 +53,16 @@ describe('signing in', () => {
     await model.onChangeText('login', ' andrei@example.com');
     await model.onChangeText('password', 'secret');
     await model.onSubmit();
-    expect(sent).toEqual([{ url: 'customer/login', body: { login: ' andrei@example.com', password: 'secret' } }]);
+    expect(sent).toEqual([
+      { url: 'customer/login', body: { login: ' andrei@example.com', password: 'secret' } },
+    ]);
     expect(store.getState().auth).toEqual({ isLoggedIn: true, user, token: 'tok-123' });
     const options = dialogs.showSuccess.mock.calls[0][0]!;
-    expect(options).toMatchObject({ title: 'Thank you', message: 'Successfully loggedin.', hideDelay: 2500 });
+    expect(options).toMatchObject({
+      title: 'Thank you',
+      message: 'Successfully loggedin.',
+      hideDelay: 2500,
+    });
     expect(navigation.navigateReset).not.toHaveBeenCalled();
     options.onHide?.();
     expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerHome');
@@ -57,13 +70,18 @@ describe('signing in', () => {
   });
 
   it('sends an empty record for an untouched form', async () => {
-    const { model, sent } = setup(new ApiFailure('Request failed', { response: { status: 422, data: {} } }));
+    const { model, sent } = setup(
+      new ApiFailure('Request failed', { response: { status: 422, data: {} } }),
+    );
     await model.onSubmit();
     expect(sent[0].body).toEqual({});
   });
 
   it.each([
-    ['a refusal', new ApiFailure('Request failed', { response: { status: 401, data: { error: 'No match' } } })],
+    [
+      'a refusal',
+      new ApiFailure('Request failed', { response: { status: 401, data: { error: 'No match' } } }),
+    ],
     ['no network', new ApiFailure('Network request failed')],
     ['an answer without a token', { user: { name: 'x' } }],
     ['an answer without a user', { token: 'tok' }],
@@ -84,22 +102,33 @@ describe('signing out', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each([true, false])('after 500 ms (signed in: %s) forgets the customer and opens sign-in', async (signedIn) => {
-    const { store } = createAppStore({ storage: memory(), timeout: 0 });
-    if (signedIn) store.dispatch(signIn({ user: { name: 'Ana' }, token: 't' }));
-    const dispatch = jest.fn(store.dispatch);
-    const navigation = { navigateReset: jest.fn() };
-    const dialogs = { showLoading: jest.fn(async () => {}), hideLoading: jest.fn(async () => {}) };
-    const model = new LogoutModel({ dispatch, isLoggedIn: () => store.getState().auth.isLoggedIn, dialogs, navigation });
-    const done = model.start();
-    await Promise.resolve();
-    jest.advanceTimersByTime(499);
-    expect(navigation.navigateReset).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    await done;
-    expect(dispatch).toHaveBeenCalledTimes(signedIn ? 1 : 0);
-    expect(store.getState().auth).toEqual({ isLoggedIn: false, user: null, token: '' });
-    expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerLogin');
-    expect(dialogs.hideLoading).toHaveBeenCalled();
-  });
+  it.each([true, false])(
+    'after 500 ms (signed in: %s) forgets the customer and opens sign-in',
+    async (signedIn) => {
+      const { store } = createAppStore({ storage: memory(), timeout: 0 });
+      if (signedIn) store.dispatch(signIn({ user: { name: 'Ana' }, token: 't' }));
+      const dispatch = jest.fn(store.dispatch);
+      const navigation = { navigateReset: jest.fn() };
+      const dialogs = {
+        showLoading: jest.fn(async () => {}),
+        hideLoading: jest.fn(async () => {}),
+      };
+      const model = new LogoutModel({
+        dispatch,
+        isLoggedIn: () => store.getState().auth.isLoggedIn,
+        dialogs,
+        navigation,
+      });
+      const done = model.start();
+      await Promise.resolve();
+      jest.advanceTimersByTime(499);
+      expect(navigation.navigateReset).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      await done;
+      expect(dispatch).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+      expect(store.getState().auth).toEqual({ isLoggedIn: false, user: null, token: '' });
+      expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerLogin');
+      expect(dialogs.hideLoading).toHaveBeenCalled();
+    },
+  );
 });
