@@ -69,5 +69,5 @@ export function seed(db: Db, settings: DemoSettings): void {
   db.prepare(
     'INSERT INTO customer_token (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
   ).run(hashToken(settings.demoCustomerToken), customer.lastInsertRowid, now);
-  seedCatalogue(db);
+  seedCatalogue(db, Number(customer.lastInsertRowid));
 }

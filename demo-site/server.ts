@@ -9,6 +9,7 @@ import { accountRoutes } from './routes/account';
 import { adViewRoutes } from './routes/adView';
 import { catalogueRoutes } from './routes/catalogue';
 import { localeRoutes } from './routes/locale';
+import { messageRoutes } from './routes/messages';
 import type { DemoSettings } from './settings';
 
 declare module 'fastify' {
@@ -97,6 +98,7 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
 
   localeRoutes(app, db);
   accountRoutes(app, db);
+  messageRoutes(app, db);
   adViewRoutes(app, db);
   catalogueRoutes(app, db);
   pictureRoutes(app, db);

@@ -20,6 +20,15 @@ test('a customer signs in, lands on the dashboard, and signs out again', async (
   ).toBeVisible();
   await page.getByTestId('dialog-success').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('screen-CustomerHome')).toBeVisible();
+  await expect(page.getByText('Hi Andrei Popescu!')).toBeVisible();
+  const recent = page.getByTestId('recent-messages');
+  await expect(recent.getByRole('link')).toHaveCount(3);
+  const conversations = (await demo.requests()).filter(
+    (request) => request.path === '/api/v1/customer/message',
+  );
+  expect(conversations.map((request) => [request.query.pageLimit, request.customer])).toEqual([
+    ['3', 'valid'],
+  ]);
 
   // The token is nowhere in the plain saved state, and the next requests carry it.
   const saved = await page.evaluate(() => localStorage.getItem('persist:root') ?? '');

@@ -11,6 +11,7 @@ import { AdSearchScreen } from '../../catalogue/adSearch/AdSearchScreen';
 import { AdViewScreen } from '../../catalogue/adView/AdViewScreen';
 import { HomeScreen } from '../../catalogue/home/HomeScreen';
 import { SubCategoryScreen } from '../../catalogue/subCategory/SubCategoryScreen';
+import { DashboardScreen } from '../../workspace/dashboard/DashboardScreen';
 import { layoutDirection } from '../../platform/layout-direction';
 import { SettingScreen } from '../setting/SettingScreen';
 import { SideMenu } from '../sideMenu/SideMenu';
@@ -67,6 +68,7 @@ const SCREENS: Record<string, ComponentType> = {
   PublicAdView: AdViewScreen,
   CustomerLogin: LoginScreen,
   CustomerLogout: LogoutScreen,
+  CustomerHome: DashboardScreen,
 };
 
 function NavRoot() {

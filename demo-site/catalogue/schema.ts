@@ -51,6 +51,15 @@ CREATE TABLE IF NOT EXISTS report (
   customer_id INTEGER NOT NULL REFERENCES customer(id), report_type_id INTEGER NOT NULL REFERENCES report_type(id),
   email TEXT NOT NULL, message TEXT NOT NULL, created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS conversation (
+  id INTEGER PRIMARY KEY, ad_id INTEGER NOT NULL REFERENCES ad(id) ON DELETE CASCADE,
+  customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
+  other_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE
+);
+CREATE TABLE IF NOT EXISTS conversation_message (
+  id INTEGER PRIMARY KEY, conversation_id INTEGER NOT NULL REFERENCES conversation(id) ON DELETE CASCADE,
+  sender_id INTEGER NOT NULL REFERENCES customer(id), body TEXT NOT NULL, created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS saved_search (
   id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
   filters TEXT NOT NULL, created_at TEXT NOT NULL

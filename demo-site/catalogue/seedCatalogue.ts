@@ -30,7 +30,47 @@ function random(seed: number) {
   };
 }
 
-export function seedCatalogue(db: Db): void {
+const CONVERSATIONS = [
+  ['Hello, is it still available?', 'Yes, you can come and see it this weekend.'],
+  [
+    'Would you take a lower price?',
+    'I could go down a little for a quick sale.',
+    'Great, I will call you tomorrow.',
+  ],
+  ['Can you send more photos of the back?', 'Sent them to your e-mail just now.'],
+  ['Is delivery possible to Cluj?', 'Yes, by courier, paid by the buyer.'],
+];
+
+/** A few conversations of the demo customer with sellers, newest last in each. */
+function seedConversations(db: Db, customerId: number, sellerIds: number[], now: number): void {
+  const ads = db
+    .prepare('SELECT id, customer_id FROM ad WHERE country = ? ORDER BY id LIMIT ?')
+    .all('RO', CONVERSATIONS.length) as {
+    id: number;
+    customer_id: number;
+  }[];
+  const insertConversation = db.prepare(
+    'INSERT INTO conversation (ad_id, customer_id, other_id) VALUES (?, ?, ?)',
+  );
+  const insertMessage = db.prepare(
+    'INSERT INTO conversation_message (conversation_id, sender_id, body, created_at) VALUES (?, ?, ?, ?)',
+  );
+  ads.forEach((ad, index) => {
+    const other = ad.customer_id === customerId ? sellerIds[0] : ad.customer_id;
+    const conversationId = Number(insertConversation.run(ad.id, customerId, other).lastInsertRowid);
+    CONVERSATIONS[index].forEach((body, position) => {
+      const minutesAgo = (index + 1) * 600 - position * 30;
+      insertMessage.run(
+        conversationId,
+        position % 2 === 0 ? customerId : other,
+        body,
+        new Date(now - minutesAgo * 60_000).toISOString(),
+      );
+    });
+  });
+}
+
+export function seedCatalogue(db: Db, customerId: number): void {
   const rnd = random(20261222);
   const now = Date.now();
 
@@ -205,4 +245,5 @@ export function seedCatalogue(db: Db): void {
       }
     }
   }
+  seedConversations(db, customerId, sellerIds, now);
 }

@@ -53,6 +53,7 @@ const TABLES: Record<string, RegExp> = {
   'app/navigation/RootNavigator.tsx': /^ {2}\w+: '([^']*)',$/gm,
   'catalogue/adList/AdListModel.ts': /label: '([^']*)'/g,
   'catalogue/home/HomeModel.ts': /title: '([^']*)'/g,
+  'workspace/dashboard/DashboardModel.ts': /label: '([^']*)'/g,
 };
 
 const NOT_TRANSLATED = new Set(['Dravenko']);

@@ -140,6 +140,10 @@ const ROWS: Row[] = [
   ['Sign Up', 'Înregistrează-te', 'أنشئ حسابًا'],
   ['Thank you', 'Mulțumim', 'شكرًا لك'],
   ['Successfully loggedin.', 'Autentificare reușită.', 'تم تسجيل الدخول بنجاح.'],
+  ['Messages', 'Mesaje', 'الرسائل'],
+  ['Bookmarks', 'Favorite', 'المحفوظات'],
+  ['Recent Messages', 'Mesaje recente', 'أحدث الرسائل'],
+  ['All messages', 'Toate mesajele', 'كل الرسائل'],
   ['Latest Ads', 'Cele mai noi anunțuri', 'أحدث الإعلانات'],
 ];
 
