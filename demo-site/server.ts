@@ -5,7 +5,7 @@ import { checkApiAuth, checkCustomer, type CustomerAuth } from './auth';
 import type { Db } from './db';
 import { sendError } from './http';
 import { pictureRoutes } from './pictures';
-import { accountRoutes } from './routes/account';
+import { accountRoutes, registrationRoutes } from './routes/account';
 import { adViewRoutes } from './routes/adView';
 import { catalogueRoutes } from './routes/catalogue';
 import { localeRoutes } from './routes/locale';
@@ -98,6 +98,7 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
 
   localeRoutes(app, db);
   accountRoutes(app, db);
+  registrationRoutes(app, db, settings);
   messageRoutes(app, db);
   adViewRoutes(app, db);
   catalogueRoutes(app, db);

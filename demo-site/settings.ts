@@ -12,6 +12,8 @@ export type DemoSettings = {
   recordRequests: boolean;
   /** The token the seeded demo customer is signed in with. */
   demoCustomerToken: string;
+  /** Whether a new account must be activated from the link the site sends. */
+  requireActivation: boolean;
 };
 
 const root = resolve(__dirname, '..');
@@ -30,5 +32,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     recordRequests: env.DEMO_RECORD_REQUESTS === '1',
     demoCustomerToken:
       env.DEMO_CUSTOMER_TOKEN ?? 'demo-customer-token-7f3a9c2e5b8d41f6a0e2c4b6d8f0a1c3',
+    requireActivation: env.DEMO_REQUIRE_ACTIVATION !== '0',
   };
 }

@@ -4,8 +4,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useCallback, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 
+import { ActivationScreen } from '../../account/activation/ActivationScreen';
 import { LoginScreen } from '../../account/login/LoginScreen';
 import { LogoutScreen } from '../../account/logout/LogoutScreen';
+import { RegisterScreen } from '../../account/register/RegisterScreen';
 import { AdListScreen } from '../../catalogue/adList/AdListScreen';
 import { AdSearchScreen } from '../../catalogue/adSearch/AdSearchScreen';
 import { AdViewScreen } from '../../catalogue/adView/AdViewScreen';
@@ -69,6 +71,8 @@ const SCREENS: Record<string, ComponentType> = {
   CustomerLogin: LoginScreen,
   CustomerLogout: LogoutScreen,
   CustomerHome: DashboardScreen,
+  CustomerRegister: RegisterScreen,
+  CustomerActivation: ActivationScreen,
 };
 
 function NavRoot() {

@@ -54,6 +54,7 @@ const TABLES: Record<string, RegExp> = {
   'catalogue/adList/AdListModel.ts': /label: '([^']*)'/g,
   'catalogue/home/HomeModel.ts': /title: '([^']*)'/g,
   'workspace/dashboard/DashboardModel.ts': /label: '([^']*)'/g,
+  'account/register/RegisterScreen.tsx': /placeholder: '([^']*)'/g,
 };
 
 const NOT_TRANSLATED = new Set(['Dravenko']);

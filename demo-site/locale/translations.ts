@@ -144,6 +144,34 @@ const ROWS: Row[] = [
   ['Bookmarks', 'Favorite', 'المحفوظات'],
   ['Recent Messages', 'Mesaje recente', 'أحدث الرسائل'],
   ['All messages', 'Toate mesajele', 'كل الرسائل'],
+  ['Confirm Password', 'Confirmă parola', 'تأكيد كلمة المرور'],
+  [
+    'Create your account and start selling in minutes',
+    'Creează-ți contul și vinde în câteva minute',
+    'أنشئ حسابك وابدأ البيع خلال دقائق',
+  ],
+  ['Do you have an account', 'Ai deja un cont', 'هل لديك حساب'],
+  [
+    'You have successfully registered, we have sent activation link to your registered your email address',
+    'Te-ai înregistrat cu succes, ți-am trimis linkul de activare pe e-mail',
+    'تم تسجيلك بنجاح، وأرسلنا رابط التفعيل إلى بريدك الإلكتروني',
+  ],
+  [
+    'Successfully registered and loggedin.',
+    'Înregistrat și autentificat cu succes.',
+    'تم التسجيل وتسجيل الدخول بنجاح.',
+  ],
+  ['Activation', 'Activare', 'التفعيل'],
+  [
+    'Please wait! we are checking with your account.',
+    'Te rugăm să aștepți, verificăm contul tău.',
+    'يرجى الانتظار! نتحقق من حسابك.',
+  ],
+  [
+    'Congratulations! Your account successfully verified. Please login and start to place the ad.',
+    'Felicitări! Contul tău a fost verificat. Autentifică-te și publică anunțul.',
+    'تهانينا! تم التحقق من حسابك. سجّل الدخول وابدأ بنشر إعلانك.',
+  ],
   ['Latest Ads', 'Cele mai noi anunțuri', 'أحدث الإعلانات'],
 ];
 

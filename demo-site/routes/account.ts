@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 
 import { type Db, hashToken } from '../db';
 import { origin, sendError, sendInvalid } from '../http';
-import { checkPassword } from '../passwords';
+import { issueCode, sendMail, useCode } from '../outbox';
+import { checkPassword, hashPassword } from '../passwords';
 
 type CustomerRow = {
   id: number;
@@ -68,4 +69,99 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
       );
     return { user: customerRecord(request, row), token: issueToken(db, row.id) };
   });
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^\+?[0-9 ]{6,16}$/;
+
+type Settings = { requireActivation: boolean; webAppUrl: string; port: number };
+
+export function registrationRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
+  app.post('/api/v1/customer/register', async (request, reply) => {
+    const fields = fieldsOf(request);
+    const text = (name: string) =>
+      typeof fields[name] === 'string' ? (fields[name] as string) : '';
+    const name = text('name').trim();
+    const email = text('email').trim();
+    const mobile = text('mobile').trim();
+    const password = text('password');
+    const confirmation = text('password_confirmation');
+    const country = text('country_code');
+    const errors: Record<string, string[]> = {};
+    if (name === '') errors.name = ['The name field is required.'];
+    else if (name.length > 60) errors.name = ['The name may not be greater than 60 characters.'];
+    if (!EMAIL.test(email) || email.length > 120)
+      errors.email = ['The email must be a valid email address.'];
+    else if (db.prepare('SELECT 1 FROM customer WHERE email = ? COLLATE NOCASE').get(email)) {
+      errors.email = ['The email has already been taken.'];
+    }
+    if (mobile !== '' && !PHONE.test(mobile))
+      errors.mobile = ['The mobile number format is invalid.'];
+    if (password.length < 8) errors.password = ['The password must be at least 8 characters.'];
+    else if (password.length > 32)
+      errors.password = ['The password may not be greater than 32 characters.'];
+    else if (password !== confirmation)
+      errors.password_confirmation = ['The password confirmation does not match.'];
+    if (fields.accept_terms !== 1 || fields.term !== 1)
+      errors.term = ['You must accept the terms.'];
+    if (!db.prepare('SELECT 1 FROM country WHERE code = ?').get(country))
+      errors.country_code = ['Please choose a country.'];
+    if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
+
+    const username = `${
+      email
+        .split('@')[0]
+        .replace(/[^a-z0-9]/gi, '')
+        .toLowerCase() || 'user'
+    }${Date.now() % 100000}`;
+    const created = db
+      .prepare(
+        `INSERT INTO customer (name, username, email, phone, password_hash, active, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        name,
+        username,
+        email,
+        mobile,
+        hashPassword(password),
+        settings.requireActivation ? 0 : 1,
+        new Date().toISOString(),
+      );
+    const customerId = Number(created.lastInsertRowid);
+    if (settings.requireActivation) {
+      const code = issueCode(db, customerId, 'activation');
+      sendMail(
+        db,
+        email,
+        'Activate your account',
+        `${settings.webAppUrl}verify/user/email/${code}`,
+        `${origin(request)}outbox`,
+      );
+      return { success: true, message: 'Please check your e-mail to activate your account.' };
+    }
+    const row = db.prepare('SELECT * FROM customer WHERE id = ?').get(customerId) as CustomerRow;
+    return { user: customerRecord(request, row), token: issueToken(db, customerId) };
+  });
+
+  app.post<{ Params: { code: string } }>(
+    '/api/v1/customer/verify/email/:code',
+    async (request, reply) => {
+      const customerId = useCode(db, request.params.code, 'activation');
+      if (customerId === null) {
+        return reply
+          .code(410)
+          .send({ success: false, error: 'This activation link is invalid or has expired.' });
+      }
+      db.prepare('UPDATE customer SET active = 1 WHERE id = ?').run(customerId);
+      return { success: true, message: 'Your account is active.' };
+    },
+  );
+
+  // The outbox of the demo site, for reading the links it "sent". Loopback only, like the site.
+  app.get('/outbox', async () =>
+    db
+      .prepare('SELECT id, to_address, subject, link, created_at FROM outbox ORDER BY id DESC')
+      .all(),
+  );
 }

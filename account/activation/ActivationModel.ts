@@ -1,0 +1,62 @@
+import type { Api } from '../../services/api/createApi';
+import { isRecord, readText } from '../../services/api/read';
+import { under, URLS } from '../../services/api/urls';
+import type { Dialogs } from '../../services/dialogs/createDialogs';
+import { ScreenModel } from '../../services/model/ScreenModel';
+
+export type ActivationDeps = {
+  api: Api;
+  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'showSuccess' | 'showServerError'>;
+  navigation: { navigateReset: (routeName: string) => void };
+  translate: (key: string) => string;
+};
+
+/**
+ * The last segment of a link's path, as it was written there. The query and the fragment are
+ * not part of it, so that a link cannot add to or steer the request.
+ */
+export function lastSegment(url: unknown, fallback: string): string {
+  const text = readText(url);
+  if (text === '') return fallback;
+  const path = text.split('#')[0].split('?')[0];
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+export const ACTIVATION_HIDE_MS = 2500;
+
+export class ActivationModel extends ScreenModel<Record<string, never>> {
+  constructor(
+    private readonly deps: ActivationDeps,
+    private readonly url: unknown,
+  ) {
+    super({});
+  }
+
+  async request(): Promise<void> {
+    const { api, dialogs, navigation, translate } = this.deps;
+    await dialogs.showLoading();
+    try {
+      const code = lastSegment(this.url, '---');
+      // One encoded segment: "..", "/", "?" or "#" in a code cannot reach another endpoint.
+      const answer = await api.post(under(URLS.CUSTOMER_ACTIVATE, code));
+      if (isRecord(answer) && answer.success === true) {
+        void dialogs.showSuccess({
+          message: translate(
+            'Congratulations! Your account successfully verified. Please login and start to place the ad.',
+          ),
+          hideDelay: ACTIVATION_HIDE_MS,
+          onHide: () => navigation.navigateReset('CustomerLogin'),
+        });
+      }
+    } catch (failure) {
+      await dialogs.showServerError(failure);
+    } finally {
+      await dialogs.hideLoading();
+    }
+  }
+}

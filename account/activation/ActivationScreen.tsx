@@ -1,0 +1,59 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigation } from '../../app/navigation/navigationService';
+import { api } from '../../services/api';
+import { Header } from '../../services/chrome/Header';
+import { Icon } from '../../services/chrome/Icon';
+import { colors, sizes } from '../../services/chrome/theme';
+import { dialogs } from '../../services/dialogs';
+import { __ } from '../../services/i18n/translate';
+import { useModel } from '../../services/model/useModel';
+import { ActivationModel } from './ActivationModel';
+
+export function ActivationScreen() {
+  const route = useRoute();
+  const [, model] = useModel(
+    () =>
+      new ActivationModel(
+        { api, dialogs, navigation, translate: __ },
+        (route.params as { url?: unknown } | undefined)?.url,
+      ),
+  );
+  useEffect(() => {
+    void model.request();
+  }, [model]);
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-CustomerActivation">
+      <Header theme="dark" statusBarType="dark" />
+      <View style={styles.banner} />
+      <View style={styles.card}>
+        <Icon set="Feather" name="clock" size={40} color={colors.primary} />
+        <Text style={styles.title}>{__('Activation')}</Text>
+        <Text style={styles.text}>{__('Please wait! we are checking with your account.')}</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  banner: { backgroundColor: colors.primary, height: 80 },
+  card: {
+    marginHorizontal: 20,
+    marginTop: -40,
+    backgroundColor: colors.light,
+    borderRadius: 8,
+    padding: 24,
+    alignItems: 'center',
+    gap: 10,
+    shadowColor: colors.dark,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  title: { fontSize: sizes.large, fontWeight: 'bold', color: colors.dark },
+  text: { fontSize: sizes.small, color: colors.grey, textAlign: 'center' },
+});

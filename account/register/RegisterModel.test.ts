@@ -1,0 +1,150 @@
+import { createAppStore } from '../../app/store/createAppStore';
+import type { Api } from '../../services/api/createApi';
+import { ApiFailure } from '../../services/api/ApiFailure';
+import { ActivationModel, lastSegment } from '../activation/ActivationModel';
+import { RegisterModel } from './RegisterModel';
+
+function memory() {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    removeItem: async (key: string) => void items.delete(key),
+  };
+}
+
+type SuccessOptions = { title?: string; message?: string; hideDelay?: number; onHide?: () => void };
+
+function fakes(answer: unknown) {
+  const sent: { url: string; body: unknown }[] = [];
+  const post: Api['post'] = async (url, body) => {
+    sent.push({ url, body });
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  const dialogs = {
+    showLoading: jest.fn(async () => {}),
+    hideLoading: jest.fn(async () => {}),
+    showSuccess: jest.fn(async (_options?: SuccessOptions) => {}),
+    showServerError: jest.fn(async () => {}),
+  };
+  const navigation = { navigate: jest.fn(), navigateReset: jest.fn() };
+  return { api: { get: post, post, put: post, delete: post }, sent, dialogs, navigation };
+}
+
+function register(answer: unknown) {
+  const { store } = createAppStore({ storage: memory(), timeout: 0 });
+  const deps = fakes(answer);
+  const model = new RegisterModel({
+    ...deps,
+    dispatch: store.dispatch,
+    countryCode: () => 'RO',
+    translate: (key) => key,
+  });
+  return { ...deps, model, store };
+}
+
+describe('registration', () => {
+  it('an untouched form still sends the terms and the country', async () => {
+    const { model, sent } = register({ success: true });
+    await model.onSubmit();
+    expect(sent).toEqual([
+      { url: 'customer/register', body: { accept_terms: 1, term: 1, country_code: 'RO' } },
+    ]);
+  });
+
+  it.each([
+    ['no user or token', { success: true }],
+    ['a user with an empty token', { user: { name: 'Ana' }, token: '' }],
+    ['a token without a user', { token: 'tok' }],
+  ])(
+    'with %s stores nothing and returns to sign-in when the notice hides',
+    async (_case, answer) => {
+      const { model, store, dialogs, navigation } = register(answer);
+      await model.onChangeText('password', 'one');
+      await model.onChangeText('password_confirmation', 'two');
+      await model.onSubmit();
+      expect(store.getState().auth.isLoggedIn).toBe(false);
+      const options = dialogs.showSuccess.mock.calls[0][0]!;
+      expect(options.title).toBeUndefined();
+      expect(options.message).toMatch(/^You have successfully registered/);
+      options.onHide?.();
+      expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerLogin');
+    },
+  );
+
+  it('signs in at once when the server sends a user and a token', async () => {
+    const { model, store, dialogs, navigation } = register({
+      user: { name: 'Ana' },
+      token: 'tok-9',
+    });
+    await model.onSubmit();
+    expect(store.getState().auth).toEqual({
+      isLoggedIn: true,
+      user: { name: 'Ana' },
+      token: 'tok-9',
+    });
+    const options = dialogs.showSuccess.mock.calls[0][0]!;
+    expect(options).toMatchObject({
+      title: 'Thank you',
+      message: 'Successfully registered and loggedin.',
+      hideDelay: 2500,
+    });
+    options.onHide?.();
+    expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerHome');
+  });
+
+  it('keeps the typed values after a refusal', async () => {
+    const refusal = new ApiFailure('Request failed', {
+      response: { status: 422, data: { errors: { email: ['Taken'] } } },
+    });
+    const { model, dialogs } = register(refusal);
+    await model.onChangeText('email', 'ana@example.com');
+    await model.onSubmit();
+    expect(dialogs.showServerError).toHaveBeenCalledWith(refusal);
+    expect(model.getState().values).toEqual({ accept_terms: 1, email: 'ana@example.com' });
+    expect(dialogs.hideLoading).toHaveBeenCalled();
+  });
+});
+
+describe('activation', () => {
+  it.each([
+    ['http://127.0.0.1:8081/verify/user/email/abc', 'abc'],
+    ['korvelo://app/verify/user/email/abc?x=1#top', 'abc'],
+    ['http://site/verify/user/email/', ''],
+    ['', '---'],
+    [undefined, '---'],
+  ])('takes the code of %p as %p', (url, code) => {
+    expect(lastSegment(url, '---')).toBe(code);
+  });
+
+  it.each([
+    ['http://site/verify/user/email/abc', 'customer/verify/email/abc'],
+    [
+      'http://site/verify/user/email/..%2F..%2Fcustomer%2Fprofile',
+      'customer/verify/email/..%2F..%2Fcustomer%2Fprofile',
+    ],
+    [undefined, 'customer/verify/email/---'],
+  ])('asks the server for %p once, in one path segment', async (url, path) => {
+    const { api, sent, dialogs } = fakes({ success: false });
+    await new ActivationModel(
+      { api, dialogs, navigation: { navigateReset: jest.fn() }, translate: (key) => key },
+      url,
+    ).request();
+    expect(sent).toEqual([{ url: path, body: undefined }]);
+    expect(dialogs.showSuccess).not.toHaveBeenCalled();
+  });
+
+  it('on success sends the customer to sign-in when the notice hides', async () => {
+    const { api, dialogs } = fakes({ success: true });
+    const navigation = { navigateReset: jest.fn() };
+    await new ActivationModel(
+      { api, dialogs, navigation, translate: (key) => key },
+      'http://s/verify/user/email/abc',
+    ).request();
+    const options = dialogs.showSuccess.mock.calls[0][0]!;
+    expect(options).toMatchObject({ hideDelay: 2500 });
+    options.onHide?.();
+    expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerLogin');
+  });
+});
