@@ -5,7 +5,7 @@ import { checkApiAuth, checkCustomer, type CustomerAuth } from './auth';
 import type { Db } from './db';
 import { sendError } from './http';
 import { pictureRoutes } from './pictures';
-import { accountRoutes, registrationRoutes } from './routes/account';
+import { accountRoutes, passwordRoutes, registrationRoutes } from './routes/account';
 import { adViewRoutes } from './routes/adView';
 import { catalogueRoutes } from './routes/catalogue';
 import { localeRoutes } from './routes/locale';
@@ -99,6 +99,7 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
   localeRoutes(app, db);
   accountRoutes(app, db);
   registrationRoutes(app, db, settings);
+  passwordRoutes(app, db, settings);
   messageRoutes(app, db);
   adViewRoutes(app, db);
   catalogueRoutes(app, db);

@@ -67,3 +67,90 @@ test('register, follow the activation link from the outbox, and sign in', async 
   await page.goto(mail!.link);
   await expect(error.getByText('This activation link is invalid or has expired.')).toBeVisible();
 });
+
+/** A new active account, made through the site's own API and the link it mails. */
+async function createAccount(email: string, password: string): Promise<void> {
+  const headers = {
+    'Api-Auth-Username': 'korvelo-app',
+    'Api-Auth-Password': 'demo-api-secret',
+    'Content-Type': 'application/json',
+  };
+  const api = `${process.env.E2E_DEMO_URL}api/v1/`;
+  const body = {
+    name: 'Radu Pop',
+    email,
+    password,
+    password_confirmation: password,
+    accept_terms: 1,
+    term: 1,
+    country_code: 'RO',
+  };
+  expect(
+    (
+      await fetch(`${api}customer/register`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+      })
+    ).status,
+  ).toBe(200);
+  const link = (await outbox()).find((entry) => entry.to_address === email)!.link;
+  const code = link.slice(link.lastIndexOf('/') + 1);
+  // No body, so no JSON content type either.
+  const verify = await fetch(`${api}customer/verify/email/${code}`, {
+    method: 'POST',
+    headers: { 'Api-Auth-Username': 'korvelo-app', 'Api-Auth-Password': 'demo-api-secret' },
+  });
+  expect(verify.status).toBe(200);
+}
+
+test('forgot the password, reset it from the link, and sign in with the new one', async ({
+  page,
+}) => {
+  const email = `radu.${Date.now()}@example.com`;
+  await createAccount(email, 'the-old-password');
+  await seedSavedState(page, { setting: savedChoice('RO', 'en') });
+  await page.goto(webUrl());
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  const forgot = page.getByTestId('screen-CustomerForgotPassword');
+  await forgot.getByLabel('Email Address').fill(email);
+  await forgot.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('dialog-success').getByText('Successfully sent.')).toBeVisible();
+  await page.getByTestId('dialog-success').getByRole('button', { name: 'Close' }).click();
+  await expect(forgot.getByLabel('Email Address')).toHaveValue(email);
+
+  const mail = (await outbox()).find(
+    (entry) => entry.to_address === email && entry.subject.includes('Reset'),
+  );
+  expect(mail?.link).toMatch(new RegExp(`^${webUrl()}password/reset/[0-9a-f]{48}$`));
+  await page.goto(mail!.link);
+  const reset = page.getByTestId('screen-CustomerPasswordReset');
+  await reset.getByLabel('Email Address').fill(email);
+  await reset.getByLabel('Password', { exact: true }).fill('a-new-password');
+  await reset.getByLabel('Confirm Password').fill('a-different-one');
+  await reset.getByRole('button', { name: 'Reset Password' }).click();
+  await expect(
+    page.getByTestId('dialog-error').getByText('The password confirmation does not match.'),
+  ).toBeVisible();
+  await page.getByTestId('dialog-error').getByRole('button', { name: 'Close' }).click();
+  await reset.getByLabel('Confirm Password').fill('a-new-password');
+  await reset.getByLabel('Confirm Password').press('Enter');
+  await expect(
+    page.getByTestId('dialog-success').getByText('You have successfully changed your password.'),
+  ).toBeVisible();
+  const login = page.getByTestId('screen-CustomerLogin');
+  await expect(reset).toHaveCount(0, { timeout: 6000 });
+
+  await login.getByLabel('Email Address').fill(email);
+  await login.getByLabel('Password').fill('the-old-password');
+  await login.getByRole('button', { name: /Login/ }).click();
+  await expect(
+    page.getByTestId('dialog-error').getByText('These credentials do not match our records.'),
+  ).toBeVisible();
+  await page.getByTestId('dialog-error').getByRole('button', { name: 'Close' }).click();
+  await login.getByLabel('Password').fill('a-new-password');
+  await login.getByRole('button', { name: /Login/ }).click();
+  await page.getByTestId('dialog-success').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Hi Radu Pop!')).toBeVisible();
+});

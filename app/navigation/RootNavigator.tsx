@@ -7,6 +7,8 @@ import { Dimensions } from 'react-native';
 import { ActivationScreen } from '../../account/activation/ActivationScreen';
 import { LoginScreen } from '../../account/login/LoginScreen';
 import { LogoutScreen } from '../../account/logout/LogoutScreen';
+import { ForgotPasswordScreen } from '../../account/password/ForgotPasswordScreen';
+import { PasswordResetScreen } from '../../account/password/PasswordResetScreen';
 import { RegisterScreen } from '../../account/register/RegisterScreen';
 import { AdListScreen } from '../../catalogue/adList/AdListScreen';
 import { AdSearchScreen } from '../../catalogue/adSearch/AdSearchScreen';
@@ -73,6 +75,8 @@ const SCREENS: Record<string, ComponentType> = {
   CustomerHome: DashboardScreen,
   CustomerRegister: RegisterScreen,
   CustomerActivation: ActivationScreen,
+  CustomerForgotPassword: ForgotPasswordScreen,
+  CustomerPasswordReset: PasswordResetScreen,
 };
 
 function NavRoot() {

@@ -172,6 +172,18 @@ const ROWS: Row[] = [
     'Felicitări! Contul tău a fost verificat. Autentifică-te și publică anunțul.',
     'تهانينا! تم التحقق من حسابك. سجّل الدخول وابدأ بنشر إعلانك.',
   ],
+  [
+    'Enter your email below to reset your Password',
+    'Scrie adresa de e-mail pentru a-ți reseta parola',
+    'أدخل بريدك الإلكتروني أدناه لإعادة تعيين كلمة المرور',
+  ],
+  ['Reset Password', 'Resetează parola', 'إعادة تعيين كلمة المرور'],
+  ['Reset your password', 'Resetează-ți parola', 'أعد تعيين كلمة المرور'],
+  [
+    'You have successfully changed your password.',
+    'Ți-ai schimbat parola cu succes.',
+    'تم تغيير كلمة المرور بنجاح.',
+  ],
   ['Latest Ads', 'Cele mai noi anunțuri', 'أحدث الإعلانات'],
 ];
 

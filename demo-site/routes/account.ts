@@ -165,3 +165,68 @@ export function registrationRoutes(app: FastifyInstance, db: Db, settings: Setti
       .all(),
   );
 }
+
+export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
+  // The same answer whether or not the address has an account, so it tells nobody who is registered.
+  app.post('/api/v1/customer/password/forgot/email', async (request, reply) => {
+    const login =
+      typeof fieldsOf(request).login === 'string' ? (fieldsOf(request).login as string).trim() : '';
+    if (!EMAIL.test(login))
+      return sendInvalid(reply, { login: ['The email must be a valid email address.'] });
+    const row = db
+      .prepare('SELECT id, email FROM customer WHERE email = ? COLLATE NOCASE')
+      .get(login) as { id: number; email: string } | undefined;
+    if (row) {
+      const code = issueCode(db, row.id, 'reset');
+      sendMail(
+        db,
+        row.email,
+        'Reset your password',
+        `${settings.webAppUrl}password/reset/${code}`,
+        `${origin(request)}outbox`,
+      );
+    }
+    return { success: true, message: 'If the address has an account, a reset link is on its way.' };
+  });
+
+  app.post<{ Params: { token: string } }>(
+    '/api/v1/customer/password/reset/:token',
+    async (request, reply) => {
+      const fields = fieldsOf(request);
+      const text = (name: string) =>
+        typeof fields[name] === 'string' ? (fields[name] as string) : '';
+      const password = text('password');
+      const errors: Record<string, string[]> = {};
+      if (!EMAIL.test(text('login').trim()))
+        errors.login = ['The email must be a valid email address.'];
+      if (password.length < 8) errors.password = ['The password must be at least 8 characters.'];
+      else if (password.length > 32)
+        errors.password = ['The password may not be greater than 32 characters.'];
+      else if (password !== text('password_confirmation'))
+        errors.password_confirmation = ['The password confirmation does not match.'];
+      if (text('token') !== request.params.token)
+        errors.token = ['The reset link is not complete.'];
+      if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
+      const owner = db
+        .prepare(
+          `SELECT one_time_code.customer_id FROM one_time_code JOIN customer ON customer.id = one_time_code.customer_id
+         WHERE code_hash = ? AND purpose = 'reset' AND customer.email = ? COLLATE NOCASE`,
+        )
+        .get(hashToken(request.params.token), text('login').trim()) as
+        { customer_id: number } | undefined;
+      const customerId = owner ? useCode(db, request.params.token, 'reset') : null;
+      if (customerId === null) {
+        return reply
+          .code(410)
+          .send({ success: false, error: 'This reset link is invalid or has expired.' });
+      }
+      db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?').run(
+        hashPassword(password),
+        customerId,
+      );
+      // Every session of the account ends with the old password.
+      db.prepare('DELETE FROM customer_token WHERE customer_id = ?').run(customerId);
+      return { success: true, message: 'Your password has been changed.' };
+    },
+  );
+}

@@ -1,0 +1,44 @@
+import { navigation } from '../../app/navigation/navigationService';
+import { api } from '../../services/api';
+import { readText } from '../../services/api/read';
+import { dialogs } from '../../services/dialogs';
+import { TextInput } from '../../services/form/TextInput';
+import { __ } from '../../services/i18n/translate';
+import { useModel } from '../../services/model/useModel';
+import { AccountLayout, accountStyles, FooterLink, SubmitButton } from '../AccountLayout';
+import { ForgotPasswordModel } from './PasswordModels';
+
+export function ForgotPasswordScreen() {
+  const [state, model] = useModel(
+    () => new ForgotPasswordModel({ api, dialogs, navigation, translate: __ }),
+  );
+  return (
+    <AccountLayout
+      testID="screen-CustomerForgotPassword"
+      title={__('Forgot Password?')}
+      subtitle={`${__('Enter your email below to reset your Password')}.`}
+      footer={
+        <FooterLink
+          text={`${__('Do you have an account')}?`}
+          link={__('Login')}
+          onPress={model.openLogin}
+        />
+      }
+    >
+      {/* The only field: its return key sends the form, as users expect of a single field. */}
+      <TextInput
+        name="login"
+        style={accountStyles.input}
+        value={readText(state.values.login)}
+        onChangeText={model.onChangeText}
+        onSubmitEditing={() => void model.onSubmit()}
+        placeholder={__('Email Address')}
+        accessibilityLabel={__('Email Address')}
+        autoCapitalize="none"
+        keyboardType="email-address"
+        returnKeyType="next"
+      />
+      <SubmitButton label={__('Send')} onPress={() => void model.onSubmit()} />
+    </AccountLayout>
+  );
+}
