@@ -1,7 +1,7 @@
+import { memoryStore } from './store/memoryStorage';
 import type { Api } from '../services/api/createApi';
 import { ApiFailure } from '../services/api/ApiFailure';
 import { createSync } from '../services/i18n/sync';
-import { createAppStore } from './store/createAppStore';
 import {
   changeCountry,
   changeLanguage,
@@ -30,17 +30,8 @@ const SITE: Record<string, unknown> = {
   translation: { Country: 'Country!' },
 };
 
-function memory() {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-}
-
 function setup({ link = null as string | null | Error, online = true } = {}) {
-  const { store } = createAppStore({ storage: memory(), timeout: 0 });
+  const { store } = memoryStore();
   const requested: string[] = [];
   const get: Api['get'] = async (url) => {
     requested.push(url);

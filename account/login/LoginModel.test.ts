@@ -1,21 +1,12 @@
-import { createAppStore } from '../../app/store/createAppStore';
+import { memoryStore } from '../../app/store/memoryStorage';
 import { login as signIn } from '../../app/store/authSlice';
 import type { Api } from '../../services/api/createApi';
 import { ApiFailure } from '../../services/api/ApiFailure';
 import { LogoutModel } from '../logout/LogoutModel';
 import { LoginModel } from './LoginModel';
 
-function memory() {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-}
-
 function setup(answer: unknown) {
-  const { store } = createAppStore({ storage: memory(), timeout: 0 });
+  const { store } = memoryStore();
   const sent: { url: string; body: unknown }[] = [];
   const post: Api['post'] = async (url, body) => {
     sent.push({ url, body });
@@ -105,7 +96,7 @@ describe('signing out', () => {
   it.each([true, false])(
     'after 500 ms (signed in: %s) forgets the customer and opens sign-in',
     async (signedIn) => {
-      const { store } = createAppStore({ storage: memory(), timeout: 0 });
+      const { store } = memoryStore();
       if (signedIn) store.dispatch(signIn({ user: { name: 'Ana' }, token: 't' }));
       const dispatch = jest.fn(store.dispatch);
       const navigation = { navigateReset: jest.fn() };

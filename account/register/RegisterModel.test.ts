@@ -1,17 +1,8 @@
-import { createAppStore } from '../../app/store/createAppStore';
+import { memoryStore } from '../../app/store/memoryStorage';
 import type { Api } from '../../services/api/createApi';
 import { ApiFailure } from '../../services/api/ApiFailure';
 import { ActivationModel, lastSegment } from '../activation/ActivationModel';
 import { RegisterModel } from './RegisterModel';
-
-function memory() {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-}
 
 type SuccessOptions = { title?: string; message?: string; hideDelay?: number; onHide?: () => void };
 
@@ -33,7 +24,7 @@ function fakes(answer: unknown) {
 }
 
 function register(answer: unknown) {
-  const { store } = createAppStore({ storage: memory(), timeout: 0 });
+  const { store } = memoryStore();
   const deps = fakes(answer);
   const model = new RegisterModel({
     ...deps,

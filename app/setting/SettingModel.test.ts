@@ -1,15 +1,6 @@
-import { createAppStore } from '../store/createAppStore';
+import { memoryStore } from '../store/memoryStorage';
 import { updateCountries, updateLanguages, updateTranslation } from '../store/settingSlice';
 import { type SettingDeps, SettingModel } from './SettingModel';
-
-function memory() {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-}
 
 const COUNTRIES = [
   { code: 'RO', name: 'România' },
@@ -21,7 +12,7 @@ const LANGUAGES = [
 ];
 
 function setup({ online = true, translation = true } = {}) {
-  const { store } = createAppStore({ storage: memory(), timeout: 0 });
+  const { store } = memoryStore();
   const steps: string[] = [];
   const deps: SettingDeps = {
     store,

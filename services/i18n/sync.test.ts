@@ -1,17 +1,8 @@
-import { createAppStore } from '../../app/store/createAppStore';
+import { memoryStore } from '../../app/store/memoryStorage';
 import { updateCountries, updateTranslation } from '../../app/store/settingSlice';
 import type { Api } from '../api/createApi';
 import { ApiFailure } from '../api/ApiFailure';
 import { createSync } from './sync';
-
-function memory() {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-}
 
 /** An API that answers by path, recording each call. */
 function fakeApi(answers: Record<string, unknown>) {
@@ -27,7 +18,7 @@ function fakeApi(answers: Record<string, unknown>) {
 }
 
 function setup(answers: Record<string, unknown>) {
-  const { store } = createAppStore({ storage: memory(), timeout: 0 });
+  const { store } = memoryStore();
   store.dispatch(updateCountries({ countries: [{ code: 'RO', name: 'România' }] }));
   store.dispatch(updateTranslation({ code: 'ro', list: { Home: 'Acasă' } }));
   const { api, calls } = fakeApi(answers);
