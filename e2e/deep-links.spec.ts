@@ -6,6 +6,10 @@ test('an activation link at a later start opens the activation screen', async ({
   await seedSavedState(page, { setting: savedChoice('RO', 'en') });
   await page.goto(webUrl('verify/user/email/abc123?source=mail'));
   await expect(page.getByTestId('screen-CustomerActivation')).toBeVisible();
+  // The demo site knows no such code.
+  const error = page.getByTestId('dialog-error');
+  await expect(error.getByText('This activation link is invalid or has expired.')).toBeVisible();
+  await error.getByRole('button', { name: 'Close' }).click();
   // Back on the only screen leads to the public home.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('screen-PublicHome')).toBeVisible();

@@ -80,6 +80,13 @@ test('the tab bar leads a guest to sign-in, and Home starts a fresh stack', asyn
   await page.goto(webUrl());
   await page.getByRole('button', { name: 'Sell' }).click();
   await expect(page.getByTestId('screen-CustomerLogin')).toBeVisible();
-  await page.getByRole('button', { name: 'Home' }).last().click();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByTestId('screen-CustomerLogin')).toHaveCount(0);
+
+  await page.getByTestId('category-grid').getByRole('button', { name: 'Vehicles' }).click();
+  const sub = page.getByTestId('screen-PublicSubCategory');
+  await expect(sub).toBeVisible();
+  await sub.getByRole('button', { name: 'Home' }).click();
+  await expect(sub).toHaveCount(0);
   await expect(page.getByTestId('screen-PublicHome')).toBeVisible();
 });
