@@ -18,14 +18,10 @@ const CUSTOMER = {
 
 /** An ad of the demo catalogue with a visible number and at least three photos. */
 async function pickAd(): Promise<string> {
-  const base = process.env.E2E_DEMO_URL;
-  const headers = { 'Api-Auth-Username': 'korvelo-app', 'Api-Auth-Password': 'demo-api-secret' };
-  const list = await (
-    await fetch(`${base}api/v1/ad/search?d=RO&pageLimit=100`, { headers })
-  ).json();
+  const list = await (await demo.api('ad/search?d=RO&pageLimit=100')).json();
   for (const item of list.items as { id: number; phone_hidden: number }[]) {
     if (item.phone_hidden) continue;
-    const ad = await (await fetch(`${base}api/v1/ad/${item.id}`, { headers })).json();
+    const ad = await (await demo.api(`ad/${item.id}`)).json();
     if (ad.images.length >= 3) return String(item.id);
   }
   throw new Error('no ad with three photos');
@@ -41,10 +37,7 @@ async function openAd(page: Page, auth?: typeof CUSTOMER) {
   // The ad view is reached from a list; this opens the list of the ad's own title.
   await page.goto(webUrl());
   await demo.clearRequests();
-  const headers = { 'Api-Auth-Username': 'korvelo-app', 'Api-Auth-Password': 'demo-api-secret' };
-  const ad = await (
-    await fetch(`${process.env.E2E_DEMO_URL}api/v1/ad/${adId}`, { headers })
-  ).json();
+  const ad = await (await demo.api(`ad/${adId}`)).json();
   await page.getByLabel('Type your search here').fill(ad.title);
   await page.getByLabel('Type your search here').press('Enter');
   // On the picture: the middle of a row may be its phone button.

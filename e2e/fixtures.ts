@@ -23,6 +23,19 @@ export function webUrl(path = ''): string {
 export const DEMO_CUSTOMER_TOKEN = 'demo-customer-token-7f3a9c2e5b8d41f6a0e2c4b6d8f0a1c3';
 
 export const demo = {
+  /** Calls the demo site's API as the app does, with its credentials; a JSON body when given. */
+  async api(path: string, init: { method?: string; body?: unknown } = {}): Promise<Response> {
+    const headers: Record<string, string> = {
+      'Api-Auth-Username': 'korvelo-app',
+      'Api-Auth-Password': 'demo-api-secret',
+    };
+    if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+    return fetch(`${demoUrl()}api/v1/${path}`, {
+      method: init.method ?? 'GET',
+      headers,
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+  },
   async requests(): Promise<Recorded[]> {
     const response = await fetch(`${demoUrl()}__test/requests`);
     return (await response.json()) as Recorded[];

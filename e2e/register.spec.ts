@@ -70,12 +70,6 @@ test('register, follow the activation link from the outbox, and sign in', async 
 
 /** A new active account, made through the site's own API and the link it mails. */
 async function createAccount(email: string, password: string): Promise<void> {
-  const headers = {
-    'Api-Auth-Username': 'korvelo-app',
-    'Api-Auth-Password': 'demo-api-secret',
-    'Content-Type': 'application/json',
-  };
-  const api = `${process.env.E2E_DEMO_URL}api/v1/`;
   const body = {
     name: 'Radu Pop',
     email,
@@ -85,23 +79,10 @@ async function createAccount(email: string, password: string): Promise<void> {
     term: 1,
     country_code: 'RO',
   };
-  expect(
-    (
-      await fetch(`${api}customer/register`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify(body),
-      })
-    ).status,
-  ).toBe(200);
+  expect((await demo.api('customer/register', { method: 'POST', body })).status).toBe(200);
   const link = (await outbox()).find((entry) => entry.to_address === email)!.link;
   const code = link.slice(link.lastIndexOf('/') + 1);
-  // No body, so no JSON content type either.
-  const verify = await fetch(`${api}customer/verify/email/${code}`, {
-    method: 'POST',
-    headers: { 'Api-Auth-Username': 'korvelo-app', 'Api-Auth-Password': 'demo-api-secret' },
-  });
-  expect(verify.status).toBe(200);
+  expect((await demo.api(`customer/verify/email/${code}`, { method: 'POST' })).status).toBe(200);
 }
 
 test('forgot the password, reset it from the link, and sign in with the new one', async ({
