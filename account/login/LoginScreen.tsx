@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigation } from '../../app/navigation/navigationService';
 import { store } from '../../app/store';
 import { api } from '../../services/api';
-import { readText } from '../../services/api/read';
 import { Icon } from '../../services/chrome/Icon';
 import { colors } from '../../services/chrome/theme';
 import { dialogs } from '../../services/dialogs';
@@ -14,10 +13,9 @@ import { AccountLayout, accountStyles, FooterLink, SubmitButton } from '../Accou
 import { LoginModel } from './LoginModel';
 
 export function LoginScreen() {
-  const [state, model] = useModel(
+  const [, model] = useModel(
     () => new LoginModel({ api, dispatch: store.dispatch, dialogs, navigation, translate: __ }),
   );
-  const { values } = state;
   return (
     <AccountLayout
       testID="screen-CustomerLogin"
@@ -44,15 +42,9 @@ export function LoginScreen() {
       <View style={styles.inputRow}>
         <Icon set="Feather" name="mail" size={18} color={colors.grey} />
         <TextInput
-          name="login"
+          {...model.fieldProps('login', __('Email Address'))}
           nameNext="password"
           style={accountStyles.input}
-          value={readText(values.login)}
-          onChangeText={model.onChangeText}
-          setInputRef={model.setInputRef}
-          focusNextField={model.focusNextField}
-          placeholder={__('Email Address')}
-          accessibilityLabel={__('Email Address')}
           autoCapitalize="none"
           keyboardType="email-address"
           returnKeyType="next"
@@ -61,14 +53,9 @@ export function LoginScreen() {
       <View style={styles.inputRow}>
         <Icon set="Feather" name="lock" size={18} color={colors.grey} />
         <TextInput
-          name="password"
+          {...model.fieldProps('password', __('Password'))}
           style={accountStyles.input}
-          value={readText(values.password)}
-          onChangeText={model.onChangeText}
-          setInputRef={model.setInputRef}
           onSubmitEditing={() => void model.onSubmit()}
-          placeholder={__('Password')}
-          accessibilityLabel={__('Password')}
           secureTextEntry
           autoCapitalize="none"
           returnKeyType="done"

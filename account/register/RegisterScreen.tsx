@@ -1,7 +1,6 @@
 import { navigation } from '../../app/navigation/navigationService';
 import { store } from '../../app/store';
 import { api } from '../../services/api';
-import { readText } from '../../services/api/read';
 import { dialogs } from '../../services/dialogs';
 import { TextInput, type TextInputProps } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
@@ -46,7 +45,7 @@ const FIELDS: Field[] = [
 ];
 
 export function RegisterScreen() {
-  const [state, model] = useModel(
+  const [, model] = useModel(
     () =>
       new RegisterModel({
         api,
@@ -74,17 +73,11 @@ export function RegisterScreen() {
         <TextInput
           key={name}
           {...input}
-          name={name}
+          {...model.fieldProps(name, __(placeholder))}
           nameNext={next}
           style={accountStyles.input}
-          value={readText(state.values[name])}
-          onChangeText={model.onChangeText}
-          setInputRef={model.setInputRef}
-          focusNextField={model.focusNextField}
           onSubmitEditing={next ? undefined : () => void model.onSubmit()}
           returnKeyType={next ? 'next' : 'done'}
-          placeholder={__(placeholder)}
-          accessibilityLabel={__(placeholder)}
         />
       ))}
       <SubmitButton label={`${__('Sign Up')}!`} onPress={() => void model.onSubmit()} />

@@ -24,7 +24,7 @@ import { Sheet } from '../../services/chrome/Sheet';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
 import { dialogs } from '../../services/dialogs';
-import { TextInput } from '../../services/form/TextInput';
+import { TextInput, type TextInputProps } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
 import { AdViewModel } from './AdViewModel';
@@ -33,6 +33,30 @@ import { ReportSheet } from './ReportSheet';
 
 const noPhoto = require('../../assets/images/upload-photo.png');
 const noAvatar = require('../../assets/images/no-avatar-dark.png');
+
+/** The enquiry fields a guest fills in before the message; a customer's come from the account. */
+const GUEST_FIELDS: ({ name: string; label: string; next: string } & Omit<
+  TextInputProps,
+  'name'
+>)[] = [
+  { name: 'name', label: 'Name', next: 'email', maxLength: 60 },
+  {
+    name: 'email',
+    label: 'Email Address',
+    next: 'phone',
+    maxLength: 120,
+    autoCapitalize: 'none',
+    keyboardType: 'email-address',
+  },
+  {
+    name: 'phone',
+    label: 'Mobile Number',
+    next: 'message',
+    maxLength: 10,
+    autoCapitalize: 'none',
+    keyboardType: 'number-pad',
+  },
+];
 
 function Placeholder() {
   return (
@@ -85,7 +109,6 @@ export function AdViewScreen() {
   }, [model]);
 
   const ad = state.adInfo;
-  const { values } = state;
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicAdView">
@@ -258,61 +281,20 @@ export function AdViewScreen() {
                   ) : null
                 ) : (
                   <View style={styles.form} testID="enquiry-form">
-                    {!isLoggedIn && (
-                      <>
+                    {!isLoggedIn &&
+                      GUEST_FIELDS.map(({ name, label, next, ...input }) => (
                         <TextInput
-                          name="name"
-                          nameNext="email"
+                          key={name}
+                          {...input}
+                          {...model.fieldProps(name, __(label))}
+                          nameNext={next}
                           style={styles.input}
-                          value={readText(values.name)}
-                          onChangeText={model.onChangeText}
-                          setInputRef={model.setInputRef}
-                          focusNextField={model.focusNextField}
-                          placeholder={__('Name')}
-                          accessibilityLabel={__('Name')}
-                          maxLength={60}
                           returnKeyType="next"
                         />
-                        <TextInput
-                          name="email"
-                          nameNext="phone"
-                          style={styles.input}
-                          value={readText(values.email)}
-                          onChangeText={model.onChangeText}
-                          setInputRef={model.setInputRef}
-                          focusNextField={model.focusNextField}
-                          placeholder={__('Email Address')}
-                          accessibilityLabel={__('Email Address')}
-                          autoCapitalize="none"
-                          keyboardType="email-address"
-                          maxLength={120}
-                          returnKeyType="next"
-                        />
-                        <TextInput
-                          name="phone"
-                          nameNext="message"
-                          style={styles.input}
-                          value={readText(values.phone)}
-                          onChangeText={model.onChangeText}
-                          setInputRef={model.setInputRef}
-                          focusNextField={model.focusNextField}
-                          placeholder={__('Mobile Number')}
-                          accessibilityLabel={__('Mobile Number')}
-                          autoCapitalize="none"
-                          keyboardType="number-pad"
-                          maxLength={10}
-                          returnKeyType="next"
-                        />
-                      </>
-                    )}
+                      ))}
                     <TextInput
-                      name="message"
+                      {...model.fieldProps('message', __('Your Messages'))}
                       style={[styles.input, styles.message]}
-                      value={readText(values.message)}
-                      onChangeText={model.onChangeText}
-                      setInputRef={model.setInputRef}
-                      placeholder={__('Your Messages')}
-                      accessibilityLabel={__('Your Messages')}
                       autoCapitalize="none"
                       multiline
                       numberOfLines={5}

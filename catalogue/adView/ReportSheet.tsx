@@ -37,28 +37,17 @@ export function ReportSheet({ state, model }: { state: ReportState; model: Repor
           accessibilityLabel={__('Report this ad')}
         />
         <TextInput
-          name="email"
+          {...model.fieldProps('email', __('Email Address'))}
           nameNext="message"
           style={styles.input}
-          value={readText(values.email)}
-          onChangeText={model.onChangeText}
-          setInputRef={model.setInputRef}
-          focusNextField={model.focusNextField}
-          placeholder={__('Email Address')}
-          accessibilityLabel={__('Email Address')}
           autoCapitalize="none"
           keyboardType="email-address"
           maxLength={120}
           returnKeyType="next"
         />
         <TextInput
-          name="message"
+          {...model.fieldProps('message', __('Your Messages'))}
           style={[styles.input, styles.message]}
-          value={readText(values.message)}
-          onChangeText={model.onChangeText}
-          setInputRef={model.setInputRef}
-          placeholder={__('Your Messages')}
-          accessibilityLabel={__('Your Messages')}
           multiline
           numberOfLines={10}
           maxLength={250}

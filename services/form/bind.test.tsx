@@ -100,3 +100,20 @@ describe('asyncForEach', () => {
     expect(seen).toEqual([1, 2, 3]);
   });
 });
+
+describe('the props of a bound field', () => {
+  it('show the typed value and report changes under the field name', async () => {
+    const form = new Form();
+    await form.onChangeText('email', 'ana@example.com');
+    const props = form.fieldProps('email', 'Email Address');
+    expect(props).toMatchObject({
+      name: 'email',
+      value: 'ana@example.com',
+      placeholder: 'Email Address',
+      accessibilityLabel: 'Email Address',
+    });
+    expect(form.fieldProps('phone', 'Phone').value).toBe('');
+    await props.onChangeText('email', 'ion@example.com');
+    expect(form.getState().values.email).toBe('ion@example.com');
+  });
+});

@@ -29,6 +29,20 @@ export class FormModel<S extends { values: Values }> extends ScreenModel<S> {
   focusNextField = (name: string): void => {
     this.references.inputs[name]?.focus();
   };
+
+  /** What every bound text input of a form takes: its value, the binding and its label. */
+  fieldProps(name: string, label: string) {
+    const value = this.getState().values[name];
+    return {
+      name,
+      value: typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '',
+      onChangeText: this.onChangeText,
+      setInputRef: this.setInputRef,
+      focusNextField: this.focusNextField,
+      placeholder: label,
+      accessibilityLabel: label,
+    };
+  }
 }
 
 /** Runs the step for each element in turn, each after the one before has finished. */
