@@ -40,5 +40,9 @@ export const SETTINGS_ICON_URL = setting(
 export const REQUEST_TIMEOUT_MS =
   Number(setting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')) || 30000;
 
+/** Milliseconds before a photo upload without an answer fails as a lost connection. */
+export const UPLOAD_TIMEOUT_MS =
+  Number(setting(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, '120000')) || 120000;
+
 export const APP_NAME = 'korvelo';
 export const APP_DISPLAY_NAME = 'korvelo';

@@ -10,6 +10,7 @@ import { adViewRoutes } from './routes/adView';
 import { catalogueRoutes } from './routes/catalogue';
 import { localeRoutes } from './routes/locale';
 import { messageRoutes } from './routes/messages';
+import { profileRoutes } from './routes/profile';
 import type { DemoSettings } from './settings';
 
 declare module 'fastify' {
@@ -100,6 +101,7 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
   accountRoutes(app, db);
   registrationRoutes(app, db, settings);
   passwordRoutes(app, db, settings);
+  profileRoutes(app, db);
   messageRoutes(app, db);
   adViewRoutes(app, db);
   catalogueRoutes(app, db);

@@ -37,6 +37,7 @@ export function buildWeb(siteUrl: string, outDir: string): void {
       CI: '1',
       EXPO_PUBLIC_SITE_URL: siteUrl,
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+      EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -33,36 +33,44 @@ export function readSignIn(answer: unknown): { user: Customer; token: string } |
   return { user: answer.user as Customer, token: answer.token };
 }
 
+export type SignInDeps = Pick<LoginDeps, 'dispatch' | 'dialogs' | 'navigation' | 'translate'>;
+
+/**
+ * Sends a sign-in request; a full answer signs the customer in, and the dashboard opens when the
+ * welcome hides, by its timer or its close icon.
+ */
+export async function signInBy(deps: SignInDeps, request: () => Promise<unknown>): Promise<void> {
+  const { dispatch, dialogs, navigation, translate } = deps;
+  await dialogs.showLoading();
+  try {
+    const signedIn = readSignIn(await request());
+    if (!signedIn) {
+      await dialogs.showServerError(undefined);
+      return;
+    }
+    dispatch(login(signedIn));
+    void dialogs.showSuccess({
+      title: translate('Thank you'),
+      message: translate('Successfully loggedin.'),
+      hideDelay: WELCOME_HIDE_MS,
+      onHide: () => navigation.navigateReset('CustomerHome'),
+    });
+  } catch (failure) {
+    await dialogs.showServerError(failure);
+  } finally {
+    await dialogs.hideLoading();
+  }
+}
+
 export class LoginModel extends FormModel<LoginState> {
   constructor(private readonly deps: LoginDeps) {
     super({ values: {} });
   }
 
-  onSubmit = async (): Promise<void> => {
-    const { api, dispatch, dialogs, navigation, translate } = this.deps;
-    await dialogs.showLoading();
-    try {
-      const signedIn = readSignIn(
-        await api.post(URLS.CUSTOMER_LOGIN, { ...this.getState().values }),
-      );
-      if (!signedIn) {
-        await dialogs.showServerError(undefined);
-        return;
-      }
-      dispatch(login(signedIn));
-      // Not awaited: the dashboard opens when the welcome hides, by its timer or its close icon.
-      void dialogs.showSuccess({
-        title: translate('Thank you'),
-        message: translate('Successfully loggedin.'),
-        hideDelay: WELCOME_HIDE_MS,
-        onHide: () => navigation.navigateReset('CustomerHome'),
-      });
-    } catch (failure) {
-      await dialogs.showServerError(failure);
-    } finally {
-      await dialogs.hideLoading();
-    }
-  };
+  onSubmit = (): Promise<void> =>
+    signInBy(this.deps, () =>
+      this.deps.api.post(URLS.CUSTOMER_LOGIN, { ...this.getState().values }),
+    );
 
   openForgotPassword = (): void => this.deps.navigation.navigate('CustomerForgotPassword');
 

@@ -1,7 +1,12 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigation } from '../../app/navigation/navigationService';
 import { store } from '../../app/store';
+import { alerts } from '../../platform/alert';
+import { appleSignIn } from '../../platform/apple-sign-in';
+import { facebookLogin } from '../../platform/facebook-login';
+import { googleSignIn } from '../../platform/google-sign-in';
 import { api } from '../../services/api';
 import { Icon } from '../../services/chrome/Icon';
 import { colors } from '../../services/chrome/theme';
@@ -11,6 +16,7 @@ import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
 import { AccountLayout, accountStyles, FooterLink, SubmitButton } from '../AccountLayout';
 import { LoginModel } from './LoginModel';
+import { SocialLoginModel } from './SocialLoginModel';
 
 export function LoginScreen() {
   const [, model] = useModel(
@@ -62,7 +68,53 @@ export function LoginScreen() {
         />
       </View>
       <SubmitButton label={`${__('Login')}!`} onPress={() => void model.onSubmit()} />
+      <SocialSignIn />
     </AccountLayout>
+  );
+}
+
+/** Sign-in through an identity provider: laid out with the screen, but not displayed. */
+function SocialSignIn() {
+  const [state, social] = useModel(
+    () =>
+      new SocialLoginModel({
+        api,
+        dispatch: store.dispatch,
+        dialogs,
+        navigation,
+        translate: __,
+        facebook: facebookLogin,
+        google: googleSignIn,
+        apple: appleSignIn,
+        alert: alerts.alert,
+      }),
+  );
+  useEffect(() => {
+    void social.checkApple();
+  }, [social]);
+  return (
+    <View style={styles.social} testID="social-sign-in">
+      <SocialButton
+        icon="facebook"
+        label={__('Sign in with Facebook')}
+        onPress={() => void social.loginFacebook()}
+      />
+      {state.appleSupported && <appleSignIn.Button onPress={() => void social.loginApple()} />}
+      <SocialButton
+        icon="google"
+        label={__('Sign in with Google')}
+        onPress={() => void social.signInGoogle()}
+      />
+    </View>
+  );
+}
+
+function SocialButton(props: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.socialButton} onPress={props.onPress} accessibilityRole="button">
+      <Icon set="FontAwesome" name={props.icon} size={18} color={colors.dark} />
+      <Text style={styles.socialText}>{props.label}</Text>
+    </Pressable>
   );
 }
 
@@ -70,4 +122,16 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   forgot: { alignSelf: 'flex-end', marginHorizontal: 20, marginTop: 12 },
   or: { textAlign: 'center', color: colors.grey, marginVertical: 20 },
+  social: { display: 'none', gap: 10, marginTop: 12 },
+  socialButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.smokeDark,
+  },
+  socialText: { fontSize: 14, color: colors.dark },
 });

@@ -9,7 +9,9 @@ import { LoginScreen } from '../../account/login/LoginScreen';
 import { LogoutScreen } from '../../account/logout/LogoutScreen';
 import { ForgotPasswordScreen } from '../../account/password/ForgotPasswordScreen';
 import { PasswordResetScreen } from '../../account/password/PasswordResetScreen';
+import { ProfileEditScreen } from '../../account/profile/ProfileEditScreen';
 import { RegisterScreen } from '../../account/register/RegisterScreen';
+import { CustomerSettingsScreen } from '../../account/settings/CustomerSettingsScreen';
 import { AdListScreen } from '../../catalogue/adList/AdListScreen';
 import { AdSearchScreen } from '../../catalogue/adSearch/AdSearchScreen';
 import { AdViewScreen } from '../../catalogue/adView/AdViewScreen';
@@ -28,10 +30,6 @@ const Drawer = createDrawerNavigator();
 
 /** Titles of the routes whose screens are not built yet. */
 const PLACEHOLDER_TITLES: Record<string, string> = {
-  PublicAdList: 'Ads',
-  PublicSubCategory: 'Categories',
-  PublicAdSearch: 'Search',
-  PublicAdView: 'Ad',
   PublicProfileList: 'Profile',
   PublicProfileView: 'Profile',
   PublicPageList: 'Pages',
@@ -42,17 +40,8 @@ const PLACEHOLDER_TITLES: Record<string, string> = {
   CustomerFavourite: 'Favourites',
   CustomerMessageList: 'Messenger',
   CustomerMessageView: 'Messenger',
-  CustomerProfileEdit: 'Manage Profile',
   CustomerTransactionList: 'Transactions',
   CustomerSavedSearchList: 'Saved Search',
-  CustomerLogin: 'Login',
-  CustomerLogout: 'Logout',
-  CustomerSettings: 'Settings',
-  CustomerRegister: 'Register',
-  CustomerActivation: 'Account activation',
-  CustomerForgotPassword: 'Forgot password',
-  CustomerPasswordReset: 'Reset password',
-  CustomerHome: 'Dashboard',
 };
 
 function placeholder(routeName: string): ComponentType {
@@ -77,6 +66,8 @@ const SCREENS: Record<string, ComponentType> = {
   CustomerActivation: ActivationScreen,
   CustomerForgotPassword: ForgotPasswordScreen,
   CustomerPasswordReset: PasswordResetScreen,
+  CustomerProfileEdit: ProfileEditScreen,
+  CustomerSettings: CustomerSettingsScreen,
 };
 
 function NavRoot() {

@@ -6,7 +6,7 @@ import { origin, sendError, sendInvalid } from '../http';
 import { issueCode, sendMail, useCode } from '../outbox';
 import { checkPassword, hashPassword } from '../passwords';
 
-type CustomerRow = {
+export type CustomerRow = {
   id: number;
   name: string;
   username: string;
@@ -17,7 +17,7 @@ type CustomerRow = {
   active: number;
 };
 
-function fieldsOf(request: FastifyRequest): Record<string, unknown> {
+export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body)
     ? (body as Record<string, unknown>)
@@ -71,8 +71,8 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
   });
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^\+?[0-9 ]{6,16}$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const PHONE = /^\+?[0-9 ]{6,16}$/;
 
 type Settings = { requireActivation: boolean; webAppUrl: string; port: number };
 

@@ -1,6 +1,15 @@
-import { API_PASSWORD, API_USERNAME, DOMAIN, REQUEST_TIMEOUT_MS } from '../../app/config';
+import {
+  API,
+  API_PASSWORD,
+  API_USERNAME,
+  DOMAIN,
+  REQUEST_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS,
+} from '../../app/config';
 import { store } from '../../app/store';
+import { multipart } from '../../platform/multipart';
 import { createApi } from './createApi';
+import { createUploader } from './createUploader';
 
 /** The one HTTP client of the app; it reads the customer and the locale from the store per request. */
 export const api = createApi({
@@ -18,6 +27,16 @@ export const api = createApi({
   },
 });
 
+/** Photo uploads, which go beside the JSON client with headers of their own. */
+export const uploader = createUploader({
+  apiBase: API,
+  credentials: { username: API_USERNAME, password: API_PASSWORD },
+  getToken: () => store.getState().auth.token,
+  multipart,
+  timeout: UPLOAD_TIMEOUT_MS,
+});
+
 export type { Api, RequestOptions } from './createApi';
+export type { Uploader } from './createUploader';
 export { ApiFailure, isCanceled } from './ApiFailure';
 export { URLS, segment, under, withId } from './urls';

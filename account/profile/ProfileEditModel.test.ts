@@ -1,0 +1,207 @@
+import { login } from '../../app/store/authSlice';
+import { memoryStore } from '../../app/store/memoryStorage';
+import type { AlertButton } from '../../platform/alert/types';
+import type { PickedImage } from '../../platform/image-picker/types';
+import { ApiFailure } from '../../services/api/ApiFailure';
+import type { Api } from '../../services/api/createApi';
+import { ProfileEditModel } from './ProfileEditModel';
+
+const customer = {
+  id: 7,
+  name: 'Andrei Popescu',
+  username: 'andrei',
+  email: 'andrei@example.com',
+  phone: '0721000000',
+  photo: 'http://site/old.png',
+};
+const picked: PickedImage = { uri: 'file:///cache/crop-1.jpg', mimeType: 'image/jpeg' };
+
+function setup(
+  options: {
+    answer?: unknown;
+    upload?: unknown;
+    pick?: PickedImage | null | Error;
+  } = {},
+) {
+  const { store } = memoryStore();
+  store.dispatch(login({ user: customer, token: 'tok-1' }));
+  const sent: { method: string; url: string; body?: unknown }[] = [];
+  const answer = async (method: string, url: string, body?: unknown) => {
+    sent.push({ method, url, body });
+    if (options.answer instanceof Error) throw options.answer;
+    return options.answer;
+  };
+  const api: Api = {
+    get: (url) => answer('GET', url),
+    post: (url, body) => answer('POST', url, body),
+    put: (url, body) => answer('PUT', url, body),
+    delete: (url) => answer('DELETE', url),
+  };
+  const uploads: { path: string; part: string; image: PickedImage }[] = [];
+  const uploader = {
+    upload: async (path: string, part: string, image: PickedImage) => {
+      uploads.push({ path, part, image });
+      if (options.upload instanceof Error) throw options.upload;
+      return options.upload;
+    },
+  };
+  const picks: [string, number][] = [];
+  const imagePicker = {
+    pick: async (mode: 'gallery' | 'camera', size: number) => {
+      picks.push([mode, size]);
+      if (options.pick instanceof Error) throw options.pick;
+      return options.pick === undefined ? picked : options.pick;
+    },
+  };
+  const dialogs = {
+    showLoading: jest.fn(async () => {}),
+    hideLoading: jest.fn(async () => {}),
+    showSuccess: jest.fn(async (_options?: { message?: string }) => {}),
+    showServerError: jest.fn(async (_failure: unknown) => {}),
+  };
+  const alerts: { title: string; message: string; buttons: AlertButton[] }[] = [];
+  const model = new ProfileEditModel({
+    api,
+    uploader,
+    dispatch: store.dispatch,
+    getUser: () => store.getState().auth.user,
+    dialogs,
+    alert: (title, message, buttons) => alerts.push({ title, message, buttons }),
+    imagePicker,
+    translate: (key) => key,
+  });
+  return { model, store, sent, uploads, picks, dialogs, alerts };
+}
+
+const refused = new ApiFailure('Request failed with status 422', {
+  response: { status: 422, data: { errors: { email: ['The email has already been taken.'] } } },
+});
+
+describe('the profile form', () => {
+  it('starts from the stored record, with the profile section open, and asks for nothing', () => {
+    const { model, sent } = setup();
+    expect(model.getState()).toEqual({ values: customer, openSection: 'profile' });
+    expect(sent).toEqual([]);
+  });
+
+  it('saves the whole record with the edits and any typed password, and stores the answer', async () => {
+    const saved = { ...customer, name: 'Andrei P.' };
+    const { model, store, sent, dialogs } = setup({ answer: { user: saved } });
+    await model.onChangeText('name', 'Andrei P.');
+    await model.onChangeText('password', 'new-secret');
+    await model.onSubmitProfileInfo();
+    expect(sent).toEqual([
+      {
+        method: 'PUT',
+        url: 'customer/profile',
+        body: { ...customer, name: 'Andrei P.', password: 'new-secret' },
+      },
+    ]);
+    expect(store.getState().auth.user).toEqual(saved);
+    expect(store.getState().auth.token).toBe('tok-1');
+    expect(dialogs.showSuccess).toHaveBeenCalledWith({ message: 'Successfully saved.' });
+    expect(dialogs.hideLoading).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', refused],
+    ['an answer without the record', { success: true }],
+    ['an answer whose record is not one', { user: 'Andrei' }],
+  ])('after %s keeps what was typed and leaves the store alone', async (_case, answer) => {
+    const { model, store, dialogs } = setup({ answer });
+    await model.onChangeText('email', 'taken@example.com');
+    await model.onSubmitProfileInfo();
+    expect(store.getState().auth.user).toEqual(customer);
+    expect(model.getState().values.email).toBe('taken@example.com');
+    expect(dialogs.showServerError).toHaveBeenCalledTimes(1);
+    expect(dialogs.showSuccess).not.toHaveBeenCalled();
+    expect(dialogs.hideLoading).toHaveBeenCalled();
+  });
+
+  it('changes the password with the same values and keeps the password fields', async () => {
+    const { model, store, sent, dialogs } = setup({ answer: { success: true } });
+    await model.onChangeText('password', 'new-secret');
+    await model.onChangeText('password_confirmation', 'new-secret');
+    await model.onSubmitPasswordChange();
+    expect(sent).toEqual([
+      {
+        method: 'PUT',
+        url: 'customer/changePassword',
+        body: { ...customer, password: 'new-secret', password_confirmation: 'new-secret' },
+      },
+    ]);
+    expect(model.getState().values.password).toBe('new-secret');
+    expect(store.getState().auth.user).toEqual(customer);
+    expect(dialogs.showSuccess).toHaveBeenCalledWith({ message: 'Successfully saved.' });
+  });
+
+  it('shows the refusal of a password change', async () => {
+    const { model, dialogs } = setup({ answer: refused });
+    await model.onSubmitPasswordChange();
+    expect(dialogs.showServerError).toHaveBeenCalledWith(refused);
+    expect(dialogs.showSuccess).not.toHaveBeenCalled();
+  });
+
+  it('opens and closes the sections from their heads', async () => {
+    const { model } = setup();
+    await model.toggleSection('password');
+    expect(model.getState().openSection).toBe('password');
+    await model.toggleSection('password');
+    expect(model.getState().openSection).toBeNull();
+  });
+});
+
+describe('the profile picture', () => {
+  it('offers cancel, gallery and camera, and picks a 500 px square from the one chosen', async () => {
+    const { model, alerts, picks } = setup({ pick: null });
+    model.selectProfilePhotoOption();
+    expect(alerts).toHaveLength(1);
+    const { title, message, buttons } = alerts[0];
+    expect([title, message, buttons.map((button) => button.text)]).toEqual([
+      'Choose',
+      'Select an option',
+      ['Cancel', 'Gallery', 'Camera'],
+    ]);
+    buttons[2].onPress?.();
+    await Promise.resolve();
+    expect(picks).toEqual([['camera', 500]]);
+  });
+
+  it('uploads the picked picture as the part "photo" and stores its new address', async () => {
+    const { model, store, uploads, dialogs } = setup({ upload: { photo: 'http://site/new.jpg' } });
+    await model.selectProfilePhoto('gallery');
+    expect(uploads).toEqual([{ path: 'customer/profile/photo', part: 'photo', image: picked }]);
+    expect(store.getState().auth.user).toEqual({ ...customer, photo: 'http://site/new.jpg' });
+    expect(dialogs.showSuccess).toHaveBeenCalledWith({ message: 'Successfully saved.' });
+    expect(dialogs.hideLoading).toHaveBeenCalled();
+  });
+
+  it('does nothing when the picker is cancelled', async () => {
+    const { model, uploads, dialogs } = setup({ pick: null });
+    await model.selectProfilePhoto('gallery');
+    expect(uploads).toEqual([]);
+    expect(dialogs.showLoading).not.toHaveBeenCalled();
+    expect(dialogs.showServerError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused upload', refused],
+    ['a lost connection', new ApiFailure('Network request failed')],
+    ['an answer without the address', { success: true }],
+    ['an empty address', { photo: '' }],
+  ])('keeps the stored picture after %s', async (_case, upload) => {
+    const { model, store, dialogs } = setup({ upload });
+    await model.selectProfilePhoto('gallery');
+    expect(store.getState().auth.user?.photo).toBe(customer.photo);
+    expect(dialogs.showServerError).toHaveBeenCalledTimes(1);
+    expect(dialogs.hideLoading).toHaveBeenCalled();
+  });
+
+  it('shows why a picked file could not be used, and uploads nothing', async () => {
+    const notAPicture = new Error('The chosen file is not a picture.');
+    const { model, uploads, dialogs } = setup({ pick: notAPicture });
+    await model.selectProfilePhoto('gallery');
+    expect(uploads).toEqual([]);
+    expect(dialogs.showServerError).toHaveBeenCalledWith(notAPicture);
+  });
+});

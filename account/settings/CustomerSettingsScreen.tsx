@@ -1,0 +1,105 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SETTINGS_COVER_URL, SETTINGS_ICON_URL } from '../../app/config';
+import { navigation } from '../../app/navigation/navigationService';
+import { store } from '../../app/store';
+import { api } from '../../services/api';
+import { AccordionSection } from '../../services/chrome/AccordionSection';
+import { Icon } from '../../services/chrome/Icon';
+import { StatusBarLook } from '../../services/chrome/StatusBarLook';
+import { TabBar } from '../../services/chrome/TabBar';
+import { colors, sizes } from '../../services/chrome/theme';
+import { dialogs } from '../../services/dialogs';
+import { TextInput } from '../../services/form/TextInput';
+import { __ } from '../../services/i18n/translate';
+import { useModel } from '../../services/model/useModel';
+import { accountStyles } from '../AccountLayout';
+import { CustomerSettingsModel, type PasswordField } from './CustomerSettingsModel';
+
+// This screen's own texts are not translated.
+const FIELDS: { name: PasswordField; placeholder: string }[] = [
+  { name: 'passwordOld', placeholder: 'Current Password' },
+  { name: 'passwordNew', placeholder: 'New Password' },
+  { name: 'password', placeholder: 'Confirm Password' },
+];
+
+export function CustomerSettingsScreen() {
+  const [state, model] = useModel(
+    () =>
+      new CustomerSettingsModel({
+        api,
+        getUser: () => store.getState().auth.user,
+        dialogs,
+        navigation,
+        translate: __,
+      }),
+  );
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-CustomerSettings">
+      <StatusBarLook type="dark" />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.cover}>
+          <Image source={{ uri: SETTINGS_COVER_URL }} style={StyleSheet.absoluteFill} />
+          <View style={styles.shade} />
+          <Image source={{ uri: SETTINGS_ICON_URL }} style={styles.icon} />
+          <Pressable
+            style={styles.back}
+            onPress={model.openDashboard}
+            accessibilityRole="button"
+            accessibilityLabel={__('Back')}
+          >
+            <Icon set="Feather" name="arrow-left" size={24} color={colors.light} />
+          </Pressable>
+        </View>
+        <AccordionSection
+          title="Change Password"
+          open={state.open}
+          onToggle={() => void model.toggle()}
+          marker="sign"
+        >
+          {FIELDS.map((field) => (
+            <TextInput
+              key={field.name}
+              name={field.name}
+              value={state[field.name]}
+              onChangeText={model.onChangeText}
+              placeholder={field.placeholder}
+              accessibilityLabel={field.placeholder}
+              style={accountStyles.input}
+              secureTextEntry
+              autoCapitalize="none"
+            />
+          ))}
+          <Pressable
+            style={styles.save}
+            onPress={() => void model.onSubmit()}
+            accessibilityRole="button"
+          >
+            <Text style={styles.saveText}>SAVE</Text>
+            <Icon set="Feather" name="arrow-right" size={18} color={colors.dark} />
+          </Pressable>
+        </AccordionSection>
+      </ScrollView>
+      <TabBar currentScreen="CustomerSetting" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.smoke },
+  cover: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: '#333333' },
+  icon: { width: 100, height: 100 },
+  back: { position: 'absolute', top: 12, left: 12, padding: 4 },
+  save: {
+    flexDirection: 'row',
+    gap: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.default,
+    paddingVertical: 14,
+    borderRadius: 4,
+  },
+  saveText: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.dark },
+});

@@ -1,0 +1,178 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { randomBytes } from 'node:crypto';
+
+import { type Db, hashToken } from '../db';
+import { sendInvalid } from '../http';
+import { hashPassword } from '../passwords';
+import { type CustomerRow, customerRecord, EMAIL, fieldsOf, PHONE } from './account';
+import { requireCustomer } from './catalogue';
+
+export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
+
+const USERNAME = /^[A-Za-z0-9_.-]{3,30}$/;
+const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
+
+/** The kind of picture the bytes hold, by their signature; the client's word is not taken. */
+export function pictureKind(bytes: Buffer): { mime: string; ext: string } | null {
+  const starts = (...signature: number[]) => signature.every((byte, at) => bytes[at] === byte);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a))
+    return { mime: 'image/png', ext: 'png' };
+  if (starts(0xff, 0xd8, 0xff)) return { mime: 'image/jpeg', ext: 'jpg' };
+  if (starts(0x47, 0x49, 0x46, 0x38)) return { mime: 'image/gif', ext: 'gif' };
+  if (
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return { mime: 'image/webp', ext: 'webp' };
+  return null;
+}
+
+function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ success: false, error: message, message });
+}
+
+function text(fields: Record<string, unknown>, name: string): string {
+  return typeof fields[name] === 'string' ? (fields[name] as string) : '';
+}
+
+export function profileRoutes(app: FastifyInstance, db: Db): void {
+  const customerRow = (id: number) =>
+    db.prepare('SELECT * FROM customer WHERE id = ?').get(id) as CustomerRow;
+
+  app.put('/api/v1/customer/profile', async (request, reply) => {
+    const customerId = requireCustomer(request, reply);
+    if (customerId === null) return reply;
+    const fields = fieldsOf(request);
+    const name = text(fields, 'name').trim();
+    const username = text(fields, 'username').trim();
+    const email = text(fields, 'email').trim();
+    const phone = text(fields, 'phone').trim();
+    const errors: Record<string, string[]> = {};
+    if (name === '') errors.name = ['The name field is required.'];
+    else if (name.length > 60) errors.name = ['The name may not be greater than 60 characters.'];
+    if (!USERNAME.test(username))
+      errors.username = [
+        'The username must be 3 to 30 letters, digits, dots, dashes or underscores.',
+      ];
+    else if (
+      db
+        .prepare('SELECT 1 FROM customer WHERE username = ? COLLATE NOCASE AND id != ?')
+        .get(username, customerId)
+    )
+      errors.username = ['The username has already been taken.'];
+    if (!EMAIL.test(email) || email.length > 120)
+      errors.email = ['The email must be a valid email address.'];
+    else if (
+      db
+        .prepare('SELECT 1 FROM customer WHERE email = ? COLLATE NOCASE AND id != ?')
+        .get(email, customerId)
+    )
+      errors.email = ['The email has already been taken.'];
+    if (phone !== '' && !PHONE.test(phone)) errors.phone = ['The mobile number format is invalid.'];
+    if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
+    // A password typed on the profile form is changed through the password change only.
+    db.prepare('UPDATE customer SET name = ?, username = ?, email = ?, phone = ? WHERE id = ?').run(
+      name,
+      username,
+      email,
+      phone,
+      customerId,
+    );
+    return { success: true, user: customerRecord(request, customerRow(customerId)) };
+  });
+
+  app.put('/api/v1/customer/changePassword', async (request, reply) => {
+    const customerId = requireCustomer(request, reply);
+    if (customerId === null) return reply;
+    const fields = fieldsOf(request);
+    const password = text(fields, 'password');
+    const errors: Record<string, string[]> = {};
+    if (password.length < 8) errors.password = ['The password must be at least 8 characters.'];
+    else if (password.length > 32)
+      errors.password = ['The password may not be greater than 32 characters.'];
+    else if (password !== text(fields, 'password_confirmation'))
+      errors.password_confirmation = ['The password confirmation does not match.'];
+    if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
+    db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?').run(
+      hashPassword(password),
+      customerId,
+    );
+    // Other sessions end with the old password; the one that changed it goes on.
+    const current = request.headers['user-auth-token'];
+    db.prepare('DELETE FROM customer_token WHERE customer_id = ? AND token_hash != ?').run(
+      customerId,
+      hashToken(typeof current === 'string' ? current : ''),
+    );
+    return { success: true, message: 'Your password has been changed.' };
+  });
+
+  app.register(async (uploads) => {
+    await uploads.register(multipart, {
+      limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 11 },
+    });
+
+    uploads.post('/api/v1/customer/profile/photo', async (request, reply) => {
+      const customerId = requireCustomer(request, reply);
+      if (customerId === null) return reply;
+      if (!request.isMultipart())
+        return refuse(reply, 415, 'Send the picture as a multipart form.');
+      let bytes: Buffer | null = null;
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'photo') {
+          part.file.resume();
+          continue;
+        }
+        bytes = await part.toBuffer();
+        if (part.file.truncated)
+          return refuse(reply, 413, 'The picture may not be larger than 2 MB.');
+      }
+      if (!bytes || bytes.length === 0)
+        return sendInvalid(reply, { photo: ['Please choose a picture.'] });
+      const kind = pictureKind(bytes);
+      if (!kind) return refuse(reply, 415, 'The photo must be a PNG, JPEG, GIF or WebP picture.');
+
+      const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+      const before = customerRow(customerId).photo;
+      db.transaction(() => {
+        db.prepare('INSERT INTO upload (name, mime, bytes, created_at) VALUES (?, ?, ?, ?)').run(
+          name,
+          kind.mime,
+          bytes,
+          new Date().toISOString(),
+        );
+        db.prepare('UPDATE customer SET photo = ? WHERE id = ?').run(`uploads/${name}`, customerId);
+        if (before.startsWith('uploads/'))
+          db.prepare('DELETE FROM upload WHERE name = ?').run(before.slice('uploads/'.length));
+      })();
+      return { success: true, photo: customerRecord(request, customerRow(customerId)).photo };
+    });
+  });
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    if (!UPLOAD_NAME.test(request.params.name)) return refuse(reply, 404, 'Not found.');
+    const row = db
+      .prepare('SELECT mime, bytes FROM upload WHERE name = ?')
+      .get(request.params.name) as { mime: string; bytes: Buffer } | undefined;
+    if (!row) return refuse(reply, 404, 'Not found.');
+    return reply
+      .header('Content-Type', row.mime)
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .send(row.bytes);
+  });
+
+  // Provider credentials cannot be checked offline, and an e-mail address alone proves nothing.
+  app.post<{ Params: { provider: string } }>(
+    '/api/v1/customer/login/sm/:provider',
+    async (request, reply) => {
+      if (!['facebook', 'google', 'apple'].includes(request.params.provider))
+        return refuse(reply, 404, 'Unknown sign-in provider.');
+      return refuse(
+        reply,
+        501,
+        'Social sign-in is not available on the demo site: it cannot check the provider credential offline. Please sign in with your e-mail address.',
+      );
+    },
+  );
+}

@@ -1,0 +1,110 @@
+import type { PickedImage } from '../../platform/image-picker/types';
+import { ApiFailure } from './ApiFailure';
+import { createUploader, fileNameOf } from './createUploader';
+
+type Sent = { url: string; init: RequestInit };
+
+function answer(status: number, text: string) {
+  return { status, text: async () => text } as Response;
+}
+
+function setup(respond: (init: RequestInit) => Promise<Response>) {
+  const sent: Sent[] = [];
+  const parts: { part: string; fileName: string; image: PickedImage }[] = [];
+  const lines: string[] = [];
+  let token = 'tok-before';
+  const uploader = createUploader({
+    apiBase: 'http://site.test/api/v1/',
+    credentials: { username: 'app-user', password: 'app-secret' },
+    getToken: () => token,
+    multipart: {
+      appendFile: (_form, part, image, fileName) => parts.push({ part, fileName, image }),
+    },
+    timeout: 50,
+    fetch: async (url, init = {}) => {
+      sent.push({ url: String(url), init });
+      return respond(init);
+    },
+    log: (line) => lines.push(line),
+  });
+  return { uploader, sent, parts, lines, setToken: (next: string) => (token = next) };
+}
+
+async function failureOf(upload: Promise<unknown>): Promise<ApiFailure> {
+  try {
+    await upload;
+  } catch (failure) {
+    return failure as ApiFailure;
+  }
+  throw new Error('the upload succeeded');
+}
+
+const image: PickedImage = {
+  uri: 'file:///data/cache/ImagePicker/ab12.jpg',
+  mimeType: 'image/jpeg',
+};
+
+describe('the photo upload', () => {
+  it('posts one named file part to the API base with its own headers and no locale fields', async () => {
+    const { uploader, sent, parts, setToken } = setup(async () => answer(200, '{"photo":"p.jpg"}'));
+    setToken('tok-now');
+    await expect(uploader.upload('customer/profile/photo', 'photo', image)).resolves.toEqual({
+      photo: 'p.jpg',
+    });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe('http://site.test/api/v1/customer/profile/photo');
+    expect(sent[0].init.method).toBe('POST');
+    expect(sent[0].init.body).toBeInstanceOf(FormData);
+    // No Content-Type of our own: the client writes "multipart/form-data" with its boundary.
+    expect(sent[0].init.headers).toEqual({
+      'Api-Auth-Username': 'app-user',
+      'Api-Auth-Password': 'app-secret',
+      'User-Auth-Type': 'customer',
+      'User-Auth-Token': 'tok-now',
+      Accept: 'application/json',
+    });
+    expect(parts).toEqual([{ part: 'photo', fileName: 'ab12.jpg', image }]);
+  });
+
+  it.each([
+    [
+      'a refusal with a JSON body',
+      answer(422, '{"errors":{"photo":["Too big."]}}'),
+      422,
+      { errors: { photo: ['Too big.'] } },
+    ],
+    ['a server error page', answer(500, '<html>oops</html>'), 500, '<html>oops</html>'],
+    ['a success that is not JSON', answer(200, 'OK'), 200, 'OK'],
+  ])('fails on %s with the status and the body', async (_case, response, status, data) => {
+    const { uploader, lines } = setup(async () => response);
+    const failure = await failureOf(uploader.upload('customer/profile/photo', 'photo', image));
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure.response).toEqual({ status, data });
+    expect(lines.join('\n')).not.toMatch(/oops|Too big|app-secret|tok-/);
+  });
+
+  it.each([
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'no answer in time',
+      (init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    ],
+  ])('fails on %s as a lost connection', async (_case, respond) => {
+    const { uploader } = setup(respond);
+    const failure = await failureOf(uploader.upload('customer/profile/photo', 'photo', image));
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure.message).toBe('Network request failed');
+    expect(failure.response).toBeUndefined();
+  });
+});
+
+it.each([
+  [{ uri: 'file:///a/b/c.png', mimeType: 'image/png' }, 'c.png'],
+  [{ uri: 'file:///a/b/c.png?v=2', mimeType: 'image/png' }, 'c.png'],
+  [{ uri: 'blob:http://x/1f2e', mimeType: 'image/jpeg', fileName: 'me.jpg' }, 'me.jpg'],
+])('names the file part after the picked file: %o', (picked, name) => {
+  expect(fileNameOf(picked)).toBe(name);
+});
