@@ -14,6 +14,8 @@ function demoUrl(): string {
   return url;
 }
 
+export type Mail = { to_address: string; subject: string; link: string };
+
 export function webUrl(path = ''): string {
   const url = process.env.E2E_WEB_URL;
   if (!url) throw new Error('the web app is not served');
@@ -42,6 +44,35 @@ export const demo = {
   },
   async clearRequests(): Promise<void> {
     await fetch(`${demoUrl()}__test/requests`, { method: 'DELETE' });
+  },
+  /** The mails the demo site "sent", newest first. */
+  async outbox(): Promise<Mail[]> {
+    return (await (await fetch(`${demoUrl()}outbox`)).json()) as Mail[];
+  },
+  /** A new active account, made through the site's own API and the link it mails; signed in. */
+  async createAccount(
+    email: string,
+    password: string,
+  ): Promise<{ user: Record<string, unknown>; token: string }> {
+    const body = {
+      name: 'Radu Pop',
+      email,
+      password,
+      password_confirmation: password,
+      accept_terms: 1,
+      term: 1,
+      country_code: 'RO',
+    };
+    expect((await demo.api('customer/register', { method: 'POST', body })).status).toBe(200);
+    const link = (await demo.outbox()).find((entry) => entry.to_address === email)!.link;
+    const code = link.slice(link.lastIndexOf('/') + 1);
+    expect((await demo.api(`customer/verify/email/${code}`, { method: 'POST' })).status).toBe(200);
+    const signedIn = await demo.api('customer/login', {
+      method: 'POST',
+      body: { login: email, password },
+    });
+    expect(signedIn.status).toBe(200);
+    return (await signedIn.json()) as { user: Record<string, unknown>; token: string };
   },
   /** Every request to the demo site's API, failed or not, from the browser's side. */
   apiPattern: () => `${demoUrl()}api/**`,

@@ -1,11 +1,5 @@
 import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
 
-type Mail = { to_address: string; subject: string; link: string };
-
-async function outbox(): Promise<Mail[]> {
-  return (await (await fetch(`${process.env.E2E_DEMO_URL}outbox`)).json()) as Mail[];
-}
-
 test('register, follow the activation link from the outbox, and sign in', async ({ page }) => {
   await demo.clearRequests();
   await seedSavedState(page, { setting: savedChoice('RO', 'en') });
@@ -48,7 +42,7 @@ test('register, follow the activation link from the outbox, and sign in', async 
   await login.getByRole('button', { name: /Login/ }).click();
   await expect(error.getByText(/Please activate your account/)).toBeVisible();
 
-  const mail = (await outbox()).find((entry) => entry.to_address === email);
+  const mail = (await demo.outbox()).find((entry) => entry.to_address === email);
   expect(mail?.link).toMatch(new RegExp(`^${webUrl()}verify/user/email/[0-9a-f]{48}$`));
   await page.goto(mail!.link);
   await expect(page.getByTestId('screen-CustomerActivation')).toBeVisible();
@@ -68,28 +62,11 @@ test('register, follow the activation link from the outbox, and sign in', async 
   await expect(error.getByText('This activation link is invalid or has expired.')).toBeVisible();
 });
 
-/** A new active account, made through the site's own API and the link it mails. */
-async function createAccount(email: string, password: string): Promise<void> {
-  const body = {
-    name: 'Radu Pop',
-    email,
-    password,
-    password_confirmation: password,
-    accept_terms: 1,
-    term: 1,
-    country_code: 'RO',
-  };
-  expect((await demo.api('customer/register', { method: 'POST', body })).status).toBe(200);
-  const link = (await outbox()).find((entry) => entry.to_address === email)!.link;
-  const code = link.slice(link.lastIndexOf('/') + 1);
-  expect((await demo.api(`customer/verify/email/${code}`, { method: 'POST' })).status).toBe(200);
-}
-
 test('forgot the password, reset it from the link, and sign in with the new one', async ({
   page,
 }) => {
   const email = `radu.${Date.now()}@example.com`;
-  await createAccount(email, 'the-old-password');
+  await demo.createAccount(email, 'the-old-password');
   await seedSavedState(page, { setting: savedChoice('RO', 'en') });
   await page.goto(webUrl());
   await page.getByRole('button', { name: 'Profile' }).click();
@@ -101,7 +78,7 @@ test('forgot the password, reset it from the link, and sign in with the new one'
   await page.getByTestId('dialog-success').getByRole('button', { name: 'Close' }).click();
   await expect(forgot.getByLabel('Email Address')).toHaveValue(email);
 
-  const mail = (await outbox()).find(
+  const mail = (await demo.outbox()).find(
     (entry) => entry.to_address === email && entry.subject.includes('Reset'),
   );
   expect(mail?.link).toMatch(new RegExp(`^${webUrl()}password/reset/[0-9a-f]{48}$`));

@@ -30,7 +30,12 @@ export function SideMenu() {
   return (
     <View style={styles.menu} testID="side-menu">
       <View style={styles.profile}>
-        <Image source={photo} style={styles.avatar} accessibilityIgnoresInvertColors />
+        <Image
+          source={photo}
+          style={styles.avatar}
+          testID="menu-photo"
+          accessibilityIgnoresInvertColors
+        />
         <Text style={styles.greeting}>{`${user ? (user.name ?? '') : __('Guest')}!`}</Text>
       </View>
       <ScrollView>

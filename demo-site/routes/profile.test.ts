@@ -57,7 +57,11 @@ async function signedUp() {
 async function multipart(parts: { name: string; bytes: Buffer; type: string }[]) {
   const form = new FormData();
   for (const part of parts)
-    form.append(part.name, new Blob([new Uint8Array(part.bytes)], { type: part.type }), 'photo.bin');
+    form.append(
+      part.name,
+      new Blob([new Uint8Array(part.bytes)], { type: part.type }),
+      'photo.bin',
+    );
   const request = new Request('http://demo.test/', { method: 'POST', body: form });
   return {
     payload: Buffer.from(await request.arrayBuffer()),

@@ -44,7 +44,12 @@ export function DashboardScreen() {
       />
       <ScrollView>
         <View style={styles.banner}>
-          <Image source={photo} style={styles.avatar} accessibilityIgnoresInvertColors />
+          <Image
+            source={photo}
+            style={styles.avatar}
+            testID="dashboard-photo"
+            accessibilityIgnoresInvertColors
+          />
           <Text style={styles.greeting}>{`Hi ${user.name ?? ''}!`}</Text>
         </View>
         <View style={styles.tiles}>

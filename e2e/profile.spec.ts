@@ -1,0 +1,238 @@
+import type { Page, Route } from '@playwright/test';
+
+import { png } from '../demo-site/png';
+import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
+
+// Wider than high, so the picture that arrives shows whether the app cropped it square.
+const PICKED = png(320, 180, (x, y) => [x % 256, y % 256, 120]);
+
+async function signedInAs(page: Page, email: string, password = 'first-password') {
+  const { user, token } = await demo.createAccount(email, password);
+  await seedSavedState(page, {
+    auth: { isLoggedIn: true, user, token },
+    setting: savedChoice('RO', 'en'),
+  });
+  return user;
+}
+
+async function openProfile(page: Page) {
+  await page.goto(webUrl());
+  await page.getByRole('button', { name: 'Profile' }).last().click();
+  const screen = page.getByTestId('screen-CustomerProfileEdit');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+async function closeDialog(page: Page, kind: 'success' | 'error', text: string | RegExp) {
+  const dialog = page.getByTestId(`dialog-${kind}`);
+  await expect(dialog.getByText(text)).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function pickPicture(page: Page, choice: 'Gallery' | 'Camera' = 'Gallery') {
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Choose' });
+  await expect(alert.getByText('Select an option')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await alert.getByRole('button', { name: choice }).click();
+  await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: PICKED });
+}
+
+const photoSrc = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator('img').getAttribute('src');
+
+test.beforeEach(async () => {
+  await demo.clearRequests();
+});
+
+test('a customer edits the profile and its picture, which shows on the dashboard and in the menu', async ({
+  page,
+}) => {
+  const email = `mara.${Date.now()}@example.com`;
+  await signedInAs(page, email);
+  const screen = await openProfile(page);
+  // The form starts from the stored record and asks the server for nothing.
+  await expect(screen.getByLabel('Email Address', { exact: true })).toHaveValue(email);
+  await expect(screen.getByLabel('Name', { exact: true })).toHaveValue('Radu Pop');
+  expect(
+    (await demo.requests()).filter((r) => r.path.startsWith('/api/v1/customer/profile')),
+  ).toEqual([]);
+
+  // Each return key moves to the next field.
+  await screen.getByLabel('Username', { exact: true }).press('Enter');
+  await expect(screen.getByLabel('Email Address', { exact: true })).toBeFocused();
+  await screen.getByLabel('Email Address', { exact: true }).press('Enter');
+  await expect(screen.getByLabel('Mobile Number', { exact: true })).toBeFocused();
+
+  await screen.getByLabel('Name', { exact: true }).fill('Mara Ionescu');
+  await screen.getByLabel('Mobile Number', { exact: true }).fill('0722 123 456');
+  // The phone's return key saves the profile.
+  await screen.getByLabel('Mobile Number', { exact: true }).press('Enter');
+  await closeDialog(page, 'success', 'Successfully saved.');
+
+  await pickPicture(page);
+  await closeDialog(page, 'success', 'Successfully saved.');
+  await expect.poll(() => photoSrc(page, 'profile-photo')).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+  const uploaded = (await photoSrc(page, 'profile-photo'))!;
+  const size = await page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, uploaded);
+  expect(size).toEqual([500, 500]);
+  const upload = (await demo.requests()).filter((r) => r.path === '/api/v1/customer/profile/photo');
+  expect(upload.map((r) => [r.method, r.query, r.apiAuth, r.customer])).toEqual([
+    ['POST', {}, 'valid', 'valid'],
+  ]);
+
+  await page
+    .getByTestId('screen-CustomerProfileEdit')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByTestId('side-menu');
+  await expect(menu.getByText('Mara Ionescu!')).toBeVisible();
+  expect(await photoSrc(page, 'menu-photo')).toBe(uploaded);
+  await menu.getByRole('menuitem', { name: 'Dashboard' }).click();
+  await expect(page.getByTestId('screen-CustomerHome').getByText('Hi Mara Ionescu!')).toBeVisible();
+  expect(await photoSrc(page, 'dashboard-photo')).toBe(uploaded);
+
+  // What the site keeps is what the app stored.
+  const saved = await page.evaluate(() => localStorage.getItem('persist:root') ?? '');
+  expect(saved).toContain('0722 123 456');
+  expect(saved).toContain(uploaded);
+});
+
+test('a customer changes the password and signs in with the new one', async ({ page }) => {
+  const email = `toma.${Date.now()}@example.com`;
+  await signedInAs(page, email);
+  const screen = await openProfile(page);
+  await screen.getByRole('button', { name: 'Change Password' }).click();
+  // Only one section is open at a time.
+  await expect(screen.getByLabel('Mobile Number', { exact: true })).toHaveCount(0);
+  await screen.getByLabel('New Password', { exact: true }).fill('second-password');
+  await screen.getByLabel('Confirm New Password', { exact: true }).fill('second-password');
+  await screen.getByLabel('Confirm New Password', { exact: true }).press('Enter');
+  await closeDialog(page, 'success', 'Successfully saved.');
+  await expect(screen.getByLabel('Confirm New Password', { exact: true })).toHaveValue(
+    'second-password',
+  );
+
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Logout' }).click();
+  const login = page.getByTestId('screen-CustomerLogin');
+  await expect(login).toBeVisible();
+  await login.getByLabel('Email Address', { exact: true }).fill(email);
+  await login.getByLabel('Password', { exact: true }).fill('first-password');
+  await login.getByLabel('Password', { exact: true }).press('Enter');
+  await closeDialog(page, 'error', 'These credentials do not match our records.');
+  await login.getByLabel('Password', { exact: true }).fill('second-password');
+  await login.getByLabel('Password', { exact: true }).press('Enter');
+  await closeDialog(page, 'success', 'Successfully loggedin.');
+  await expect(page.getByTestId('screen-CustomerHome')).toBeVisible();
+});
+
+test("the server's checks of the profile show one per line, and the form keeps what was typed", async ({
+  page,
+}) => {
+  const user = await signedInAs(page, `ilie.${Date.now()}@example.com`);
+  const screen = await openProfile(page);
+  await screen.getByLabel('Name', { exact: true }).fill('');
+  await screen.getByLabel('Email Address', { exact: true }).fill('not-an-address');
+  await screen.getByRole('button', { name: 'Save' }).click();
+  await closeDialog(
+    page,
+    'error',
+    'The name field is required.\nThe email must be a valid email address.',
+  );
+  await expect(screen.getByLabel('Email Address', { exact: true })).toHaveValue('not-an-address');
+  const saved = await page.evaluate(() => localStorage.getItem('persist:root') ?? '');
+  expect(saved).toContain(String(user.email));
+});
+
+test('a cancelled choice of picture changes nothing', async ({ page }) => {
+  await signedInAs(page, `dan.${Date.now()}@example.com`);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Choose' })
+    .getByRole('button', { name: 'Cancel' })
+    .click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await photoSrc(page, 'profile-photo')).not.toMatch(/uploads/);
+  expect((await demo.requests()).filter((r) => r.path.includes('photo'))).toEqual([]);
+});
+
+const BAD_ANSWERS: [string, (route: Route) => Promise<void> | void, { wrongShape?: string }][] = [
+  ['no network', (route) => route.abort('internetdisconnected'), {}],
+  ['a 500 with HTML', (route) => route.fulfill({ status: 500, body: '<html>down</html>' }), {}],
+  [
+    'a 200 that is not JSON',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>ok</html>' }),
+    {},
+  ],
+  ['an answer that never comes', () => {}, {}],
+];
+
+for (const [name, handler] of BAD_ANSWERS) {
+  test(`${name} leaves the profile screen usable and the store untouched`, async ({ page }) => {
+    await signedInAs(page, `bad.${Date.now()}@example.com`);
+    await page.route(/\/api\/v1\/customer\/(profile|changePassword)/, handler);
+    const screen = await openProfile(page);
+    const before = await page.evaluate(() => localStorage.getItem('persist:root'));
+
+    await screen.getByLabel('Name', { exact: true }).fill('Someone Else');
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('dialog-error')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('dialog-error').getByRole('button', { name: 'Close' }).click();
+    await expect(screen.getByLabel('Name', { exact: true })).toHaveValue('Someone Else');
+
+    await pickPicture(page);
+    await expect(page.getByTestId('dialog-error')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('dialog-error').getByRole('button', { name: 'Close' }).click();
+
+    await screen.getByRole('button', { name: 'Change Password' }).click();
+    await screen.getByLabel('New Password', { exact: true }).fill('other-password');
+    await screen.getByLabel('Confirm New Password', { exact: true }).fill('other-password');
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('dialog-error')).toBeVisible({ timeout: 10_000 });
+
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('persist:root'))).toBe(before);
+    expect(await photoSrc(page, 'profile-photo')).not.toMatch(/uploads/);
+  });
+}
+
+test('answers of the wrong shape store nothing', async ({ page }) => {
+  await signedInAs(page, `shape.${Date.now()}@example.com`);
+  await page.route(/\/api\/v1\/customer\/profile/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"user":"x","photo":5}' }),
+  );
+  const screen = await openProfile(page);
+  const before = await page.evaluate(() => localStorage.getItem('persist:root'));
+  await screen.getByLabel('Name', { exact: true }).fill('Someone Else');
+  await screen.getByRole('button', { name: 'Save' }).click();
+  await closeDialog(page, 'error', 'Failed');
+  await pickPicture(page);
+  await closeDialog(page, 'error', 'Failed');
+  expect(await page.evaluate(() => localStorage.getItem('persist:root'))).toBe(before);
+});
+
+test('the social sign-in block is laid out with the sign-in screen but not shown', async ({
+  page,
+}) => {
+  await seedSavedState(page, { setting: savedChoice('RO', 'en') });
+  await page.goto(webUrl());
+  await page.getByRole('button', { name: 'Profile' }).click();
+  const login = page.getByTestId('screen-CustomerLogin');
+  await expect(login).toBeVisible();
+  const block = login.getByTestId('social-sign-in');
+  await expect(block).toHaveCount(1);
+  await expect(block).toBeHidden();
+  await expect(block.getByText('Sign in with Facebook')).toBeHidden();
+  await expect(block.getByText('Sign in with Google')).toBeHidden();
+  expect((await demo.requests()).filter((r) => r.path.includes('login/sm'))).toEqual([]);
+});
