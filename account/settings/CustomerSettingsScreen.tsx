@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SETTINGS_COVER_URL, SETTINGS_ICON_URL } from '../../app/config';
@@ -9,12 +9,12 @@ import { AccordionSection } from '../../services/chrome/AccordionSection';
 import { Icon } from '../../services/chrome/Icon';
 import { StatusBarLook } from '../../services/chrome/StatusBarLook';
 import { TabBar } from '../../services/chrome/TabBar';
-import { colors, sizes } from '../../services/chrome/theme';
+import { colors } from '../../services/chrome/theme';
 import { dialogs } from '../../services/dialogs';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
-import { accountStyles } from '../AccountLayout';
+import { accountStyles, SubmitButton } from '../AccountLayout';
 import { CustomerSettingsModel, type PasswordField } from './CustomerSettingsModel';
 
 // This screen's own texts are not translated.
@@ -71,14 +71,7 @@ export function CustomerSettingsScreen() {
               autoCapitalize="none"
             />
           ))}
-          <Pressable
-            style={styles.save}
-            onPress={() => void model.onSubmit()}
-            accessibilityRole="button"
-          >
-            <Text style={styles.saveText}>SAVE</Text>
-            <Icon set="Feather" name="arrow-right" size={18} color={colors.dark} />
-          </Pressable>
+          <SubmitButton label="SAVE" onPress={() => void model.onSubmit()} />
         </AccordionSection>
       </ScrollView>
       <TabBar currentScreen="CustomerSetting" />
@@ -92,14 +85,4 @@ const styles = StyleSheet.create({
   shade: { ...StyleSheet.absoluteFill, backgroundColor: '#333333' },
   icon: { width: 100, height: 100 },
   back: { position: 'absolute', top: 12, left: 12, padding: 4 },
-  save: {
-    flexDirection: 'row',
-    gap: 8,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: colors.default,
-    paddingVertical: 14,
-    borderRadius: 4,
-  },
-  saveText: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.dark },
 });

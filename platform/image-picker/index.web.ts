@@ -64,13 +64,18 @@ function jpegName(name: string): string {
   return `${base}.jpg`;
 }
 
+// One picture is in use at a time: the previous one's address is let go at the next pick.
+let lastUri: string | null = null;
+
 export const imagePicker = {
   async pick(mode, size): Promise<PickedImage | null> {
     const file = await chooseFile(mode);
     if (!file) return null;
     const blob = await cropSquare(file, size);
+    if (lastUri) URL.revokeObjectURL(lastUri);
+    lastUri = URL.createObjectURL(blob);
     return {
-      uri: URL.createObjectURL(blob),
+      uri: lastUri,
       mimeType: blob.type || 'image/jpeg',
       fileName: jpegName(file.name),
       blob,
