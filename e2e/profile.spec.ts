@@ -166,6 +166,28 @@ test('a cancelled choice of picture changes nothing', async ({ page }) => {
   expect((await demo.requests()).filter((r) => r.path.includes('photo'))).toEqual([]);
 });
 
+test('a chosen file that is not a picture is refused in the app and never sent', async ({
+  page,
+}) => {
+  await signedInAs(page, `eva.${Date.now()}@example.com`);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('alertdialog', { name: 'Choose' })
+    .getByRole('button', { name: 'Gallery' })
+    .click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'notes.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('not a picture at all'),
+  });
+  await closeDialog(page, 'error', 'The chosen file is not a picture.');
+  expect((await demo.requests()).filter((r) => r.path.includes('photo'))).toEqual([]);
+});
+
 const BAD_ANSWERS: [string, (route: Route) => Promise<void> | void, { wrongShape?: string }][] = [
   ['no network', (route) => route.abort('internetdisconnected'), {}],
   ['a 500 with HTML', (route) => route.fulfill({ status: 500, body: '<html>down</html>' }), {}],
@@ -229,6 +251,7 @@ test('the social sign-in block is laid out with the sign-in screen but not shown
   await page.getByRole('button', { name: 'Profile' }).click();
   const login = page.getByTestId('screen-CustomerLogin');
   await expect(login).toBeVisible();
+  await expect(login.getByText('Or', { exact: true })).toBeVisible();
   const block = login.getByTestId('social-sign-in');
   await expect(block).toHaveCount(1);
   await expect(block).toBeHidden();

@@ -37,6 +37,7 @@ export function LoginScreen() {
             <Text style={accountStyles.link}>{__('Forgot Password?')}</Text>
           </Pressable>
           <Text style={styles.or}>{__('Or')}</Text>
+          <SocialSignIn />
           <FooterLink
             text={__("Don't have an account yet?")}
             link={`${__('Sign Up')}!`}
@@ -68,7 +69,6 @@ export function LoginScreen() {
         />
       </View>
       <SubmitButton label={`${__('Login')}!`} onPress={() => void model.onSubmit()} />
-      <SocialSignIn />
     </AccountLayout>
   );
 }
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   forgot: { alignSelf: 'flex-end', marginHorizontal: 20, marginTop: 12 },
   or: { textAlign: 'center', color: colors.grey, marginVertical: 20 },
-  social: { display: 'none', gap: 10, marginTop: 12 },
+  social: { display: 'none', gap: 10, marginHorizontal: 20 },
   socialButton: {
     flexDirection: 'row',
     alignItems: 'center',
