@@ -12,5 +12,3 @@ export const appleSignIn = {
   },
   Button: (_props: AppleButtonProps) => null,
 } satisfies AppleSignIn;
-
-export { AppleSignInError } from './types';

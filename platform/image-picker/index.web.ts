@@ -21,7 +21,7 @@ function chooseFile(mode: 'gallery' | 'camera'): Promise<File | null> {
   });
 }
 
-export class NotAPicture extends Error {
+class NotAPicture extends Error {
   constructor() {
     super('The chosen file is not a picture.');
     this.name = 'NotAPicture';
@@ -29,7 +29,7 @@ export class NotAPicture extends Error {
 }
 
 /** The largest centred square of the picture, scaled to `size` by `size`, as JPEG bytes. */
-export async function cropSquare(file: Blob, size: number): Promise<Blob> {
+async function cropSquare(file: Blob, size: number): Promise<Blob> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
