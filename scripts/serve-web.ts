@@ -4,8 +4,10 @@ import { startWebServer } from './webServer';
 
 const port = Number(process.env.WEB_PORT ?? 8081);
 const root = resolve(process.env.WEB_ROOT ?? resolve(__dirname, '..', 'dist'));
+// The same default as app/config.ts, so a build made without the variable is allowed its site.
+const siteUrl = process.env.EXPO_PUBLIC_SITE_URL || 'http://127.0.0.1:4000/';
 
-startWebServer({ root, host: '127.0.0.1', port })
+startWebServer({ root, host: '127.0.0.1', port, siteUrl })
   .then(() => console.log(`app:       http://127.0.0.1:${port}/`))
   .catch((failure: unknown) => {
     console.log(
