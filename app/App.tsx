@@ -17,6 +17,7 @@ import { dialogs } from '../services/dialogs';
 import { createSync } from '../services/i18n/sync';
 import { setLanguage, setTranslation } from '../services/i18n/translate';
 import { createDeepLinks } from './deepLinks';
+import { ErrorBoundary } from './ErrorBoundary';
 import { navigation, navigationRef } from './navigation/navigationService';
 import { RootNavigator } from './navigation/RootNavigator';
 import { onBeforeLift } from './startup';
@@ -65,15 +66,17 @@ export function App() {
     <GestureHandlerRootView style={styles.root}>
       <layoutDirection.Root>
         <SafeAreaProvider>
-          <Provider store={store}>
-            <View style={styles.root}>
-              <PersistGate persistor={persistor} onBeforeLift={startUp}>
-                <RootNavigator />
-              </PersistGate>
-            </View>
-            <DialogHost dialogs={dialogs} />
-            <alerts.Host />
-          </Provider>
+          <ErrorBoundary>
+            <Provider store={store}>
+              <View style={styles.root}>
+                <PersistGate persistor={persistor} onBeforeLift={startUp}>
+                  <RootNavigator />
+                </PersistGate>
+              </View>
+              <DialogHost dialogs={dialogs} />
+              <alerts.Host />
+            </Provider>
+          </ErrorBoundary>
         </SafeAreaProvider>
       </layoutDirection.Root>
     </GestureHandlerRootView>

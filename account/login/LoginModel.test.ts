@@ -60,6 +60,13 @@ describe('signing in', () => {
     expect(dialogs.hideLoading).toHaveBeenCalled();
   });
 
+  it('keeps only the text fields of a customer record, so nothing odd is stored and drawn', async () => {
+    const user = { name: { first: 'Andrei' }, email: 'andrei@example.com', photo: ['x.png'] };
+    const { model, store } = setup({ user, token: 'tok-123' });
+    await model.onSubmit();
+    expect(store.getState().auth.user).toEqual({ email: 'andrei@example.com' });
+  });
+
   it('sends an empty record for an untouched form', async () => {
     const { model, sent } = setup(
       new ApiFailure('Request failed', { response: { status: 422, data: {} } }),

@@ -1,5 +1,5 @@
 import type { AppDispatch } from '../../app/store/createAppStore';
-import { type Customer, login } from '../../app/store/authSlice';
+import { type Customer, login, readCustomer } from '../../app/store/authSlice';
 import type { Api } from '../../services/api/createApi';
 import { isRecord } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
@@ -23,14 +23,9 @@ export const WELCOME_HIDE_MS = 2500;
 
 /** A sign-in answer signs someone in only with a customer record and a token. */
 export function readSignIn(answer: unknown): { user: Customer; token: string } | null {
-  if (
-    !isRecord(answer) ||
-    !isRecord(answer.user) ||
-    typeof answer.token !== 'string' ||
-    answer.token === ''
-  )
-    return null;
-  return { user: answer.user as Customer, token: answer.token };
+  if (!isRecord(answer) || typeof answer.token !== 'string' || answer.token === '') return null;
+  const user = readCustomer(answer.user);
+  return user ? { user, token: answer.token } : null;
 }
 
 export type SignInDeps = Pick<LoginDeps, 'dispatch' | 'dialogs' | 'navigation' | 'translate'>;

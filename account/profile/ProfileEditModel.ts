@@ -1,4 +1,4 @@
-import { type Customer, updateUser } from '../../app/store/authSlice';
+import { type Customer, readCustomer, updateUser } from '../../app/store/authSlice';
 import type { AppDispatch } from '../../app/store/createAppStore';
 import type { AlertButton } from '../../platform/alert/types';
 import type { ImagePicker, PickedImage, PickMode } from '../../platform/image-picker/types';
@@ -89,11 +89,12 @@ export class ProfileEditModel extends FormModel<ProfileEditState> {
     await dialogs.showLoading();
     try {
       const answer = await api.put(URLS.CUSTOMER_PROFILE, { ...this.getState().values });
-      if (!isRecord(answer) || !isRecord(answer.user)) {
+      const user = isRecord(answer) ? readCustomer(answer.user) : null;
+      if (!user) {
         await dialogs.showServerError(undefined);
         return;
       }
-      dispatch(updateUser({ user: answer.user as Customer }));
+      dispatch(updateUser({ user }));
       await dialogs.showSuccess({ message: translate('Successfully saved.') });
     } catch (failure) {
       await dialogs.showServerError(failure);

@@ -102,3 +102,145 @@ describe('the persisted store', () => {
     expect(store.getState().auth.isLoggedIn).toBe(false);
   });
 });
+
+describe('a secure storage that cannot be read at start', () => {
+  function failingReads(times: number, initial: Record<string, string>) {
+    const storage = memoryStorage(initial);
+    let failures = 0;
+    const getItem = storage.getItem;
+    storage.getItem = async (key: string) => {
+      if (failures < times) {
+        failures += 1;
+        throw new Error('User interaction is not allowed.');
+      }
+      return getItem(key);
+    };
+    return storage;
+  }
+
+  async function signedInDevice() {
+    const plain = memoryStorage();
+    const secure = memoryStorage();
+    const first = await rehydrated(splitSecretStorage(plain, secure));
+    first.store.dispatch(login({ user: { name: 'Ana' }, token: 'secret-token-1' }));
+    first.store.dispatch(updateCountries({ countries: [{ code: 'RO', name: 'România' }] }));
+    await first.persistor.flush();
+    return { plain, secure };
+  }
+
+  it('restores the session when a second try succeeds', async () => {
+    const { plain, secure } = await signedInDevice();
+    const flaky = failingReads(1, Object.fromEntries(secure.items));
+    const { store } = await rehydrated(splitSecretStorage(plain, flaky));
+    expect(store.getState().auth).toMatchObject({ isLoggedIn: true, token: 'secret-token-1' });
+  });
+
+  it('starts signed out, keeps the stored session through later writes, and restores it next time', async () => {
+    const { plain, secure } = await signedInDevice();
+    const locked = failingReads(Infinity, Object.fromEntries(secure.items));
+    const run = await rehydrated(splitSecretStorage(plain, locked));
+    expect(run.store.getState().auth.isLoggedIn).toBe(false);
+    expect(run.store.getState().setting.countryCode).toBe('RO');
+    run.store.dispatch(updateCountries({ countries: [{ code: 'GB', name: 'United Kingdom' }] }));
+    await run.persistor.flush();
+
+    expect(locked.items.get(TOKEN_KEY)).toBe('secret-token-1');
+    const unlocked = memoryStorage(Object.fromEntries(locked.items));
+    const next = await rehydrated(splitSecretStorage(plain, unlocked));
+    expect(next.store.getState().auth).toEqual({
+      isLoggedIn: true,
+      user: { name: 'Ana' },
+      token: 'secret-token-1',
+    });
+    expect(next.store.getState().setting.countries.map((country) => country.code)).toEqual(['GB']);
+  });
+
+  it('lets a sign-in during that run replace the stored session', async () => {
+    const { plain, secure } = await signedInDevice();
+    const locked = failingReads(Infinity, Object.fromEntries(secure.items));
+    const run = await rehydrated(splitSecretStorage(plain, locked));
+    run.store.dispatch(login({ user: { name: 'Bogdan' }, token: 'secret-token-2' }));
+    await run.persistor.flush();
+    expect(locked.items.get(TOKEN_KEY)).toBe('secret-token-2');
+    expect(JSON.parse(JSON.parse(plain.items.get('persist:root') ?? '').auth).user).toEqual({
+      name: 'Bogdan',
+    });
+  });
+});
+
+describe('a saved state that does not have the shape the app writes', () => {
+  function saved(auth: unknown, setting: unknown) {
+    return memoryStorage({
+      'persist:root': JSON.stringify({
+        auth: JSON.stringify(auth),
+        setting: JSON.stringify(setting),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      }),
+    });
+  }
+
+  it('keeps only the customer fields that are texts', async () => {
+    const plain = saved(
+      {
+        isLoggedIn: true,
+        user: { name: { first: 'Ana' }, email: 'ana@example.com', phone: 721, photo: null },
+        token: '',
+      },
+      {},
+    );
+    const { store } = await rehydrated(
+      splitSecretStorage(plain, memoryStorage({ [TOKEN_KEY]: 'tok' })),
+    );
+    expect(store.getState().auth).toEqual({
+      isLoggedIn: true,
+      user: { email: 'ana@example.com', phone: '721' },
+      token: 'tok',
+    });
+  });
+
+  it.each([
+    ['a customer that is not a record', { isLoggedIn: true, user: 'Ana', token: '' }],
+    ['a session flag that is a text', { isLoggedIn: 'yes', user: { name: 'Ana' }, token: '' }],
+    ['a slice that is a list', []],
+  ])('starts signed out for %s', async (_case, auth) => {
+    const plain = saved(auth, {});
+    const { store } = await rehydrated(
+      splitSecretStorage(plain, memoryStorage({ [TOKEN_KEY]: 'tok' })),
+    );
+    expect(store.getState().auth).toEqual({ isLoggedIn: false, user: null, token: '' });
+  });
+
+  it.each([
+    ['countries that is a text', { countries: 'RO', countryIndex: 0, countryCode: 'RO' }],
+    ['countries with null in them', { countries: [null], countryIndex: 0, countryCode: 'RO' }],
+    [
+      'an index past the list',
+      { countries: [{ code: 'RO', name: 'România', languageCode: 'ro' }], countryIndex: 3 },
+    ],
+  ])('drops the country choice for %s', async (_case, setting) => {
+    const { store } = await rehydrated(splitSecretStorage(saved({}, setting), memoryStorage()));
+    const state = store.getState().setting;
+    expect([state.countryIndex, state.countryCode]).toEqual([-1, '']);
+    expect(state.countries.every((country) => typeof country.name === 'string')).toBe(true);
+  });
+
+  it('keeps the sound parts of a partly damaged slice', async () => {
+    const setting = {
+      languages: [{ id: 'ro', code: 'ro', name: 'Română', image: 7, default: 'no' }],
+      languageIndex: 0,
+      languageCode: 'ro',
+      translations: { ro: { Home: 'Acasă' }, ar: 'broken' },
+      shownLanguageSelection: true,
+      enableStartupLanguageFetching: 'yes',
+    };
+    const { store } = await rehydrated(splitSecretStorage(saved({}, setting), memoryStorage()));
+    const state = store.getState().setting;
+    expect(state.languages).toEqual([
+      { id: 'ro', code: 'ro', name: 'Română', image: '7', default: false, direction: '' },
+    ]);
+    expect([state.languageIndex, state.languageCode]).toEqual([0, 'ro']);
+    expect(state.translations).toEqual({ ro: { Home: 'Acasă' } });
+    expect(state.shownLanguageSelection).toBe(true);
+    expect(state.enableStartupLanguageFetching).toBe(true);
+  });
+});

@@ -12,8 +12,9 @@ import {
 } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
-import { authReducer } from './authSlice';
-import { settingReducer } from './settingSlice';
+import { isRecord } from '../../services/api/read';
+import { authReducer, readAuthState } from './authSlice';
+import { readSettingState, settingReducer } from './settingSlice';
 
 const rootReducer = combineReducers({ auth: authReducer, setting: settingReducer });
 type SlicesState = ReturnType<typeof rootReducer>;
@@ -24,6 +25,15 @@ export type StoreOptions = {
   timeout?: number;
 };
 
+/**
+ * What the device kept is read like an answer from outside: a damaged or foreign record restores
+ * as much as is sound instead of reaching the screens, which draw it at every start.
+ */
+async function checkRestored<S>(state: S): Promise<S> {
+  if (!isRecord(state)) return state;
+  return { ...state, auth: readAuthState(state.auth), setting: readSettingState(state.setting) };
+}
+
 export function createAppStore({ storage, timeout }: StoreOptions) {
   const persisted = persistReducer<SlicesState>(
     {
@@ -32,6 +42,7 @@ export function createAppStore({ storage, timeout }: StoreOptions) {
       storage,
       whitelist: ['auth', 'setting'],
       stateReconciler: autoMergeLevel2,
+      migrate: checkRestored,
       timeout,
     },
     rootReducer,

@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { isRecord, type Json, readText } from '../../services/api/read';
+
 export type Country = { code: string; name: string; languageCode: string };
 export type Language = {
   id: string;
@@ -40,34 +42,28 @@ export const initialSettingState: SettingState = {
 /** A record as the server sends it: fields of any type, or none. */
 export type ServerRecord = Record<string, unknown>;
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 /** "ro-RO,en" -> "ro"; ",en" -> "". */
 export function countryLanguageCode(languages: unknown): string {
-  const first = text(languages).split(',')[0];
+  const first = readText(languages).split(',')[0];
   return first.split('-')[0];
 }
 
 export function toCountry(server: ServerRecord): Country {
   return {
-    code: text(server.code),
-    name: text(server.name),
+    code: readText(server.code),
+    name: readText(server.name),
     languageCode: countryLanguageCode(server.languages),
   };
 }
 
 export function toLanguage(server: ServerRecord): Language {
   return {
-    id: text(server.id),
-    code: text(server.id),
-    name: text(server.native),
-    image: text(server.img),
+    id: readText(server.id),
+    code: readText(server.id),
+    name: readText(server.native),
+    image: readText(server.img),
     default: server.default === '1' || server.default === 1,
-    direction: text(server.direction),
+    direction: readText(server.direction),
   };
 }
 
@@ -85,11 +81,80 @@ export function reselect<T extends { code: string }>(
   return { index: newIndex, code: newIndex > -1 ? list[newIndex].code : '' };
 }
 
-function records(payload: unknown[]): ServerRecord[] {
-  return payload.filter(
-    (entry): entry is ServerRecord =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
+function storedCountry(value: Json): Country {
+  return {
+    code: readText(value.code),
+    name: readText(value.name),
+    languageCode: readText(value.languageCode),
+  };
+}
+
+function storedLanguage(value: Json): Language {
+  return {
+    id: readText(value.id),
+    code: readText(value.code),
+    name: readText(value.name),
+    image: readText(value.image),
+    default: value.default === true,
+    direction: readText(value.direction),
+  };
+}
+
+/** An index into `list` whose entry has `code`, else no choice: the two must agree. */
+function storedChoice(
+  list: { code: string }[],
+  index: unknown,
+  code: unknown,
+): { index: number; code: string } {
+  const entry = typeof index === 'number' ? list[index] : undefined;
+  if (entry && entry.code === code) return { index: list.indexOf(entry), code: entry.code };
+  return { index: -1, code: '' };
+}
+
+function flag(value: unknown, fallback: boolean): boolean {
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+/**
+ * A saved `setting` slice as it may be trusted: whatever the device kept (an older version, a
+ * damaged record), each field has its type, and a field that has not is taken from the start.
+ */
+export function readSettingState(value: unknown): SettingState {
+  if (!isRecord(value)) return initialSettingState;
+  const countries = Array.isArray(value.countries)
+    ? value.countries.filter(isRecord).map(storedCountry)
+    : [];
+  const languages = Array.isArray(value.languages)
+    ? value.languages.filter(isRecord).map(storedLanguage)
+    : [];
+  const translations: Record<string, TranslationTable> = {};
+  if (isRecord(value.translations)) {
+    for (const [code, table] of Object.entries(value.translations))
+      if (isRecord(table)) translations[code] = table;
+  }
+  const country = storedChoice(countries, value.countryIndex, value.countryCode);
+  const language = storedChoice(languages, value.languageIndex, value.languageCode);
+  return {
+    countries,
+    countryIndex: country.index,
+    countryCode: country.code,
+    languages,
+    translations,
+    languageIndex: language.index,
+    languageCode: language.code,
+    enableStartupLanguageFetching: flag(
+      value.enableStartupLanguageFetching,
+      initialSettingState.enableStartupLanguageFetching,
+    ),
+    shownIntroductionSlider: flag(
+      value.shownIntroductionSlider,
+      initialSettingState.shownIntroductionSlider,
+    ),
+    shownLanguageSelection: flag(
+      value.shownLanguageSelection,
+      initialSettingState.shownLanguageSelection,
+    ),
+  };
 }
 
 const settingSlice = createSlice({
@@ -97,7 +162,7 @@ const settingSlice = createSlice({
   initialState: initialSettingState,
   reducers: {
     updateCountries(state, action: PayloadAction<{ countries: unknown[] }>) {
-      const countries = records(action.payload.countries).map(toCountry);
+      const countries = action.payload.countries.filter(isRecord).map(toCountry);
       const { index, code } = reselect(countries, state.countryIndex, state.countryCode);
       state.countries = countries;
       state.countryIndex = index;
@@ -110,7 +175,7 @@ const settingSlice = createSlice({
       state.countryCode = state.countries[index].code;
     },
     updateLanguages(state, action: PayloadAction<{ languages: unknown[] }>) {
-      const languages = records(action.payload.languages).map(toLanguage);
+      const languages = action.payload.languages.filter(isRecord).map(toLanguage);
       const { index, code } = reselect(languages, state.languageIndex, state.languageCode);
       state.languages = languages;
       state.languageIndex = index;

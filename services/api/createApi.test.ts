@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiFailure, NO_CONNECTION } from './ApiFailure';
-import { createApi } from './createApi';
+import { type Api, createApi } from './createApi';
 import type { RequestContext } from './rewrite';
 import { URLS } from './urls';
 
@@ -49,6 +49,16 @@ function harness(
     log: (line) => lines.push(line),
   });
   return { api, sent, lines };
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiFailure> {
+  try {
+    await promise;
+  } catch (caught) {
+    expect(caught).toBeInstanceOf(ApiFailure);
+    return caught as ApiFailure;
+  }
+  throw new Error('the request did not fail');
 }
 
 describe('what every request carries', () => {
@@ -106,10 +116,12 @@ describe('what every request carries', () => {
     expect(sent[0].url).toBe(expected);
   });
 
-  it('leaves a URL alone that holds "https://" only in a query value', async () => {
+  it('rewrites a path that holds "https://" only in a query value: it is not absolute', async () => {
     const { api, sent } = harness();
     await api.get('page?back=https://elsewhere.test/x');
-    expect(sent[0].url).toBe('http://site.test/page?back=https://elsewhere.test/x');
+    expect(sent[0].url).toBe(
+      'http://site.test/api/v1/page?back=https%3A%2F%2Felsewhere.test%2Fx&d=RO&languageCode=ro',
+    );
   });
 
   it('sends a next-page URL unchanged, with the customer headers', async () => {
@@ -130,16 +142,6 @@ describe('what every request carries', () => {
 });
 
 describe('how a request fails', () => {
-  async function failure(promise: Promise<unknown>): Promise<ApiFailure> {
-    try {
-      await promise;
-    } catch (caught) {
-      expect(caught).toBeInstanceOf(ApiFailure);
-      return caught as ApiFailure;
-    }
-    throw new Error('the request did not fail');
-  }
-
   it('answers the parsed body on success', async () => {
     const { api } = harness(guest, () => ({ status: 200, data: '{"items":[1]}' }));
     await expect(api.get('country')).resolves.toEqual({ items: [1] });
@@ -182,5 +184,83 @@ describe('how a request fails', () => {
     }));
     await failure(api.post('customer/login?email=ana@example.com', { password: 'hunter2' }));
     expect(lines).toEqual(['POST customer/login failed: 422']);
+  });
+
+  it.each([
+    ['customer/password/reset/c0de-9f2a', 'POST customer/password/reset/:token failed: 422'],
+    ['customer/verify/email/c0de-9f2a?x=1', 'POST customer/verify/email/:token failed: 422'],
+    ['customer/ad/4711', 'POST customer/ad/:id failed: 422'],
+    ['customer/message/reply/88', 'POST customer/message/reply/:id failed: 422'],
+    ['customer/login/sm/google', 'POST customer/login/sm/google failed: 422'],
+    ['http://site.test/api/v1/users/andrei-42/ads?page=2', 'POST users/:id/ads failed: 422'],
+  ])('logs %s by its endpoint pattern, never its filled-in segments', async (url, line) => {
+    const { api, lines } = harness(guest, () => ({ status: 422, data: '{}' }));
+    await failure(api.post(url, { password: 'x' }));
+    expect(lines).toEqual([line]);
+  });
+});
+
+describe('where credentials may go', () => {
+  const customer = { ...guest, isLoggedIn: true, token: 'tok-secret' };
+
+  it.each([
+    ['another host', 'http://elsewhere.test/api/v1/city?page=2'],
+    ['another port', 'http://site.test:8080/api/v1/city?page=2'],
+    ['another scheme', 'https://site.test/api/v1/city?page=2'],
+    ['a host that starts like the site', 'http://site.test.evil.test/api/v1/city'],
+    ['a user part before the host', 'http://site.test@evil.test/api/v1/city'],
+    ['a scheme without slashes', 'javascript:alert(1)'],
+  ])('sends nothing to %s, and logs no address', async (_case, url) => {
+    const { api, sent, lines } = harness(customer);
+    const failed = await failure(api.get(url));
+    expect(failed.kind).toBe('off-site');
+    expect(sent).toEqual([]);
+    expect(lines).toEqual(['GET refused: the URL is not on the site']);
+  });
+
+  it('follows an absolute URL on the site itself', async () => {
+    const { api, sent } = harness(customer);
+    await api.get('http://site.test/api/v1/city?page=2');
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('path segments', () => {
+  it.each([
+    ['an empty code', 'customer/verify/email/'],
+    ['a dot', 'customer/verify/email/.'],
+    ['two dots', 'customer/verify/email/..'],
+    ['encoded dots', 'customer/password/reset/%2E%2E'],
+    ['mixed encoding', 'ad/%2e.'],
+    ['dots inside an absolute URL', 'http://site.test/api/v1/ad/../customer/profile'],
+  ])('refuses %s before any request', async (_case, url) => {
+    const { api, sent } = harness();
+    const failed = await failure(api.post(url));
+    expect(failed.kind).toBe('bad-path');
+    expect(sent).toEqual([]);
+  });
+
+  it('lets dots inside a segment through', async () => {
+    const { api, sent } = harness();
+    await api.get('ad/1.5..x');
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['post', (api: Api) => api.post('customer/verify/email/abc')],
+    ['put', (api: Api) => api.put('customer/ad/3')],
+  ])('%s without a body sends no body at all', async (_method, call) => {
+    const { api, sent } = harness();
+    await call(api);
+    // The XHR adapter then drops the Content-Type too.
+    expect(sent[0].body).toBeUndefined();
+  });
+
+  it('sends an empty record when the caller gives one', async () => {
+    const { api, sent } = harness();
+    await api.post('customer/login', {});
+    expect(sent[0].body).toBe('{}');
   });
 });

@@ -4,11 +4,14 @@ import qs from 'qs';
 import { ApiFailure, NO_CONNECTION } from './ApiFailure';
 import {
   type Credentials,
+  hasSafeSegments,
   isAbsolute,
+  originOf,
   type RequestContext,
   requestHeaders,
   rewriteUrl,
 } from './rewrite';
+import { endpointOf } from './urls';
 
 export type RequestOptions = {
   /** Added to the query after the rewriting. */
@@ -45,20 +48,9 @@ function parseBody(text: unknown): { ok: true; value: unknown } | { ok: false } 
   }
 }
 
-/** The endpoint path alone: queries hold what the user typed and must never reach a log. */
-export function pathOf(url: string | undefined): string {
-  if (!url) return '';
-  const withoutQuery = url.split('?')[0].split('#')[0];
-  if (!isAbsolute(withoutQuery)) return withoutQuery;
-  try {
-    return new URL(withoutQuery).pathname;
-  } catch {
-    return '';
-  }
-}
-
 export function createApi(options: ApiOptions): Api {
   const log = options.log ?? ((line: string) => console.log(line));
+  const siteOrigin = originOf(options.baseURL);
   const http = axios.create({
     baseURL: options.baseURL,
     timeout: options.timeout ?? JSON_TIMEOUT_MS,
@@ -82,7 +74,7 @@ export function createApi(options: ApiOptions): Api {
     if (isCancel(failure)) throw new ApiFailure('Canceled', { canceled: true });
     const response = isAxiosError(failure) ? failure.response : undefined;
     log(
-      `${method.toUpperCase()} ${pathOf(url)} failed: ${response ? response.status : 'no answer'}`,
+      `${method.toUpperCase()} ${endpointOf(url)} failed: ${response ? response.status : 'no answer'}`,
     );
     if (!response) throw new ApiFailure(NO_CONNECTION);
     const body = parseBody(response.data);
@@ -97,6 +89,16 @@ export function createApi(options: ApiOptions): Api {
     body: unknown,
     requestOptions: RequestOptions = {},
   ): Promise<unknown> {
+    // Credentials and the customer's token go to the configured site and nowhere else, whatever
+    // URL an answer names.
+    if (isAbsolute(url) && (siteOrigin === null || originOf(url) !== siteOrigin)) {
+      log(`${method.toUpperCase()} refused: the URL is not on the site`);
+      throw new ApiFailure('Failed', { kind: 'off-site' });
+    }
+    if (!hasSafeSegments(url)) {
+      log(`${method.toUpperCase()} ${endpointOf(url)} refused: empty or dot segment`);
+      throw new ApiFailure('Failed', { kind: 'bad-path' });
+    }
     let answer: AxiosResponse<unknown>;
     try {
       answer = await http.request({
@@ -111,16 +113,20 @@ export function createApi(options: ApiOptions): Api {
     }
     const parsed = parseBody(answer.data);
     if (!parsed.ok) {
-      log(`${method.toUpperCase()} ${pathOf(url)} failed: ${answer.status} not JSON`);
-      throw new ApiFailure('Failed', { response: { status: answer.status, data: answer.data } });
+      log(`${method.toUpperCase()} ${endpointOf(url)} failed: ${answer.status} not JSON`);
+      throw new ApiFailure('Failed', {
+        kind: 'not-json',
+        response: { status: answer.status, data: answer.data },
+      });
     }
     return parsed.value;
   }
 
   return {
     get: (url, requestOptions) => send('get', url, undefined, requestOptions),
-    post: (url, body, requestOptions) => send('post', url, body ?? {}, requestOptions),
-    put: (url, body, requestOptions) => send('put', url, body ?? {}, requestOptions),
+    // Without a body means none at all, not an empty JSON record.
+    post: (url, body, requestOptions) => send('post', url, body, requestOptions),
+    put: (url, body, requestOptions) => send('put', url, body, requestOptions),
     delete: (url, requestOptions) => send('delete', url, undefined, requestOptions),
   };
 }

@@ -2,6 +2,7 @@ import type { PickedImage } from '../../platform/image-picker/types';
 import type { Multipart } from '../../platform/multipart/types';
 import { ApiFailure, NO_CONNECTION } from './ApiFailure';
 import type { Credentials } from './rewrite';
+import { endpointOf } from './urls';
 
 export type UploadOptions = {
   /** The API base, ending in "api/v1/". */
@@ -69,21 +70,21 @@ export function createUploader(options: UploadOptions): Uploader {
         status = response.status;
         text = await response.text();
       } catch {
-        log(`POST ${path} upload failed: no answer`);
+        log(`POST ${endpointOf(path)} upload failed: no answer`);
         throw new ApiFailure(NO_CONNECTION);
       } finally {
         clearTimeout(timer);
       }
       const body = parse(text);
       if (status < 200 || status >= 300) {
-        log(`POST ${path} upload failed: ${status}`);
+        log(`POST ${endpointOf(path)} upload failed: ${status}`);
         throw new ApiFailure(`Request failed with status ${status}`, {
           response: { status, data: body.ok ? body.value : text },
         });
       }
       if (!body.ok) {
-        log(`POST ${path} upload failed: ${status} not JSON`);
-        throw new ApiFailure('Failed', { response: { status, data: text } });
+        log(`POST ${endpointOf(path)} upload failed: ${status} not JSON`);
+        throw new ApiFailure('Failed', { kind: 'not-json', response: { status, data: text } });
       }
       return body.value;
     },

@@ -13,8 +13,41 @@ export type Credentials = { username: string; password: string };
 // These two lists are asked for before any country or language exists.
 const WITHOUT_LOCALE = new Set(['country', 'language']);
 
+/** A URL that begins with a scheme ("https:", "http:"); a scheme inside a query does not count. */
 export function isAbsolute(url: string): boolean {
-  return url.includes('http://') || url.includes('https://');
+  return /^[a-z][a-z0-9+.-]*:/i.test(url);
+}
+
+/** The origin of an absolute URL, or null when it has none that can be compared. */
+export function originOf(url: string): string | null {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a path may go to the server as it is: a segment that is empty, "." or ".." (in any
+ * percent-encoding) would make the request reach another endpoint than the one named.
+ */
+export function hasSafeSegments(url: string): boolean {
+  // Read from the text itself: URL parsing would already have resolved the dot segments.
+  const path = url
+    .split(/[?#]/)[0]
+    .replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '')
+    .replace(/^\/+/, '');
+  const segments = path.split('/');
+  return segments.every((segment) => {
+    let decoded = segment;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      // Not decodable: it cannot stand for a dot segment either.
+    }
+    return decoded !== '' && decoded !== '.' && decoded !== '..';
+  });
 }
 
 /**
@@ -24,7 +57,6 @@ export function isAbsolute(url: string): boolean {
 export function rewriteUrl(url: string, context: RequestContext): string {
   if (isAbsolute(url)) return url;
   if (WITHOUT_LOCALE.has(url)) return `/api/v1/${url}`;
-
   const queryStart = url.indexOf('?');
   const path = queryStart === -1 ? url : url.slice(0, queryStart);
   const query = queryStart === -1 ? '' : url.slice(queryStart + 1);

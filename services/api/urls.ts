@@ -56,3 +56,31 @@ export function withId(path: string, id: string | number): string {
 export function under(path: string, ...ids: (string | number)[]): string {
   return [path, ...ids.map(segment)].join('/');
 }
+
+// Words that callers append to endpoint paths; every other appended segment is an identifier.
+const SUFFIX_WORDS = ['latest', 'important', 'reply', 'facebook', 'google', 'apple'];
+const KNOWN_WORDS = new Set([
+  ...Object.values(URLS).flatMap((path) => path.split('/')),
+  ...SUFFIX_WORDS,
+]);
+// The segment after these paths is a single-use code from a link.
+const TOKEN_PATHS: string[] = [URLS.CUSTOMER_ACTIVATE, URLS.CUSTOMER_PASSWORD_RESET];
+
+/**
+ * The endpoint's pattern, for log lines: `customer/ad/:id`, `customer/password/reset/:token`.
+ * Only words of the endpoint table pass through, so no identifier, code or typed text is logged.
+ */
+export function endpointOf(url: string): string {
+  const path = url
+    .split(/[?#]/)[0]
+    .replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '')
+    .replace(/^\/+/, '')
+    .replace(/^api\/v1\//, '');
+  const kept: string[] = [];
+  for (const part of path.split('/')) {
+    const sofar = kept.join('/');
+    if (TOKEN_PATHS.includes(sofar)) kept.push(':token');
+    else kept.push(KNOWN_WORDS.has(part) && part !== ':id' ? part : ':id');
+  }
+  return kept.join('/');
+}

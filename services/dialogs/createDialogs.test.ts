@@ -1,4 +1,7 @@
+import { AxiosError, type AxiosAdapter } from 'axios';
+
 import { ApiFailure } from '../api/ApiFailure';
+import { createApi } from '../api/createApi';
 import { createDialogs, exception } from './createDialogs';
 
 beforeEach(() => jest.useFakeTimers());
@@ -79,6 +82,22 @@ it('a confirm answer calls its callback without waiting for it, then closes', as
   finish();
 });
 
+/** What the real client throws when the site answers `status` with `body`. */
+async function answeredWith(status: number, body: unknown): Promise<unknown> {
+  const adapter: AxiosAdapter = async (config) => {
+    const response = { status, statusText: '', headers: {}, config, data: JSON.stringify(body) };
+    throw new AxiosError('failed', 'ERR_BAD_REQUEST', config, {}, response);
+  };
+  const api = createApi({
+    baseURL: 'http://site.test/',
+    credentials: { username: 'u', password: 'p' },
+    getContext: () => ({ isLoggedIn: true, token: 't', countryCode: '', languageCode: '' }),
+    adapter,
+    log: () => {},
+  });
+  return api.get('customer/message').catch((failure: unknown) => failure);
+}
+
 describe('catchFetch', () => {
   it.each([
     ['a lost connection', new ApiFailure('Network request failed'), 'Network request failed'],
@@ -91,11 +110,6 @@ describe('catchFetch', () => {
       'no internet',
       exception('INTERNET-NOT-AVAILABLE', 'No internet connection'),
       'No internet connection',
-    ],
-    [
-      'an expired session',
-      exception(401, 'x', { error: 'Unauthorized', message: 'Session expired' }),
-      'Session expired',
     ],
   ])('toasts %s', (_case, failure, text) => {
     const { dialogs } = setup();
@@ -112,19 +126,32 @@ describe('catchFetch', () => {
     expect(dialogs.getState().toast).toBeNull();
   });
 
-  it('signs the customer out 100 ms after a toast for a revoked customer', () => {
-    const { dialogs, navigate } = setup();
-    dialogs.catchFetch(
-      exception(401, 'x', {
+  it.each([401, 410])(
+    'signs the customer out 100 ms after the client reports a %s for a refused token',
+    async (status) => {
+      const failure = await answeredWith(status, {
         error: 'Unauthorized',
         message: 'Signed out',
         errorAuthCustomer: true,
-      }),
-    );
-    expect(dialogs.getState().toast?.text).toBe('Signed out');
-    jest.advanceTimersByTime(99);
+      });
+      const { dialogs, navigate } = setup();
+      dialogs.catchFetch(failure);
+      expect(dialogs.getState().toast?.text).toBe('Signed out');
+      jest.advanceTimersByTime(99);
+      expect(navigate).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(navigate).toHaveBeenCalledWith('CustomerLogout');
+    },
+  );
+
+  it.each([
+    ['a 401 that is not about the customer', 401, { error: 'Bad API key', message: 'Bad key' }],
+    ['a 403 about the customer', 403, { error: 'No', message: 'No', errorAuthCustomer: true }],
+  ])('keeps the customer signed in on %s', async (_case, status, body) => {
+    const failure = await answeredWith(status, body);
+    const { dialogs, navigate } = setup();
+    dialogs.catchFetch(failure);
+    jest.advanceTimersByTime(1000);
     expect(navigate).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(navigate).toHaveBeenCalledWith('CustomerLogout');
   });
 });

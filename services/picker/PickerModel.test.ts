@@ -1,4 +1,6 @@
-import type { Api, RequestOptions } from '../api/createApi';
+import axios, { type AxiosAdapter } from 'axios';
+
+import { type Api, createApi, type RequestOptions } from '../api/createApi';
 import { ApiFailure } from '../api/ApiFailure';
 import { PickerModel } from './PickerModel';
 
@@ -124,5 +126,35 @@ describe('the searchable picker', () => {
     expect(pending[0]).toMatchObject({ url: 'city', options: { params: { key: 'iasi' } } });
     pending[0].resolve(cities(['Iași']));
     await search;
+  });
+});
+
+describe('a next page on another site', () => {
+  it('is not followed: nothing reaches that host, no toast, and the list ends there', async () => {
+    const hosts: string[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      hosts.push(new URL(axios.getUri(config)).host);
+      const body = cities(['Arad'], 'http://elsewhere.test/api/v1/city?page=2');
+      return { status: 200, statusText: '', headers: {}, config, data: JSON.stringify(body) };
+    };
+    const api = createApi({
+      baseURL: 'http://site.test/',
+      credentials: { username: 'app-user', password: 'app-pass' },
+      getContext: () => ({ isLoggedIn: true, token: 'tok', countryCode: 'RO', languageCode: 'ro' }),
+      adapter,
+      log: () => {},
+    });
+    const dialogs = { catchFetch: jest.fn() };
+    const model = new PickerModel(
+      { api, dialogs, alert: jest.fn(), translate: (key) => key },
+      { url: 'city', autocomplete: false, onValueChange: async () => {} },
+    );
+    await model.openSheet();
+    await model.onEndReached();
+    await model.onEndReached();
+    expect(hosts).toEqual(['site.test']);
+    expect(dialogs.catchFetch).not.toHaveBeenCalled();
+    expect(model.getState().list.map((choice) => choice.label)).toEqual(['Arad']);
+    expect(model.getState().listUrl).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { Api } from '../api/createApi';
-import { isCanceled } from '../api/ApiFailure';
+import { isCanceled, isOffSite } from '../api/ApiFailure';
 import { isRecord, readText } from '../api/read';
 import type { Dialogs } from '../dialogs/createDialogs';
 import { ScreenModel } from '../model/ScreenModel';
@@ -99,7 +99,9 @@ export class PickerModel extends ScreenModel<PickerState> {
         });
       }
     } catch (failure) {
-      if (!isCanceled(failure)) this.deps.dialogs.catchFetch(failure);
+      // A next page on another site is not followed: the list ends where it is.
+      if (isOffSite(failure)) await this.setState({ listUrl: null });
+      else if (!isCanceled(failure)) this.deps.dialogs.catchFetch(failure);
     } finally {
       if (this.controller === controller) {
         this.controller = null;
