@@ -34,8 +34,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/demo-site', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // The cookie package that the request injector loads ships as ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // The cookie package that the request injector loads, and content-disposition that
+      // @fastify/static loads, ship as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
     },
   ],
 };

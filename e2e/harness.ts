@@ -67,7 +67,12 @@ export async function startAll(
   const db = openDb(settings);
   const demo: FastifyInstance = buildServer(settings, db);
   await demo.listen({ host: '127.0.0.1', port: demoPort });
-  const web = await startWebServer({ root: outDir, host: '127.0.0.1', port: webPort });
+  const web = await startWebServer({
+    root: outDir,
+    host: '127.0.0.1',
+    port: webPort,
+    siteUrl: demoUrl,
+  });
 
   return {
     demoUrl,

@@ -6,14 +6,6 @@ import { join } from 'node:path';
 
 import { buildWebServer } from './webServer';
 
-// Jest loads modules as CommonJS and this one ships as ES modules only. @fastify/static needs it
-// only for reply.download, which this server never sends; if it ever does, the tests say so.
-jest.mock('content-disposition', () => ({
-  create: () => {
-    throw new Error('the web server sent a download');
-  },
-}));
-
 const BUNDLE = '/_expo/static/js/web/index-0123.js';
 const PLAIN_INDEX = `<!DOCTYPE html><html><head><title>korvelo</title></head>
 <body><div id="root"></div><script src="${BUNDLE}" defer></script></body></html>`;
