@@ -25,12 +25,22 @@ export function webUrl(path = ''): string {
 export const DEMO_CUSTOMER_TOKEN = 'demo-customer-token-7f3a9c2e5b8d41f6a0e2c4b6d8f0a1c3';
 
 export const demo = {
-  /** Calls the demo site's API as the app does, with its credentials; a JSON body when given. */
-  async api(path: string, init: { method?: string; body?: unknown } = {}): Promise<Response> {
+  /**
+   * Calls the demo site's API as the app does, with its credentials; a JSON body when given, and
+   * a customer's token when given.
+   */
+  async api(
+    path: string,
+    init: { method?: string; body?: unknown; token?: string } = {},
+  ): Promise<Response> {
     const headers: Record<string, string> = {
       'Api-Auth-Username': 'korvelo-app',
       'Api-Auth-Password': 'demo-api-secret',
     };
+    if (init.token) {
+      headers['User-Auth-Type'] = 'customer';
+      headers['User-Auth-Token'] = init.token;
+    }
     if (init.body !== undefined) headers['Content-Type'] = 'application/json';
     return fetch(`${demoUrl()}api/v1/${path}`, {
       method: init.method ?? 'GET',
