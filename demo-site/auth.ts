@@ -30,8 +30,14 @@ export function checkApiAuth(request: FastifyRequest, settings: DemoSettings): A
 export type CustomerAuth =
   { state: 'none' } | { state: 'invalid' } | { state: 'valid'; customerId: number };
 
-/** The customer whose token the request carries, if any. */
-export function checkCustomer(request: FastifyRequest, db: Db): CustomerAuth {
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The customer whose token the request carries, if any; a token past its lifetime is unknown. */
+export function checkCustomer(
+  request: FastifyRequest,
+  db: Db,
+  settings: Pick<DemoSettings, 'tokenTtlDays'>,
+): CustomerAuth {
   const type = header(request, 'user-auth-type');
   const token = header(request, 'user-auth-token');
   if (type === undefined && token === undefined) return { state: 'none' };
@@ -39,8 +45,9 @@ export function checkCustomer(request: FastifyRequest, db: Db): CustomerAuth {
   const row = db
     .prepare(
       `SELECT customer.id AS id FROM customer_token JOIN customer ON customer.id = customer_token.customer_id
-       WHERE token_hash = ? AND customer.active = 1`,
+       WHERE token_hash = ? AND customer.active = 1 AND customer_token.created_at > ?`,
     )
-    .get(hashToken(token)) as { id: number } | undefined;
+    .get(hashToken(token), new Date(Date.now() - settings.tokenTtlDays * DAY_MS).toISOString()) as
+    { id: number } | undefined;
   return row ? { state: 'valid', customerId: row.id } : { state: 'invalid' };
 }

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CATALOGUE_SCHEMA } from './catalogue/schema';
-import { seed } from './seed';
+import { applyDemoCustomerToken, seed } from './seed';
 import type { DemoSettings } from './settings';
 
 export type Db = Database.Database;
@@ -64,11 +64,12 @@ export function openDb(settings: DemoSettings, options: { fresh?: boolean } = {}
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {
-      seed(db, settings);
+      seed(db);
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(
         new Date().toISOString(),
       );
     })();
   }
+  applyDemoCustomerToken(db, settings);
   return db;
 }

@@ -1,12 +1,22 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The site's public address, ending in "/". */
+    siteUrl: string;
+  }
+}
+
+// Refusals whose text tells the user what to do, rather than naming an HTTP failure.
+const READABLE = new Set([401, 403, 429]);
+
 /** The site's error body. */
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   // Clients show `error` before `message`, so a refusal of what the user asked for carries its
   // readable text in both.
   return reply
     .code(status)
-    .send({ error: status === 401 || status === 403 ? message : httpName(status), message });
+    .send({ error: READABLE.has(status) ? message : httpName(status), message });
 }
 
 /** A validation failure: one or more texts per field. */
@@ -25,15 +35,20 @@ function httpName(status: number): string {
     405: 'Method Not Allowed',
     413: 'Payload Too Large',
     415: 'Unsupported Media Type',
+    421: 'Misdirected Request',
     422: 'Unprocessable Entity',
+    429: 'Too Many Requests',
     500: 'Internal Server Error',
   };
   return names[status] ?? 'Error';
 }
 
-/** The site's own address as the client reached it, ending in "/". */
-export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}/`;
+/**
+ * The site's own address, ending in "/": the configured one, never the request's Host, which
+ * anyone can set.
+ */
+export function siteUrl(request: FastifyRequest): string {
+  return request.server.siteUrl;
 }
 
 /** A query field as one text: the first of repeated fields, nothing for nested ones. */
@@ -76,7 +91,8 @@ export function paged<T>(
     pageTotal: all.length,
   };
   if (page < pageCount) {
-    const next = new URL(request.url, origin(request));
+    // Relative to the site's address, which may have a path of its own.
+    const next = new URL(request.url.replace(/^\/+/, ''), siteUrl(request));
     next.searchParams.set('page', String(page + 1));
     body.pageUrlNext = next.toString();
   }

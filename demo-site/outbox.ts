@@ -4,9 +4,16 @@ import { type Db, hashToken } from './db';
 
 const CODE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-/** A single-use code for a link; only its hash is kept. */
+/**
+ * A single-use code for a link; only its hash is kept. It ends the customer's earlier codes of
+ * the same purpose, so only the newest link in their mailbox works.
+ */
 export function issueCode(db: Db, customerId: number, purpose: 'activation' | 'reset'): string {
   const code = randomBytes(24).toString('hex');
+  db.prepare('DELETE FROM one_time_code WHERE customer_id = ? AND purpose = ?').run(
+    customerId,
+    purpose,
+  );
   db.prepare(
     'INSERT INTO one_time_code (code_hash, purpose, customer_id, expires_at) VALUES (?, ?, ?, ?)',
   ).run(

@@ -1,15 +1,91 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, type ScryptOptions, scryptSync, timingSafeEqual } from 'node:crypto';
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+type Cost = { N: number; r: number; p: number };
+
+/** The cost new hashes are made at; each hash keeps its own, so raising it breaks no account. */
+const COST: Cost = { N: 2 ** 17, r: 8, p: 1 };
+/** What hashes written before they carried their cost were made with: Node's defaults. */
+const LEGACY_COST: Cost = { N: 2 ** 14, r: 8, p: 1 };
+const KEY_BYTES = 32;
+const SALT_BYTES = 16;
+
+/** A stored value that no password matches: its account cannot be signed in to. */
+export const NO_PASSWORD = '!';
+
+function options(cost: Cost): ScryptOptions {
+  // scrypt needs about 128 * N * r bytes; Node refuses past 32 MiB unless told otherwise.
+  return { ...cost, maxmem: Math.max(256 * 1024 * 1024, 256 * cost.N * cost.r) };
 }
 
-export function checkPassword(password: string, stored: string): boolean {
-  const [kind, saltHex, hashHex] = stored.split('$');
-  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+function derive(password: string, salt: Buffer, length: number, cost: Cost): Promise<Buffer> {
+  return new Promise((done, fail) =>
+    scrypt(password, salt, length, options(cost), (error, key) =>
+      error ? fail(error) : done(key),
+    ),
+  );
+}
+
+function stored(cost: Cost, salt: Buffer, hash: Buffer): string {
+  return `scrypt$${cost.N}$${cost.r}$${cost.p}$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  return stored(COST, salt, await derive(password, salt, KEY_BYTES, COST));
+}
+
+/** The same, blocking: for seeding, which runs inside a synchronous transaction. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(SALT_BYTES);
+  return stored(COST, salt, scryptSync(password, salt, KEY_BYTES, options(COST)));
+}
+
+type Parsed = { cost: Cost; salt: Buffer; hash: Buffer };
+
+const HEX = /^(?:[0-9a-f]{2})+$/;
+
+function parse(text: string): Parsed | null {
+  const parts = text.split('$');
+  if (parts[0] !== 'scrypt') return null;
+  let cost: Cost;
+  let saltHex: string;
+  let hashHex: string;
+  if (parts.length === 3) {
+    [, saltHex, hashHex] = parts;
+    cost = LEGACY_COST;
+  } else if (parts.length === 6) {
+    const [N, r, p] = parts.slice(1, 4).map(Number);
+    [saltHex, hashHex] = parts.slice(4);
+    cost = { N, r, p };
+    // Bounds keep a damaged row from asking for gigabytes.
+    const sane =
+      Number.isInteger(N) &&
+      N > 1 &&
+      N <= 2 ** 20 &&
+      (N & (N - 1)) === 0 &&
+      Number.isInteger(r) &&
+      r >= 1 &&
+      r <= 32 &&
+      Number.isInteger(p) &&
+      p >= 1 &&
+      p <= 16;
+    if (!sane) return null;
+  } else return null;
+  if (!HEX.test(saltHex) || !HEX.test(hashHex)) return null;
+  return { cost, salt: Buffer.from(saltHex, 'hex'), hash: Buffer.from(hashHex, 'hex') };
+}
+
+// Compared against when there is no usable hash, so that an unknown address or an account
+// without a password costs as long as a wrong password. Its random key matches nothing.
+const DUMMY: Parsed = { cost: COST, salt: randomBytes(SALT_BYTES), hash: randomBytes(KEY_BYTES) };
+
+/**
+ * Whether the password matches the stored hash. Pass `undefined` when there is no account: the
+ * check then takes as long as a real one.
+ */
+export async function checkPassword(password: string, text: string | undefined): Promise<boolean> {
+  const parsed = text === undefined ? null : parse(text);
+  const against = parsed ?? DUMMY;
+  const actual = await derive(password, against.salt, against.hash.length, against.cost);
+  return parsed !== null && timingSafeEqual(actual, against.hash);
 }

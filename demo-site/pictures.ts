@@ -5,17 +5,21 @@ import type { Db } from './db';
 import { sendError } from './http';
 import { avatarPicture, gradientPicture, type Rgb } from './png';
 
-// The site's own pictures, drawn once when first asked for.
-const DRAWN: Record<string, () => Buffer> = {
-  'flag-en.png': () => gradientPicture(48, 32, [1, 33, 105], [200, 16, 46], [255, 255, 255]),
-  'flag-ro.png': () => gradientPicture(48, 32, [0, 43, 127], [206, 17, 38], [252, 209, 22]),
-  'flag-ar.png': () => gradientPicture(48, 32, [0, 115, 47], [0, 0, 0], [255, 255, 255]),
-  'seller-placeholder.png': () =>
-    avatarPicture(128, [230, 230, 230] as Rgb, [160, 160, 160] as Rgb),
-  'settings-cover.png': () => gradientPicture(640, 240, [1, 170, 72], [0, 110, 50], [246, 215, 15]),
-  'settings-icon.png': () =>
-    gradientPicture(128, 128, [246, 215, 15], [247, 192, 0], [255, 255, 255]),
-};
+// The site's own pictures, drawn once when first asked for. A Map, so that a name is only ever
+// one of these and never something every object has, such as "constructor".
+const DRAWN = new Map<string, () => Buffer>(
+  Object.entries({
+    'flag-en.png': () => gradientPicture(48, 32, [1, 33, 105], [200, 16, 46], [255, 255, 255]),
+    'flag-ro.png': () => gradientPicture(48, 32, [0, 43, 127], [206, 17, 38], [252, 209, 22]),
+    'flag-ar.png': () => gradientPicture(48, 32, [0, 115, 47], [0, 0, 0], [255, 255, 255]),
+    'seller-placeholder.png': () =>
+      avatarPicture(128, [230, 230, 230] as Rgb, [160, 160, 160] as Rgb),
+    'settings-cover.png': () =>
+      gradientPicture(640, 240, [1, 170, 72], [0, 110, 50], [246, 215, 15]),
+    'settings-icon.png': () =>
+      gradientPicture(128, 128, [246, 215, 15], [247, 192, 0], [255, 255, 255]),
+  }),
+);
 
 function hsl(hue: number, saturation: number, lightness: number): Rgb {
   const a = saturation * Math.min(lightness, 1 - lightness);
@@ -91,7 +95,7 @@ export function pictureRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
-    const draw = DRAWN[request.params.name];
+    const draw = DRAWN.get(request.params.name);
     if (!draw) return sendError(reply, 404, 'No such picture.');
     return sendPng(reply, remember(request.params.name, draw));
   });

@@ -2,7 +2,7 @@ import { seedCatalogue } from './catalogue/seedCatalogue';
 import type { Db } from './db';
 import { hashToken } from './db';
 import { translationTable } from './locale/translations';
-import { hashPassword } from './passwords';
+import { hashPasswordSync } from './passwords';
 import type { DemoSettings } from './settings';
 
 const COUNTRIES = [
@@ -27,7 +27,7 @@ export const DEMO_CUSTOMER = {
   password: 'demo-password',
 };
 
-export function seed(db: Db, settings: DemoSettings): void {
+export function seed(db: Db): void {
   const country = db.prepare(
     'INSERT INTO country (code, name, languages, position) VALUES (?, ?, ?, ?)',
   );
@@ -63,11 +63,37 @@ export function seed(db: Db, settings: DemoSettings): void {
       DEMO_CUSTOMER.username,
       DEMO_CUSTOMER.email,
       DEMO_CUSTOMER.phone,
-      hashPassword(DEMO_CUSTOMER.password),
+      hashPasswordSync(DEMO_CUSTOMER.password),
       now,
     );
-  db.prepare(
-    'INSERT INTO customer_token (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
-  ).run(hashToken(settings.demoCustomerToken), customer.lastInsertRowid, now);
   seedCatalogue(db, Number(customer.lastInsertRowid));
+}
+
+const FIXED_TOKEN_KEY = 'demo_customer_token_hash';
+
+/**
+ * Gives the seeded customer the configured fixed token, and takes back the one an earlier start
+ * gave, so that the token signs in only while it is configured. It ages like any other token.
+ */
+export function applyDemoCustomerToken(
+  db: Db,
+  settings: Pick<DemoSettings, 'demoCustomerToken'>,
+): void {
+  const wanted = settings.demoCustomerToken ? hashToken(settings.demoCustomerToken) : null;
+  const before = db.prepare('SELECT value FROM meta WHERE key = ?').get(FIXED_TOKEN_KEY) as
+    { value: string } | undefined;
+  if (before && before.value !== wanted)
+    db.prepare('DELETE FROM customer_token WHERE token_hash = ?').run(before.value);
+  if (!wanted) {
+    db.prepare('DELETE FROM meta WHERE key = ?').run(FIXED_TOKEN_KEY);
+    return;
+  }
+  const customer = db
+    .prepare('SELECT id FROM customer WHERE email = ? COLLATE NOCASE')
+    .get(DEMO_CUSTOMER.email) as { id: number } | undefined;
+  if (!customer) return;
+  db.prepare(
+    'INSERT OR IGNORE INTO customer_token (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
+  ).run(wanted, customer.id, new Date().toISOString());
+  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(FIXED_TOKEN_KEY, wanted);
 }

@@ -1,9 +1,10 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { checkApiAuth, checkCustomer, type CustomerAuth } from './auth';
 import type { Db } from './db';
 import { sendError } from './http';
+import { registerAttemptLimits } from './limits';
 import { pictureRoutes } from './pictures';
 import { accountRoutes, passwordRoutes, registrationRoutes } from './routes/account';
 import { adViewRoutes } from './routes/adView';
@@ -16,6 +17,12 @@ import type { DemoSettings } from './settings';
 declare module 'fastify' {
   interface FastifyRequest {
     customer: CustomerAuth;
+  }
+  interface FastifyContextConfig {
+    /** No CORS headers at all: for what only people and tests read, never another page. */
+    cors?: false;
+    /** The path holds a code or a token: the request log keeps the route, not the path. */
+    secretPath?: boolean;
   }
 }
 
@@ -30,16 +37,49 @@ export type RecordedRequest = {
 
 const BODY_LIMIT = 1024 * 1024;
 
+/** The Host headers the site answers: its public name, and loopback on the port it listens on. */
+function servedHosts(settings: DemoSettings): Set<string> {
+  const site = new URL(settings.siteUrl);
+  const hosts = new Set([site.host, `127.0.0.1:${settings.port}`, `localhost:${settings.port}`]);
+  // A client may write the scheme's default port out.
+  if (site.port === '') hosts.add(`${site.hostname}:${site.protocol === 'https:' ? 443 : 80}`);
+  return hosts;
+}
+
+/** The path a preflight asks about, decoded as the router decodes it; null when it cannot be. */
+function preflightPath(url: string): string | null {
+  try {
+    return decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return null;
+  }
+}
+
 export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
   });
+  app.decorate('siteUrl', settings.siteUrl);
   const recorded: RecordedRequest[] = [];
 
-  app.register(cors, {
-    origin: true,
+  // Browsers must not guess a type other than the one sent: an upload is only ever a picture.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  // Another name for this address is how a rebinding page would reach it.
+  const hosts = servedHosts(settings);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!hosts.has((request.headers.host ?? '').toLowerCase()))
+      return sendError(reply, 421, 'This site is not served under that name.');
+  });
+
+  const appOrigins = new Set(
+    [settings.webAppUrl, settings.devAppUrl].flatMap((url) => (url ? [new URL(url).origin] : [])),
+  );
+  const corsOptions = {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
       'Accept',
@@ -50,6 +90,16 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
       'User-Auth-Token',
     ],
     maxAge: 600,
+  };
+  void app.register(cors, {
+    delegator(request, done) {
+      const from = request.headers.origin;
+      const allowed = typeof from === 'string' && appOrigins.has(from);
+      // A preflight has no route of its own: only the API is ever called with the app's headers.
+      const preflight = request.method === 'OPTIONS';
+      const forApi = !preflight || (preflightPath(request.url)?.startsWith('/api/') ?? false);
+      done(null, { ...corsOptions, origin: allowed && forApi ? from : false });
+    },
   });
 
   const customers = new WeakMap<object, CustomerAuth>();
@@ -62,15 +112,16 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
     },
   });
 
+  // By the route that matched, not the raw path: "/%61pi/" reaches the same routes as "/api/".
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return;
-    if (request.method === 'OPTIONS') return;
+    const route = request.routeOptions.url;
+    if (!route?.startsWith('/api/')) return;
     const apiAuth = checkApiAuth(request, settings);
-    request.customer = checkCustomer(request, db);
+    request.customer = checkCustomer(request, db, settings);
     if (settings.recordRequests) {
       recorded.push({
         method: request.method,
-        path: request.url.split('?')[0],
+        path: request.routeOptions.config.secretPath ? route : request.url.split('?')[0],
         query: { ...(request.query as Record<string, unknown>) },
         apiAuth,
         customer: request.customer.state,
@@ -97,19 +148,31 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
 
   app.get('/', async () => ({ name: 'korvelo demo site', api: '/api/v1/' }));
 
-  localeRoutes(app, db);
-  accountRoutes(app, db);
-  registrationRoutes(app, db, settings);
-  passwordRoutes(app, db, settings);
-  profileRoutes(app, db);
-  messageRoutes(app, db);
-  adViewRoutes(app, db);
-  catalogueRoutes(app, db);
-  pictureRoutes(app, db);
+  registerAttemptLimits(app);
+  // After the limiter, whose hooks the account routes take.
+  void app.register(async (routes) => {
+    localeRoutes(routes, db);
+    accountRoutes(routes, db, settings);
+    registrationRoutes(routes, db, settings);
+    passwordRoutes(routes, db, settings);
+    profileRoutes(routes, db);
+    messageRoutes(routes, db);
+    adViewRoutes(routes, db);
+    catalogueRoutes(routes, db);
+    pictureRoutes(routes, db);
+  });
 
   if (settings.recordRequests) {
-    app.get('/__test/requests', async () => recorded);
-    app.delete('/__test/requests', async () => {
+    // Read by the browser tests from Node: a page, which always names its origin, gets nothing.
+    const testOnly = {
+      config: { cors: false as const },
+      onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+        if (request.headers.origin !== undefined)
+          return sendError(reply, 403, 'The test log is not for pages.');
+      },
+    };
+    app.get('/__test/requests', testOnly, async () => recorded);
+    app.delete('/__test/requests', testOnly, async () => {
       recorded.length = 0;
       return { success: true };
     });

@@ -6,32 +6,84 @@ export type DemoSettings = {
   dataDir: string;
   apiUsername: string;
   apiPassword: string;
+  /**
+   * The site's public address, ending in "/": every absolute URL it writes starts with it, and
+   * a request for another host name is refused.
+   */
+  siteUrl: string;
   /** The address of the web app, for the links that the site's e-mails carry. */
   webAppUrl: string;
+  /** The Expo dev server's address, when the app is run from one. */
+  devAppUrl: string | undefined;
   /** Keeps a record of each request's shape for the browser tests to read back. */
   recordRequests: boolean;
-  /** The token the seeded demo customer is signed in with. */
-  demoCustomerToken: string;
+  /** The token the seeded demo customer is signed in with; none unless one is configured. */
+  demoCustomerToken: string | undefined;
+  /** How long a customer's token signs them in. */
+  tokenTtlDays: number;
+  /** Tries per minute at sign-in, password reset and registration. */
+  attemptLimits: { perClient: number; perAddress: number };
   /** Whether a new account must be activated from the link the site sends. */
   requireActivation: boolean;
 };
 
 const root = resolve(__dirname, '..');
 
+// A fixed token is a password anyone with the settings can use: it must not be guessable.
+const MIN_TOKEN_LENGTH = 32;
+
+function positiveNumber(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  return value;
+}
+
+function wholeNumber(text: string | undefined, fallback: number, name: string): number {
+  const value = positiveNumber(text, fallback, name);
+  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number`);
+  return value;
+}
+
+/** An http(s) address ending in "/", or a start-up failure that names the setting. */
+function baseUrl(text: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} must be an http or https address`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`${name} must be an http or https address`);
+  url.search = '';
+  url.hash = '';
+  if (!url.pathname.endsWith('/')) url.pathname += '/';
+  return url.toString();
+}
+
 export function readSettings(env: Record<string, string | undefined> = process.env): DemoSettings {
   const port = Number(env.DEMO_PORT ?? 4000);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error('DEMO_PORT must be a port number');
+  const demoCustomerToken = env.DEMO_CUSTOMER_TOKEN || undefined;
+  if (demoCustomerToken !== undefined && demoCustomerToken.length < MIN_TOKEN_LENGTH)
+    throw new Error(`DEMO_CUSTOMER_TOKEN must be at least ${MIN_TOKEN_LENGTH} characters`);
   return {
     host: '127.0.0.1',
     port,
     dataDir: resolve(env.DEMO_DATA_DIR ?? join(root, '.data', 'demo-site')),
     apiUsername: env.DEMO_API_USERNAME ?? 'korvelo-app',
     apiPassword: env.DEMO_API_PASSWORD ?? 'demo-api-secret',
-    webAppUrl: env.DEMO_WEB_APP_URL ?? 'http://127.0.0.1:8081/',
+    siteUrl: baseUrl(env.DEMO_SITE_URL || `http://127.0.0.1:${port}/`, 'DEMO_SITE_URL'),
+    webAppUrl: baseUrl(env.DEMO_WEB_APP_URL || 'http://127.0.0.1:8081/', 'DEMO_WEB_APP_URL'),
+    devAppUrl: env.DEMO_DEV_APP_URL ? baseUrl(env.DEMO_DEV_APP_URL, 'DEMO_DEV_APP_URL') : undefined,
     recordRequests: env.DEMO_RECORD_REQUESTS === '1',
-    demoCustomerToken:
-      env.DEMO_CUSTOMER_TOKEN ?? 'demo-customer-token-7f3a9c2e5b8d41f6a0e2c4b6d8f0a1c3',
+    demoCustomerToken,
+    tokenTtlDays: positiveNumber(env.DEMO_TOKEN_TTL_DAYS, 30, 'DEMO_TOKEN_TTL_DAYS'),
+    attemptLimits: {
+      perClient: wholeNumber(env.DEMO_RATE_LIMIT_MAX, 10, 'DEMO_RATE_LIMIT_MAX'),
+      perAddress: wholeNumber(env.DEMO_RATE_LIMIT_ADDRESS_MAX, 5, 'DEMO_RATE_LIMIT_ADDRESS_MAX'),
+    },
     requireActivation: env.DEMO_REQUIRE_ACTIVATION !== '0',
   };
 }

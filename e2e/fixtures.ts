@@ -22,7 +22,7 @@ export function webUrl(path = ''): string {
   return `${url}${path.replace(/^\//, '')}`;
 }
 
-export const DEMO_CUSTOMER_TOKEN = 'demo-customer-token-7f3a9c2e5b8d41f6a0e2c4b6d8f0a1c3';
+export { DEMO_CUSTOMER_TOKEN } from './harness';
 
 export const demo = {
   /**

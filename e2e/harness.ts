@@ -25,6 +25,9 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** The seeded customer's token in the browser tests, which start signed in with it. */
+export const DEMO_CUSTOMER_TOKEN = 'demo-customer-token-7f3a9c2e5b8d41f6a0e2c4b6d8f0a1c3';
+
 /** Short enough that a journey waits for an answer that never comes, long enough for loopback. */
 export const E2E_REQUEST_TIMEOUT_MS = 4000;
 
@@ -60,9 +63,13 @@ export async function startAll(
   const settings = readSettings({
     ...process.env,
     DEMO_PORT: String(demoPort),
+    DEMO_SITE_URL: demoUrl,
     DEMO_DATA_DIR: dataDir,
     DEMO_RECORD_REQUESTS: '1',
     DEMO_WEB_APP_URL: webUrl,
+    DEMO_CUSTOMER_TOKEN,
+    // Every journey signs in from this one client; the limit per address still holds.
+    DEMO_RATE_LIMIT_MAX: '1000',
   });
   const db = openDb(settings);
   const demo: FastifyInstance = buildServer(settings, db);

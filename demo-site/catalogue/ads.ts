@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
-import { origin } from '../http';
+import { siteUrl } from '../http';
 import { CURRENCY } from './data';
 
 export type AdRow = {
@@ -36,7 +36,7 @@ LEFT JOIN package ON package.id = ad.package_id
 `;
 
 export function photoUrls(request: FastifyRequest, ad: Pick<AdRow, 'id' | 'photos'>): string[] {
-  const base = origin(request);
+  const base = siteUrl(request);
   return Array.from(
     { length: ad.photos },
     (_, index) => `${base}images/ads/${ad.id}-${index + 1}.png`,

@@ -25,6 +25,18 @@ function wholeNumber(text: string | undefined): number | null | undefined {
   return Number.isFinite(value) ? value : null;
 }
 
+// Each chosen value is one more condition in the query, and SQLite caps how deep those go; no
+// real filter comes near this.
+const MAX_CUSTOM_VALUES = 50;
+
+function valueCount(cf: Record<string, unknown>): number {
+  return Object.values(cf).reduce<number>(
+    (count, value) =>
+      count + (typeof value === 'object' && value !== null ? Object.keys(value).length : 1),
+    0,
+  );
+}
+
 /** The ads of a search, every value bound as a parameter. */
 export function searchAds(db: Db, request: FastifyRequest): SearchResult {
   // Bracketed keys such as cf[7]=12 and cf[9][3]=3 are read as nested records.
@@ -81,6 +93,8 @@ export function searchAds(db: Db, request: FastifyRequest): SearchResult {
   const cf = query.cf;
   if (cf !== undefined && (typeof cf !== 'object' || cf === null || Array.isArray(cf))) {
     errors.cf = ['The custom fields must be keyed by field.'];
+  } else if (cf && valueCount(cf as Record<string, unknown>) > MAX_CUSTOM_VALUES) {
+    errors.cf = [`A search may choose at most ${MAX_CUSTOM_VALUES} custom field values.`];
   } else if (cf) {
     for (const [fieldKey, value] of Object.entries(cf as Record<string, unknown>)) {
       const fieldId = Number(fieldKey);

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { hashPassword } from '../passwords';
+import { NO_PASSWORD } from '../passwords';
 import {
   ADS_PER_COUNTRY,
   CATEGORIES,
@@ -139,19 +139,21 @@ export function seedCatalogue(db: Db, customerId: number): void {
   const insertCustomer = db.prepare(
     `INSERT INTO customer (name, username, email, phone, password_hash, active, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)`,
   );
-  // Sellers have no password anyone knows: they only own ads.
-  const sellerIds = SELLERS.map((seller) =>
-    Number(
+  // Sellers only own ads: no password signs in to them. Each still takes its draw from the
+  // generator, so the ads after them are the ones every demo database has always held.
+  const sellerIds = SELLERS.map((seller) => {
+    rnd.next();
+    return Number(
       insertCustomer.run(
         seller.name,
         seller.username,
         seller.email,
         seller.phone,
-        hashPassword(`${seller.username}-${rnd.next()}`),
+        NO_PASSWORD,
         new Date(now).toISOString(),
       ).lastInsertRowid,
-    ),
-  );
+    );
+  });
   const sellerPhones = SELLERS.map((seller) => seller.phone);
 
   const insertAd = db.prepare(

@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import { type Db, hashToken } from '../db';
-import { origin, sendError, sendInvalid } from '../http';
+import { sendError, sendInvalid, siteUrl } from '../http';
+import { limitAttempts } from '../limits';
 import { issueCode, sendMail, useCode } from '../outbox';
 import { checkPassword, hashPassword } from '../passwords';
+import type { DemoSettings } from '../settings';
 
 export type CustomerRow = {
   id: number;
@@ -32,7 +34,7 @@ export function customerRecord(request: FastifyRequest, row: CustomerRow) {
     username: row.username,
     email: row.email,
     phone: row.phone,
-    photo: row.photo ? `${origin(request)}${row.photo}` : '',
+    photo: row.photo ? `${siteUrl(request)}${row.photo}` : '',
   };
 }
 
@@ -45,8 +47,11 @@ export function issueToken(db: Db, customerId: number): string {
   return token;
 }
 
-export function accountRoutes(app: FastifyInstance, db: Db): void {
-  app.post('/api/v1/customer/login', async (request, reply) => {
+type Settings = Pick<DemoSettings, 'requireActivation' | 'webAppUrl' | 'attemptLimits'>;
+
+export function accountRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
+  const limited = limitAttempts(app, settings.attemptLimits, 'login', { failuresOnly: true });
+  app.post('/api/v1/customer/login', limited, async (request, reply) => {
     const fields = fieldsOf(request);
     const login = typeof fields.login === 'string' ? fields.login.trim() : '';
     const password = typeof fields.password === 'string' ? fields.password : '';
@@ -57,8 +62,8 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
 
     const row = db.prepare('SELECT * FROM customer WHERE email = ? COLLATE NOCASE').get(login) as
       CustomerRow | undefined;
-    // The same answer for an unknown address and a wrong password.
-    if (!row || !checkPassword(password, row.password_hash)) {
+    // The same answer, after the same time, for an unknown address and a wrong password.
+    if (!(await checkPassword(password, row?.password_hash)) || !row) {
       return sendError(reply, 401, 'These credentials do not match our records.');
     }
     if (!row.active)
@@ -74,10 +79,9 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const PHONE = /^\+?[0-9 ]{6,16}$/;
 
-type Settings = { requireActivation: boolean; webAppUrl: string; port: number };
-
 export function registrationRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
-  app.post('/api/v1/customer/register', async (request, reply) => {
+  const limited = limitAttempts(app, settings.attemptLimits, 'email');
+  app.post('/api/v1/customer/register', limited, async (request, reply) => {
     const fields = fieldsOf(request);
     const text = (name: string) =>
       typeof fields[name] === 'string' ? (fields[name] as string) : '';
@@ -124,7 +128,7 @@ export function registrationRoutes(app: FastifyInstance, db: Db, settings: Setti
         username,
         email,
         mobile,
-        hashPassword(password),
+        await hashPassword(password),
         settings.requireActivation ? 0 : 1,
         new Date().toISOString(),
       );
@@ -136,7 +140,7 @@ export function registrationRoutes(app: FastifyInstance, db: Db, settings: Setti
         email,
         'Activate your account',
         `${settings.webAppUrl}verify/user/email/${code}`,
-        `${origin(request)}outbox`,
+        `${siteUrl(request)}outbox`,
       );
       return { success: true, message: 'Please check your e-mail to activate your account.' };
     }
@@ -144,10 +148,11 @@ export function registrationRoutes(app: FastifyInstance, db: Db, settings: Setti
     return { user: customerRecord(request, row), token: issueToken(db, customerId) };
   });
 
-  app.post<{ Params: { code: string } }>(
-    '/api/v1/customer/verify/email/:code',
+  app.post<{ Params: { token: string } }>(
+    '/api/v1/customer/verify/email/:token',
+    { config: { secretPath: true } },
     async (request, reply) => {
-      const customerId = useCode(db, request.params.code, 'activation');
+      const customerId = useCode(db, request.params.token, 'activation');
       if (customerId === null) {
         return reply
           .code(410)
@@ -158,8 +163,9 @@ export function registrationRoutes(app: FastifyInstance, db: Db, settings: Setti
     },
   );
 
-  // The outbox of the demo site, for reading the links it "sent". Loopback only, like the site.
-  app.get('/outbox', async () =>
+  // The outbox of the demo site, for reading the links it "sent". Loopback only, like the site,
+  // and for people and tests, never for another page's script.
+  app.get('/outbox', { config: { cors: false } }, async () =>
     db
       .prepare('SELECT id, to_address, subject, link, created_at FROM outbox ORDER BY id DESC')
       .all(),
@@ -168,7 +174,8 @@ export function registrationRoutes(app: FastifyInstance, db: Db, settings: Setti
 
 export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
   // The same answer whether or not the address has an account, so it tells nobody who is registered.
-  app.post('/api/v1/customer/password/forgot/email', async (request, reply) => {
+  const limited = limitAttempts(app, settings.attemptLimits, 'login');
+  app.post('/api/v1/customer/password/forgot/email', limited, async (request, reply) => {
     const login =
       typeof fieldsOf(request).login === 'string' ? (fieldsOf(request).login as string).trim() : '';
     if (!EMAIL.test(login))
@@ -183,7 +190,7 @@ export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings)
         row.email,
         'Reset your password',
         `${settings.webAppUrl}password/reset/${code}`,
-        `${origin(request)}outbox`,
+        `${siteUrl(request)}outbox`,
       );
     }
     return { success: true, message: 'If the address has an account, a reset link is on its way.' };
@@ -191,6 +198,7 @@ export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings)
 
   app.post<{ Params: { token: string } }>(
     '/api/v1/customer/password/reset/:token',
+    { config: { secretPath: true } },
     async (request, reply) => {
       const fields = fieldsOf(request);
       const text = (name: string) =>
@@ -221,7 +229,7 @@ export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings)
           .send({ success: false, error: 'This reset link is invalid or has expired.' });
       }
       db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?').run(
-        hashPassword(password),
+        await hashPassword(password),
         customerId,
       );
       // Every session of the account ends with the old password.

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { AD_SELECT, adSummary, type AdRow, findAd, formatPrice, photoUrls } from '../catalogue/ads';
 import type { Db } from '../db';
-import { origin, sendError, sendInvalid } from '../http';
+import { siteUrl, sendError, sendInvalid } from '../http';
 import { requireCustomer } from './catalogue';
 
 const COUNTRY_NAMES: Record<string, string> = {
@@ -86,7 +86,7 @@ export function adViewRoutes(app: FastifyInstance, db: Db): void {
       phone: ad.phone_hidden ? '' : ad.phone,
       description: ad.description,
       images: photoUrls(request, ad),
-      url: `${origin(request)}ad/${ad.id}`,
+      url: `${siteUrl(request)}ad/${ad.id}`,
       favourite,
       category: ad.category,
       date: ad.created_at.replace('T', ' ').slice(0, 19),
@@ -97,7 +97,7 @@ export function adViewRoutes(app: FastifyInstance, db: Db): void {
       user: {
         id: seller.id,
         name: seller.name,
-        photo: seller.photo ? `${origin(request)}${seller.photo}` : '',
+        photo: seller.photo ? `${siteUrl(request)}${seller.photo}` : '',
         country: COUNTRY_NAMES[ad.country] ?? ad.country,
         phone: ad.phone_hidden ? '' : seller.phone,
         phone_hidden: ad.phone_hidden,

@@ -4,7 +4,7 @@ import { AD_SELECT, adSummary, type AdRow } from '../catalogue/ads';
 import { customFieldsOf } from '../catalogue/fields';
 import { searchAds } from '../catalogue/search';
 import type { Db } from '../db';
-import { origin, paged, queryText, sendError, sendInvalid } from '../http';
+import { siteUrl, paged, queryText, sendError, sendInvalid } from '../http';
 
 type CategoryRow = { id: number; name: string; parent_id: number | null; subCategoryCount: number };
 
@@ -33,7 +33,7 @@ export function catalogueRoutes(app: FastifyInstance, db: Db): void {
   const categoryRecord = (request: FastifyRequest, row: CategoryRow) => ({
     id: row.id,
     name: row.name,
-    image: `${origin(request)}images/categories/${row.id}.png`,
+    image: `${siteUrl(request)}images/categories/${row.id}.png`,
     subCategoryCount: row.subCategoryCount,
   });
 

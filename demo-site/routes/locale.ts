@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
-import { origin, paged, queryText, sendError } from '../http';
+import { siteUrl, paged, queryText, sendError } from '../http';
 
 export function localeRoutes(app: FastifyInstance, db: Db): void {
   app.get('/api/v1/country', async (request) => {
@@ -19,7 +19,7 @@ export function localeRoutes(app: FastifyInstance, db: Db): void {
       is_default: number;
       direction: string;
     }[];
-    const base = origin(request);
+    const base = siteUrl(request);
     return paged(
       request,
       rows.map((row) => ({

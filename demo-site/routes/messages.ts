@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
-import { origin, paged } from '../http';
+import { siteUrl, paged } from '../http';
 import { requireCustomer } from './catalogue';
 
 type ConversationRow = {
@@ -33,7 +33,7 @@ export function messageRoutes(app: FastifyInstance, db: Db): void {
          ORDER BY last.created_at DESC`,
       )
       .all(customerId, customerId, customerId) as ConversationRow[];
-    const base = origin(request);
+    const base = siteUrl(request);
     return paged(
       request,
       rows.map((row) => ({

@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 
 import { type Db, openDb } from '../db';
+import { gradientPicture } from '../png';
 import { buildServer } from '../server';
 import { readSettings } from '../settings';
 import { MAX_PHOTO_BYTES } from './profile';
@@ -15,7 +17,13 @@ const apiAuth = { 'api-auth-username': 'korvelo-app', 'api-auth-password': 'demo
 
 beforeAll(() => {
   dataDir = mkdtempSync(join(tmpdir(), 'korvelo-profile-'));
-  const settings = readSettings({ DEMO_DATA_DIR: dataDir, DEMO_REQUIRE_ACTIVATION: '0' });
+  // Every test signs up from the one injecting client.
+  const settings = readSettings({
+    DEMO_DATA_DIR: dataDir,
+    DEMO_REQUIRE_ACTIVATION: '0',
+    DEMO_SITE_URL: 'http://localhost/',
+    DEMO_RATE_LIMIT_MAX: '1000',
+  });
   db = openDb(settings);
   app = buildServer(settings, db);
 });
@@ -69,10 +77,7 @@ async function multipart(parts: { name: string; bytes: Buffer; type: string }[])
   };
 }
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64),
-]);
+const PNG = gradientPicture(32, 32, [200, 40, 40], [40, 40, 200], [255, 255, 255]);
 
 async function upload(headers: Record<string, string>, parts: Parameters<typeof multipart>[0]) {
   const body = await multipart(parts);
@@ -182,15 +187,23 @@ describe('the password change', () => {
 });
 
 describe('the profile picture', () => {
-  it('keeps an uploaded picture, serves it, and replaces the old one', async () => {
+  it.each([
+    ['image/png', async () => PNG],
+    ['image/jpeg', () => sharp(PNG).jpeg().toBuffer()],
+    ['image/gif', () => sharp(PNG).gif().toBuffer()],
+    ['image/webp', () => sharp(PNG).webp().toBuffer()],
+  ])('keeps an uploaded %s, serves it as one, and replaces it', async (mime, encode) => {
+    const bytes = await encode();
     const { headers } = await signedUp();
-    const first = await upload(headers, [{ name: 'photo', bytes: PNG, type: 'image/png' }]);
+    const first = await upload(headers, [{ name: 'photo', bytes, type: mime }]);
     expect(first.statusCode).toBe(200);
     const firstUrl = new URL(first.json().photo as string);
+    expect(firstUrl.origin).toBe('http://localhost');
     const served = await app.inject({ url: firstUrl.pathname });
     expect(served.statusCode).toBe(200);
-    expect(served.headers['content-type']).toBe('image/png');
-    expect(served.rawPayload.equals(PNG)).toBe(true);
+    expect(served.headers['content-type']).toBe(mime);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.rawPayload.equals(bytes)).toBe(true);
 
     const second = await upload(headers, [{ name: 'photo', bytes: PNG, type: 'image/png' }]);
     expect(second.json().photo).not.toBe(first.json().photo);
@@ -215,6 +228,33 @@ describe('the profile picture', () => {
       413,
     ],
     ['a picture under another part name', [{ name: 'file', bytes: PNG, type: 'image/png' }], 422],
+    [
+      'a GIF signature in front of a page',
+      [
+        {
+          name: 'photo',
+          bytes: Buffer.from('GIF89a<html><script>alert(1)</script>'),
+          type: 'image/gif',
+        },
+      ],
+      422,
+    ],
+    [
+      'a PNG signature in front of nothing',
+      [
+        {
+          name: 'photo',
+          bytes: Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(64)]),
+          type: 'image/png',
+        },
+      ],
+      422,
+    ],
+    [
+      'a cut-off picture',
+      [{ name: 'photo', bytes: PNG.subarray(0, PNG.length - 16), type: 'image/png' }],
+      422,
+    ],
   ])('refuses %s with an error body and keeps the old picture', async (_case, parts, status) => {
     const { headers } = await signedUp();
     const response = await upload(headers, parts);

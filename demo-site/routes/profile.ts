@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import sharp from 'sharp';
 
 import { type Db, hashToken } from '../db';
 import { sendInvalid } from '../http';
@@ -13,19 +14,41 @@ export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 const USERNAME = /^[A-Za-z0-9_.-]{3,30}$/;
 const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
 
+type PictureKind = { mime: string; ext: string; format: string };
+
 /** The kind of picture the bytes hold, by their signature; the client's word is not taken. */
-export function pictureKind(bytes: Buffer): { mime: string; ext: string } | null {
+export function pictureKind(bytes: Buffer): PictureKind | null {
   const starts = (...signature: number[]) => signature.every((byte, at) => bytes[at] === byte);
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a))
-    return { mime: 'image/png', ext: 'png' };
-  if (starts(0xff, 0xd8, 0xff)) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (starts(0x47, 0x49, 0x46, 0x38)) return { mime: 'image/gif', ext: 'gif' };
+    return { mime: 'image/png', ext: 'png', format: 'png' };
+  if (starts(0xff, 0xd8, 0xff)) return { mime: 'image/jpeg', ext: 'jpg', format: 'jpeg' };
+  if (starts(0x47, 0x49, 0x46, 0x38)) return { mime: 'image/gif', ext: 'gif', format: 'gif' };
   if (
     bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
     bytes.subarray(8, 12).toString('latin1') === 'WEBP'
   )
-    return { mime: 'image/webp', ext: 'webp' };
+    return { mime: 'image/webp', ext: 'webp', format: 'webp' };
   return null;
+}
+
+// Far past any profile picture, and small enough that decoding one cannot exhaust memory.
+const MAX_PICTURE_PIXELS = 4096 * 4096;
+
+/**
+ * Whether the bytes decode, all the way through, as the kind their signature names: a signature
+ * in front of a page or a cut-off file is not a picture.
+ */
+export async function decodesAs(bytes: Buffer, kind: PictureKind): Promise<boolean> {
+  try {
+    const picture = sharp(bytes, { failOn: 'warning', limitInputPixels: MAX_PICTURE_PIXELS });
+    const { format } = await picture.metadata();
+    if (format !== kind.format) return false;
+    // Reading every pixel is what finds damage past the header.
+    await picture.stats();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
@@ -95,7 +118,7 @@ export function profileRoutes(app: FastifyInstance, db: Db): void {
       errors.password_confirmation = ['The password confirmation does not match.'];
     if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
     db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?').run(
-      hashPassword(password),
+      await hashPassword(password),
       customerId,
     );
     // Other sessions end with the old password; the one that changed it goes on.
@@ -132,6 +155,8 @@ export function profileRoutes(app: FastifyInstance, db: Db): void {
         return sendInvalid(reply, { photo: ['Please choose a picture.'] });
       const kind = pictureKind(bytes);
       if (!kind) return refuse(reply, 415, 'The photo must be a PNG, JPEG, GIF or WebP picture.');
+      if (!(await decodesAs(bytes, kind)))
+        return refuse(reply, 422, 'The photo could not be read as a picture.');
 
       const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
       const before = customerRow(customerId).photo;
