@@ -193,6 +193,9 @@ const ROWS: Row[] = [
     'تم تغيير كلمة المرور بنجاح.',
   ],
   ['Latest Ads', 'Cele mai noi anunțuri', 'أحدث الإعلانات'],
+  ['Something went wrong', 'Ceva nu a mers bine', 'حدث خطأ ما'],
+  ['Please try again.', 'Te rugăm să încerci din nou.', 'يرجى المحاولة مرة أخرى.'],
+  ['Try again', 'Încearcă din nou', 'حاول مرة أخرى'],
 ];
 
 export const LANGUAGE_COLUMNS = { en: 0, ro: 1, ar: 2 } as const;
