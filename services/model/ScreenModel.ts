@@ -29,9 +29,17 @@ export class ScreenModel<S extends object> {
     return Promise.resolve();
   }
 
-  /** Registers what `dispose` must release: timers, subscriptions. */
+  /**
+   * Registers what `dispose` must release: timers, subscriptions. An operation still running
+   * when the screen is gone may register one late; that one is released at once.
+   */
   protected onDispose(cleanup: () => void): void {
-    this.cleanups.push(cleanup);
+    if (this.disposed) cleanup();
+    else this.cleanups.push(cleanup);
+  }
+
+  isDisposed(): boolean {
+    return this.disposed;
   }
 
   dispose(): void {
