@@ -16,9 +16,10 @@ const page = (ids: number[], pageCurrent: number, next: boolean) => ({
   ...(next ? { pageUrlNext: `http://site.test/api/v1/ad/search?page=${pageCurrent + 1}` } : {}),
 });
 
-/** A fake API answering by path; every call is recorded with its method and body. */
+/** A fake API answering by path; every call is recorded with its method and body, and every GET's signal. */
 function setup(answers: Record<string, Answer | Answer[]>, params: AdListParams = {}) {
   const calls: { method: string; url: string; body?: unknown }[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
   const answer = async (url: string) => {
     const entry = answers[url];
     const value =
@@ -30,8 +31,9 @@ function setup(answers: Record<string, Answer | Answer[]>, params: AdListParams 
     return resolved;
   };
   const api: Api = {
-    get: async (url) => {
+    get: async (url, options) => {
       calls.push({ method: 'GET', url });
+      signals.push(options?.signal);
       return answer(url);
     },
     post: async (url, body) => {
@@ -55,7 +57,7 @@ function setup(answers: Record<string, Answer | Answer[]>, params: AdListParams 
   );
   const ids = () => model.getState().adList.map((entry) => entry.id);
   const gets = () => calls.filter((call) => call.method === 'GET').map((call) => call.url);
-  return { model, calls, gets, ids, dialogs, navigation, dial };
+  return { model, calls, gets, ids, signals, dialogs, navigation, dial };
 }
 
 describe('paging', () => {
@@ -71,6 +73,13 @@ describe('paging', () => {
     expect(gets()).toEqual(['ad/search', 'ad/search?page=2']);
     expect(ids()).toEqual(['1', '2', '3']);
     expect(model.getState().adListUrl).toBe('');
+  });
+
+  it('started twice at once, as under StrictMode, asks for and shows the first page once', async () => {
+    const { model, gets, ids } = setup({ 'ad/search': page([1, 2], 1, false) });
+    await Promise.all([model.start(), model.start()]);
+    expect(gets()).toEqual(['ad/search']);
+    expect(ids()).toEqual(['1', '2']);
   });
 
   it('extends the first-page path with &page= and never uses pageUrlNext itself', async () => {
@@ -170,6 +179,30 @@ describe('paging', () => {
     await stale;
     expect(ids()).toEqual(['9']);
     expect(model.getState().fetchingAdsInitial).toBe(false);
+  });
+
+  it.each([
+    [
+      'a new filter map replaces it',
+      (model: AdListModel) => model.applyFilter({ query: 'bike' }),
+      ['9'],
+    ],
+    ['the screen goes', (model: AdListModel) => model.dispose(), ['1']],
+  ])('cancels the page on its way when %s', async (_case, overtake, expected) => {
+    let release: (value: unknown) => void = () => {};
+    const slow = new Promise((resolve) => (release = resolve));
+    const { model, ids, signals } = setup({
+      'ad/search': page([1], 1, true),
+      'ad/search?page=2': slow,
+      'ad/search?q=bike': page([9], 1, false),
+    });
+    await model.start();
+    const stale = model.onEndReached();
+    await overtake(model);
+    expect(signals[1]?.aborted).toBe(true);
+    release(page([2], 2, false));
+    await stale;
+    expect(ids()).toEqual(expected);
   });
 });
 

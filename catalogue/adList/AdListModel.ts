@@ -2,6 +2,7 @@ import type { Api } from '../../services/api/createApi';
 import { readPage } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
+import { LatestRequest } from '../../services/model/LatestRequest';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import { type AdSummary, readAdSummaries } from './adSummary';
 import { type FilterMap, firstPagePath, nextPagePath, toSearchParams } from './filters';
@@ -50,9 +51,8 @@ function readFilters(value: unknown): FilterMap {
 }
 
 export class AdListModel extends ScreenModel<AdListState> {
-  /** Bumped whenever the filter map is replaced; an answer of an older one is dropped. */
-  private generation = 0;
-  private pageInFlight: { generation: number; url: string } | null = null;
+  /** A new filter map overtakes the page on its way, whose answer is then dropped. */
+  private readonly pages = new LatestRequest();
   /** Pages asked for under the current filter map, so that none is appended twice. */
   private requested = new Set<string>();
 
@@ -74,6 +74,7 @@ export class AdListModel extends ScreenModel<AdListState> {
       fromSavedSearch: params.fromSavedSearch === true,
       sortSheetOpen: false,
     });
+    this.onDispose(() => this.pages.cancel());
   }
 
   /** When first shown: the first page, then the save button may show. */
@@ -91,17 +92,15 @@ export class AdListModel extends ScreenModel<AdListState> {
 
   async fetchAdList(): Promise<void> {
     const { adListUrl } = this.getState();
-    const generation = this.generation;
     if (adListUrl === '' || this.requested.has(adListUrl)) {
       await this.setState({ fetchingAdsInitial: false });
       return;
     }
     this.requested.add(adListUrl);
-    const flight = { generation, url: adListUrl };
-    this.pageInFlight = flight;
+    const request = this.pages.begin();
     try {
-      const page = readPage(await this.deps.api.get(adListUrl));
-      if (generation !== this.generation) return;
+      const page = readPage(await this.deps.api.get(adListUrl, { signal: request.signal }));
+      if (!request.isCurrent()) return;
       const { adList, adListUrlPagination } = this.getState();
       if (page) {
         await this.setState({
@@ -114,22 +113,23 @@ export class AdListModel extends ScreenModel<AdListState> {
       }
     } catch {
       // Asked for again at the next end of the list; the client has logged the failure.
-      if (generation === this.generation) this.requested.delete(adListUrl);
+      if (request.isCurrent()) this.requested.delete(adListUrl);
     } finally {
-      if (this.pageInFlight === flight) this.pageInFlight = null;
-      if (generation === this.generation) await this.setState({ fetchingAdsInitial: false });
+      if (request.isCurrent()) {
+        request.finish();
+        await this.setState({ fetchingAdsInitial: false });
+      }
     }
   }
 
   /** The list came to rest at its end. */
   onEndReached = async (): Promise<void> => {
-    if (this.pageInFlight !== null || this.getState().adListUrl === '') return;
+    if (this.pages.pending || this.getState().adListUrl === '') return;
     await this.fetchAdList();
   };
 
   async applyFilter(filters: FilterMap): Promise<void> {
-    this.generation += 1;
-    this.pageInFlight = null;
+    this.pages.cancel();
     await this.setState({ filters, fetchingAdsInitial: true, adList: [] });
     await this.normalizeFilter();
     await this.fetchAdList();

@@ -23,8 +23,10 @@ function setup(
   params: AdSearchParams = {},
 ) {
   const asked: (Record<string, unknown> | undefined)[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
   const get: Api['get'] = async (_url, options) => {
     asked.push(options?.params);
+    signals.push(options?.signal);
     const answer = await answers(options?.params);
     if (answer instanceof Error) throw answer;
     return answer;
@@ -39,7 +41,7 @@ function setup(
     { api: { get, post: get, put: get, delete: get }, dialogs, navigation },
     params,
   );
-  return { model, asked, dialogs, navigation };
+  return { model, asked, signals, dialogs, navigation };
 }
 
 function site(params: Record<string, unknown> | undefined) {
@@ -95,6 +97,48 @@ describe('the filter form', () => {
     await first;
     expect(model.getState().fields.map((entry) => entry.field_id)).toEqual(['9']);
     expect(model.getState().subCategoryList).toEqual([]);
+  });
+
+  it.each([
+    ['another subcategory', (model: AdSearchModel) => model.onChangeSubCategory('32'), ['7', '8']],
+    ['the category', (model: AdSearchModel) => model.onChangeCategory('4'), ['9']],
+  ])('drops the fields of a subcategory once %s is chosen', async (_case, change, expected) => {
+    let release: (value: unknown) => void = () => {};
+    const slow = new Promise((resolve) => (release = resolve));
+    const { model, signals, dialogs } = setup((params) =>
+      params?.sc === '31' ? slow : site(params),
+    );
+    await model.start();
+    await model.onChangeCategory('3');
+    const first = model.onChangeSubCategory('31');
+    await change(model);
+    expect(signals[2]?.aborted).toBe(true);
+    release({ customFields: [field(5)] });
+    await first;
+    expect(model.getState().fields.map((entry) => entry.field_id)).toEqual(expected);
+    expect(dialogs.catchFetch).not.toHaveBeenCalled();
+  });
+
+  it('keeps the answer for the category when a subcategory is chosen meanwhile', async () => {
+    let release: (value: unknown) => void = () => {};
+    const slow = new Promise((resolve) => (release = resolve));
+    const { model } = setup((params) => (params?.c === '3' && !params.sc ? slow : site(params)));
+    await model.start();
+    const category = model.onChangeCategory('3');
+    await model.onChangeSubCategory('31');
+    release({ subCategories: [{ id: 31, name: 'Cars' }], customFields: [field(6)] });
+    await category;
+    expect(model.getState().subCategoryList).toEqual([{ label: 'Cars', value: '31' }]);
+    expect(model.getState().fields.map((entry) => entry.field_id)).toEqual(['7', '8', '6']);
+  });
+
+  it('cancels the request on its way when the form goes, and reports nothing of it', async () => {
+    const { model, signals, dialogs } = setup(() => new ApiFailure('Network request failed'));
+    const starting = model.start();
+    model.dispose();
+    await starting;
+    expect(signals[0]?.aborted).toBe(true);
+    expect(dialogs.catchFetch).not.toHaveBeenCalled();
   });
 
   it('keeps a reopened map: l and old custom values go again unless changed', async () => {

@@ -3,6 +3,7 @@ import { isRecord, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { FormModel, type Values } from '../../services/form/bind';
+import { LatestRequest, type RequestTurn } from '../../services/model/LatestRequest';
 import type { DropdownItem } from '../../platform/picker/types';
 import type { FilterMap } from '../adList/filters';
 import { type CfValues, type CustomField, readCustomFields, toggleOption } from './customField';
@@ -37,8 +38,10 @@ function isSet(value: unknown): boolean {
 }
 
 export class AdSearchModel extends FormModel<AdSearchState> {
-  /** Bumped with each category choice; an answer for an older choice is dropped. */
-  private categoryGeneration = 0;
+  /** The filter of the chosen category, or of none: a newer choice overtakes the one on its way. */
+  private readonly categoryRequest = new LatestRequest();
+  /** The fields of the chosen subcategory, overtaken by a newer choice of either. */
+  private readonly subCategoryRequest = new LatestRequest();
 
   constructor(
     private readonly deps: AdSearchDeps,
@@ -52,24 +55,29 @@ export class AdSearchModel extends FormModel<AdSearchState> {
       values: { cf: {}, ...filters },
       fromAdList: params.fromAdList === true,
     });
+    this.onDispose(() => {
+      this.categoryRequest.cancel();
+      this.subCategoryRequest.cancel();
+    });
   }
 
   async start(): Promise<void> {
+    const request = this.categoryRequest.begin();
     await this.deps.dialogs.showLoading();
     try {
-      await this.fetchFilter();
+      await this.fetchFilter(undefined, request);
     } finally {
       await this.deps.dialogs.hideLoading();
     }
   }
 
-  async fetchFilter(
-    params?: Record<string, unknown>,
-    generation = this.categoryGeneration,
+  private async fetchFilter(
+    params: Record<string, unknown> | undefined,
+    request: RequestTurn,
   ): Promise<void> {
     try {
-      const answer = await this.deps.api.get(URLS.AD_FILTER, { params });
-      if (generation !== this.categoryGeneration || !isRecord(answer)) return;
+      const answer = await this.deps.api.get(URLS.AD_FILTER, { params, signal: request.signal });
+      if (!request.isCurrent() || !isRecord(answer)) return;
       const patch: Partial<AdSearchState> = {};
       if (Array.isArray(answer.categories)) patch.categoryList = items(answer.categories);
       if (Array.isArray(answer.subCategories)) patch.subCategoryList = items(answer.subCategories);
@@ -83,28 +91,30 @@ export class AdSearchModel extends FormModel<AdSearchState> {
       }
       await this.setState(patch);
     } catch (failure) {
-      if (generation === this.categoryGeneration) this.deps.dialogs.catchFetch(failure);
+      if (request.isCurrent()) this.deps.dialogs.catchFetch(failure);
     }
   }
 
   onChangeCategory = async (value: string): Promise<void> => {
-    this.categoryGeneration += 1;
-    const generation = this.categoryGeneration;
+    const request = this.categoryRequest.begin();
+    this.subCategoryRequest.cancel();
     const values: Values = { ...this.getState().values, category_id: value, cf: {} };
     delete values.sub_category_id;
     await this.setState({ values, fields: [] });
     if (value === '') return;
     await this.deps.dialogs.showLoading();
     try {
-      await this.fetchFilter({ c: value }, generation);
+      await this.fetchFilter({ c: value }, request);
     } finally {
       await this.deps.dialogs.hideLoading();
     }
   };
 
   onChangeSubCategory = async (value: string): Promise<void> => {
+    const request = this.subCategoryRequest.begin();
     await this.onChangeText('sub_category_id', value);
-    if (value !== '') await this.fetchFilter({ c: this.getState().values.category_id, sc: value });
+    if (value === '') return;
+    await this.fetchFilter({ c: this.getState().values.category_id, sc: value }, request);
   };
 
   private cf(): CfValues {

@@ -11,15 +11,20 @@ type Pending = {
   reject: (failure: unknown) => void;
 };
 
-/** An API whose answers the test gives one by one; a cancelled request fails as the client's do. */
-function setup(autocomplete = true) {
+/**
+ * An API whose answers the test gives one by one; a cancelled request fails as the client's do,
+ * unless the test has its answers come anyway.
+ */
+function setup(autocomplete = true, honoursCancel = true) {
   const pending: Pending[] = [];
   const get: Api['get'] = (url, options) =>
     new Promise((resolve, reject) => {
       pending.push({ url, options, resolve, reject });
-      options?.signal?.addEventListener('abort', () =>
-        reject(new ApiFailure('Canceled', { canceled: true })),
-      );
+      if (honoursCancel) {
+        options?.signal?.addEventListener('abort', () =>
+          reject(new ApiFailure('Canceled', { canceled: true })),
+        );
+      }
     });
   const dialogs = { catchFetch: jest.fn() };
   const alert = jest.fn();
@@ -126,6 +131,47 @@ describe('the searchable picker', () => {
     expect(pending[0]).toMatchObject({ url: 'city', options: { params: { key: 'iasi' } } });
     pending[0].resolve(cities(['Iași']));
     await search;
+  });
+});
+
+describe('a page overtaken by a newer request', () => {
+  it('is dropped when its answer comes after the newer one', async () => {
+    const { model, pending, labels, settle } = setup(true, false);
+    const first = model.onChangeSearch('b');
+    await settle();
+    const second = model.onChangeSearch('br');
+    await settle();
+    pending[1].resolve(cities(['Brașov']));
+    pending[0].resolve(cities(['Bacău', 'Brașov'], 'http://site/next'));
+    await Promise.all([first, second]);
+    expect(labels()).toEqual(['Brașov']);
+    expect(model.getState().listUrl).toBeNull();
+  });
+
+  it('gives way to a search pressed while it is on its way', async () => {
+    const { model, pending, dialogs, labels, settle } = setup(false);
+    const opening = model.openSheet();
+    await settle();
+    await model.onChangeSearch('iasi');
+    const search = model.onPressSearch();
+    await settle();
+    expect(pending[0].options?.signal?.aborted).toBe(true);
+    expect(pending[1]).toMatchObject({ url: 'city', options: { params: { key: 'iasi' } } });
+    pending[1].resolve(cities(['Iași']));
+    await Promise.all([opening, search]);
+    expect(labels()).toEqual(['Iași']);
+    expect(dialogs.catchFetch).not.toHaveBeenCalled();
+    expect(model.getState().fetching).toBe(false);
+  });
+
+  it('is cancelled silently when the picker goes', async () => {
+    const { model, pending, dialogs, settle } = setup();
+    const opening = model.openSheet();
+    await settle();
+    model.dispose();
+    await opening;
+    expect(pending[0].options?.signal?.aborted).toBe(true);
+    expect(dialogs.catchFetch).not.toHaveBeenCalled();
   });
 });
 

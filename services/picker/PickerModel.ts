@@ -1,7 +1,8 @@
 import type { Api } from '../api/createApi';
-import { isCanceled, isOffSite } from '../api/ApiFailure';
+import { isOffSite } from '../api/ApiFailure';
 import { isRecord, readText } from '../api/read';
 import type { Dialogs } from '../dialogs/createDialogs';
+import { LatestRequest } from '../model/LatestRequest';
 import { ScreenModel } from '../model/ScreenModel';
 
 export type PickerChoice = { value: string; label: string };
@@ -33,7 +34,7 @@ export type PickerDeps = {
 
 /** A choice out of a long paged server list, searched in a full-screen sheet. */
 export class PickerModel extends ScreenModel<PickerState> {
-  private controller: AbortController | null = null;
+  private readonly pages = new LatestRequest();
   readonly autocomplete: boolean;
 
   constructor(
@@ -50,7 +51,7 @@ export class PickerModel extends ScreenModel<PickerState> {
       searchKey: '',
     });
     this.autocomplete = settings.autocomplete ?? false;
-    this.onDispose(() => this.controller?.abort());
+    this.onDispose(() => this.pages.cancel());
   }
 
   private toChoice(record: Record<string, unknown>): PickerChoice {
@@ -61,50 +62,46 @@ export class PickerModel extends ScreenModel<PickerState> {
   }
 
   async openSheet(): Promise<void> {
-    await this.setState({
-      selected: null,
-      searchKey: '',
-      firstPage: true,
-      listUrl: this.settings.url,
-      list: [],
-      open: true,
-    });
-    await this.fetch();
+    await this.startOver({ selected: null, searchKey: '', list: [], open: true }, '');
   }
 
   close = (): Promise<void> => this.setState({ open: false });
 
+  /** A new first page for the key; whatever page is still on its way no longer counts. */
+  private async startOver(patch: Partial<PickerState>, key: string): Promise<void> {
+    this.pages.cancel();
+    await this.setState({ ...patch, firstPage: true, listUrl: this.settings.url });
+    await this.fetch(key);
+  }
+
+  /** The list's next page (its first after a start-over), unless one is on its way or none is left. */
   async fetch(key = ''): Promise<void> {
-    const { listUrl, fetching } = this.getState();
-    if (listUrl === null || fetching) return;
+    const { listUrl } = this.getState();
+    if (listUrl === null || this.pages.pending) return;
+    const request = this.pages.begin();
     await this.setState({ fetching: true });
-    // Only the latest request counts: an earlier one still on its way is cancelled.
-    this.controller?.abort(this.deps.translate('Operation canceled by the user.'));
-    const controller = new AbortController();
-    this.controller = controller;
     try {
       const answer = await this.deps.api.get(listUrl, {
         params: key !== '' ? { key } : undefined,
-        signal: controller.signal,
+        signal: request.signal,
       });
-      if (isRecord(answer) && Array.isArray(answer.items)) {
-        if (this.autocomplete && this.getState().searchKey !== key) return;
-        const items = answer.items.filter(isRecord).map((record) => this.toChoice(record));
-        const { firstPage, list } = this.getState();
-        const next = readText(answer.pageUrlNext);
-        await this.setState({
-          list: firstPage ? items : [...list, ...items],
-          listUrl: next !== '' ? next : null,
-          firstPage: false,
-        });
-      }
+      if (!request.isCurrent() || !isRecord(answer) || !Array.isArray(answer.items)) return;
+      const items = answer.items.filter(isRecord).map((record) => this.toChoice(record));
+      const { firstPage, list } = this.getState();
+      const next = readText(answer.pageUrlNext);
+      await this.setState({
+        list: firstPage ? items : [...list, ...items],
+        listUrl: next !== '' ? next : null,
+        firstPage: false,
+      });
     } catch (failure) {
+      if (!request.isCurrent()) return;
       // A next page on another site is not followed: the list ends where it is.
       if (isOffSite(failure)) await this.setState({ listUrl: null });
-      else if (!isCanceled(failure)) this.deps.dialogs.catchFetch(failure);
+      else this.deps.dialogs.catchFetch(failure);
     } finally {
-      if (this.controller === controller) {
-        this.controller = null;
+      if (request.isCurrent()) {
+        request.finish();
         await this.setState({ fetching: false });
       }
     }
@@ -115,22 +112,13 @@ export class PickerModel extends ScreenModel<PickerState> {
       await this.setState({ searchKey: text });
       return;
     }
-    await this.setState({
-      searchKey: text,
-      firstPage: true,
-      listUrl: this.settings.url,
-      fetching: false,
-      list: [],
-    });
-    await this.fetch(text);
+    await this.startOver({ searchKey: text, list: [] }, text);
   };
 
   onPressSearch = async (): Promise<void> => {
     if (this.autocomplete) return;
-    const { searchKey } = this.getState();
     // The key goes as a request parameter, so the client encodes it.
-    await this.setState({ listUrl: this.settings.url, firstPage: true });
-    await this.fetch(searchKey);
+    await this.startOver({}, this.getState().searchKey);
   };
 
   onEndReached = (): Promise<void> => this.fetch(this.getState().searchKey);
