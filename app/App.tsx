@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,31 +11,29 @@ import { appLifecycle } from '../platform/app-lifecycle';
 import { launchUrl } from '../platform/launch-url';
 import { layoutDirection } from '../platform/layout-direction';
 import { splash } from '../platform/splash';
-import { api } from '../services/api';
 import { DialogHost } from '../services/dialogs/DialogHost';
-import { dialogs } from '../services/dialogs';
-import { createSync } from '../services/i18n/sync';
+import { ServicesProvider } from '../services/context';
 import { setLanguage, setTranslation } from '../services/i18n/translate';
 import { createDeepLinks } from './deepLinks';
 import { ErrorBoundary } from './ErrorBoundary';
-import { navigation, navigationRef } from './navigation/navigationService';
+import { navigationRef } from './navigation/navigationService';
 import { RootNavigator } from './navigation/RootNavigator';
 import { onBeforeLift } from './startup';
-import { persistor, store } from './store';
+import { dialogs, navigation, persistor, services, store, sync } from './services';
 
 splash.keepVisible();
 
 const deepLinks = createDeepLinks({
   launchUrl,
   isAppReady: navigation.getIsAppReady,
-  navigate: navigation.navigate,
+  navigateTo: navigation.navigateTo,
 });
 
 function startUp() {
   return onBeforeLift({
     store,
     deepLinks,
-    sync: createSync({ api, store }),
+    sync,
     i18n: { setLanguage, setTranslation },
     navigation,
     hideSplash: splash.hide,
@@ -63,23 +61,27 @@ export function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <layoutDirection.Root>
-        <SafeAreaProvider>
-          <ErrorBoundary>
-            <Provider store={store}>
-              <View style={styles.root}>
-                <PersistGate persistor={persistor} onBeforeLift={startUp}>
-                  <RootNavigator />
-                </PersistGate>
-              </View>
-              <DialogHost dialogs={dialogs} />
-              <alerts.Host />
-            </Provider>
-          </ErrorBoundary>
-        </SafeAreaProvider>
-      </layoutDirection.Root>
-    </GestureHandlerRootView>
+    <StrictMode>
+      <GestureHandlerRootView style={styles.root}>
+        <layoutDirection.Root>
+          <SafeAreaProvider>
+            <ErrorBoundary>
+              <Provider store={store}>
+                <ServicesProvider services={services}>
+                  <View style={styles.root}>
+                    <PersistGate persistor={persistor} onBeforeLift={startUp}>
+                      <RootNavigator />
+                    </PersistGate>
+                  </View>
+                  <DialogHost dialogs={dialogs} />
+                  <alerts.Host />
+                </ServicesProvider>
+              </Provider>
+            </ErrorBoundary>
+          </SafeAreaProvider>
+        </layoutDirection.Root>
+      </GestureHandlerRootView>
+    </StrictMode>
   );
 }
 

@@ -1,6 +1,8 @@
 // Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the bundle is built, so each
 // variable must be read by its full literal name.
 
+import { JSON_TIMEOUT_MS } from '../services/api/createApi';
+
 const DEMO_SITE_URL = 'http://127.0.0.1:4000/';
 
 function withTrailingSlash(url: string): string {
@@ -38,11 +40,10 @@ export const SETTINGS_ICON_URL = setting(
 
 /** Milliseconds before a JSON request without an answer fails as a lost connection. */
 export const REQUEST_TIMEOUT_MS =
-  Number(setting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')) || 30000;
+  Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || JSON_TIMEOUT_MS;
 
 /** Milliseconds before a photo upload without an answer fails as a lost connection. */
 export const UPLOAD_TIMEOUT_MS =
   Number(setting(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, '120000')) || 120000;
 
-export const APP_NAME = 'korvelo';
-export const APP_DISPLAY_NAME = 'korvelo';
+export { APP_NAME } from '../services/brand';

@@ -24,7 +24,7 @@ describe('getRoute', () => {
     ['a known text only in the query', 'https://site.test/?next=verify/user/email'],
     ['no link', null],
   ])('gives no route for %s', (_case, url) => {
-    expect(getRoute(url)).toEqual({ routeName: '', params: {} });
+    expect(getRoute(url)).toBeNull();
   });
 });
 
@@ -33,7 +33,7 @@ describe('links while the app runs', () => {
     let emit: (url: string) => void = () => {};
     const unsubscribe = jest.fn();
     let ready = false;
-    const navigate = jest.fn();
+    const navigateTo = jest.fn();
     const links = createDeepLinks({
       launchUrl: {
         getInitialURL: async () => {
@@ -46,35 +46,35 @@ describe('links while the app runs', () => {
         },
       },
       isAppReady: () => ready,
-      navigate,
+      navigateTo,
     });
     return {
       links,
       emit: (url: string) => emit(url),
-      navigate,
+      navigateTo,
       unsubscribe,
       setReady: () => (ready = true),
     };
   }
 
   it('drops links before the start-up ends, then pushes their screens', async () => {
-    const { links, emit, navigate, setReady } = setup(null);
+    const { links, emit, navigateTo, setReady } = setup(null);
     await links.initiate();
     emit('https://site.test/password/reset/t1');
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigateTo).not.toHaveBeenCalled();
     setReady();
     emit('https://site.test/ad/7');
     emit('https://site.test/password/reset/t2');
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('CustomerPasswordReset', {
-      url: 'https://site.test/password/reset/t2',
-      query: {},
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+    expect(navigateTo).toHaveBeenCalledWith({
+      routeName: 'CustomerPasswordReset',
+      params: { url: 'https://site.test/password/reset/t2', query: {} },
     });
   });
 
   it('counts a launch URL the platform cannot tell as none, and stops listening at terminate', async () => {
     const { links, unsubscribe } = setup(new Error('no launch url'));
-    await expect(links.initiate()).resolves.toEqual({ routeName: '', params: {} });
+    await expect(links.initiate()).resolves.toBeNull();
     links.terminate();
     expect(unsubscribe).toHaveBeenCalled();
   });

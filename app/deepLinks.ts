@@ -1,9 +1,9 @@
 import qs from 'qs';
 
 import type { LaunchUrl } from '../platform/launch-url/types';
-import { EMPTY_ROUTE, type RouteRecord } from './navigation/routes';
+import type { RouteRecord } from '../services/navigation/routes';
 
-const FORMS: { contains: string; routeName: string }[] = [
+const FORMS: { contains: string; routeName: 'CustomerActivation' | 'CustomerPasswordReset' }[] = [
   { contains: 'verify/user/email', routeName: 'CustomerActivation' },
   { contains: 'password/reset', routeName: 'CustomerPasswordReset' },
 ];
@@ -21,12 +21,12 @@ function pathAndQuery(url: string): { path: string; query: string } {
   return { path: hostEnd === -1 ? '' : afterScheme.slice(hostEnd), query };
 }
 
-/** The screen a link opens, or the empty route for a link of no known form. */
-export function getRoute(url: string | null | undefined): RouteRecord {
-  if (!url) return EMPTY_ROUTE;
+/** The screen a link opens, or null for a link of no known form. */
+export function getRoute(url: string | null | undefined): RouteRecord | null {
+  if (!url) return null;
   const { path, query } = pathAndQuery(url);
   const form = FORMS.find((entry) => path.includes(entry.contains));
-  if (!form) return EMPTY_ROUTE;
+  if (!form) return null;
   const parsed = qs.parse(query, { depth: 0 });
   const params: Record<string, string> = {};
   for (const [name, value] of Object.entries(parsed)) {
@@ -38,20 +38,20 @@ export function getRoute(url: string | null | undefined): RouteRecord {
 type Deps = {
   launchUrl: LaunchUrl;
   isAppReady: () => boolean;
-  navigate: (routeName: string, params: Record<string, unknown>) => void;
+  navigateTo: (route: RouteRecord) => void;
 };
 
-export function createDeepLinks({ launchUrl, isAppReady, navigate }: Deps) {
+export function createDeepLinks({ launchUrl, isAppReady, navigateTo }: Deps) {
   let unsubscribe: (() => void) | null = null;
 
   function onUrl(url: string) {
     const route = getRoute(url);
     // Links before the end of the start-up are dropped: no navigator exists yet.
-    if (route.routeName !== '' && isAppReady()) navigate(route.routeName, route.params);
+    if (route && isAppReady()) navigateTo(route);
   }
 
   return {
-    async initiate(): Promise<RouteRecord> {
+    async initiate(): Promise<RouteRecord | null> {
       let url: string | null = null;
       try {
         url = await launchUrl.getInitialURL();

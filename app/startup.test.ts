@@ -13,6 +13,8 @@ import {
 } from './store/settingSlice';
 import { login } from './store/authSlice';
 import { onBeforeLift } from './startup';
+import { storeSyncTarget } from './store/storeSession';
+import type { RouteRecord } from '../services/navigation/routes';
 
 const SITE: Record<string, unknown> = {
   country: {
@@ -39,29 +41,26 @@ function setup({ link = null as string | null | Error, online = true } = {}) {
     return SITE[url];
   };
   const api: Api = { get, post: get, put: get, delete: get };
-  const landing: { routeName: string; params: Record<string, unknown> }[] = [];
+  const landing: RouteRecord[] = [];
   const events: string[] = [];
   const installed: Record<string, Record<string, unknown>> = {};
   let language = 'en';
   const deps = {
     store,
     deepLinks: {
-      initiate: async () => {
+      initiate: async (): Promise<RouteRecord | null> => {
         if (link instanceof Error) throw link;
-        return link
-          ? { routeName: 'CustomerActivation', params: { url: link, query: {} } }
-          : { routeName: '', params: {} };
+        return link ? { routeName: 'CustomerActivation', params: { url: link, query: {} } } : null;
       },
     },
-    sync: createSync({ api, store }),
+    sync: createSync({ api, target: storeSyncTarget(store) }),
     i18n: {
       setLanguage: (code: string) => void (language = code),
       setTranslation: (code: string, table: Record<string, unknown>) =>
         void (installed[code] = table),
     },
     navigation: {
-      setLandingScreen: (routeName: string, params: Record<string, unknown>) =>
-        landing.push({ routeName, params }),
+      setLandingScreen: (route: RouteRecord) => landing.push(route),
       setIsAppReady: (ready: boolean) => events.push(`ready:${ready}`),
     },
     hideSplash: async () => void events.push('splash hidden'),
@@ -92,7 +91,7 @@ describe('the start-up', () => {
   it('first run with the site: lands on the selection in the first language, fetched and installed', async () => {
     const run = setup({ link: 'https://site.test/verify/user/email/abc' });
     await onBeforeLift(run.deps);
-    expect(run.landing).toEqual([{ routeName: 'PublicSetting', params: {} }]);
+    expect(run.landing).toEqual([{ routeName: 'PublicSetting', params: undefined }]);
     expect(run.requested).toEqual(['country', 'language', 'translation']);
     expect(run.store.getState().setting.countryCode).toBe('RO');
     expect(run.language()).toBe('en');
@@ -103,7 +102,7 @@ describe('the start-up', () => {
   it('first run without network: still the selection, no translation asked for', async () => {
     const run = setup({ online: false });
     await onBeforeLift(run.deps);
-    expect(run.landing).toEqual([{ routeName: 'PublicSetting', params: {} }]);
+    expect(run.landing).toEqual([{ routeName: 'PublicSetting', params: undefined }]);
     expect(run.requested).toEqual(['country', 'language']);
     expect(run.store.getState().setting.countries).toEqual([]);
     expect(run.events).toEqual(['ready:true', 'splash hidden']);
@@ -138,7 +137,7 @@ describe('the start-up', () => {
     run.saveChoice('en');
     run.store.dispatch(login({ user: { name: 'Ana' }, token: 't' }));
     await onBeforeLift(run.deps);
-    expect(run.landing).toEqual([{ routeName: 'PublicHome', params: {} }]);
+    expect(run.landing).toEqual([{ routeName: 'PublicHome', params: undefined }]);
   });
 
   it('whatever fails, the app is marked ready and the splash goes', async () => {

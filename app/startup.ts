@@ -1,6 +1,6 @@
 import type { Sync } from '../services/i18n/sync';
 import type { DeepLinks } from './deepLinks';
-import type { RouteRecord } from './navigation/routes';
+import type { RouteRecord } from '../services/navigation/routes';
 import type { AppDispatch, RootState } from './store/createAppStore';
 import { updateEnableStartupLanguageFetching } from './store/settingSlice';
 
@@ -13,7 +13,7 @@ export type StartupDeps = {
     setTranslation: (code: string, table: Record<string, unknown>) => void;
   };
   navigation: {
-    setLandingScreen: (routeName: string, params: Record<string, unknown>) => void;
+    setLandingScreen: (route: RouteRecord) => void;
     setIsAppReady: (ready: boolean) => void;
   };
   hideSplash: () => Promise<void>;
@@ -28,10 +28,11 @@ async function decideLanding({
   navigation,
 }: StartupDeps): Promise<void> {
   const restored = store.getState();
-  let route: RouteRecord = await deepLinks.initiate();
+  let route: RouteRecord | null = await deepLinks.initiate();
 
   // Until a choice is saved once, the first-run selection comes first, links included.
-  if (!restored.setting.shownLanguageSelection) route = { routeName: 'PublicSetting', params: {} };
+  if (!restored.setting.shownLanguageSelection)
+    route = { routeName: 'PublicSetting', params: undefined };
 
   if (restored.setting.enableStartupLanguageFetching) {
     await sync.fetchCountry();
@@ -48,9 +49,8 @@ async function decideLanding({
     i18n.setTranslation(languageCode, translations[languageCode] ?? {});
   }
 
-  if (restored.auth.isLoggedIn && route.routeName === '')
-    route = { routeName: 'PublicHome', params: {} };
-  if (route.routeName !== '') navigation.setLandingScreen(route.routeName, route.params);
+  if (restored.auth.isLoggedIn && !route) route = { routeName: 'PublicHome', params: undefined };
+  if (route) navigation.setLandingScreen(route);
 }
 
 /**

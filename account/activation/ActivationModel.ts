@@ -1,13 +1,14 @@
 import type { Api } from '../../services/api/createApi';
 import { isRecord, readText } from '../../services/api/read';
 import { under, URLS } from '../../services/api/urls';
-import type { Dialogs } from '../../services/dialogs/createDialogs';
+import { type Dialogs, SUCCESS_HIDE_MS } from '../../services/dialogs/createDialogs';
 import { ScreenModel } from '../../services/model/ScreenModel';
+import type { Navigation } from '../../services/navigation/routes';
 
 export type ActivationDeps = {
   api: Api;
-  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'showSuccess' | 'showServerError'>;
-  navigation: { navigateReset: (routeName: string) => void };
+  dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess'>;
+  navigation: Pick<Navigation, 'navigateReset'>;
   translate: (key: string) => string;
 };
 
@@ -27,8 +28,6 @@ export function lastSegment(url: unknown, fallback: string): string {
   }
 }
 
-export const ACTIVATION_HIDE_MS = 2500;
-
 export class ActivationModel extends ScreenModel<Record<string, never>> {
   constructor(
     private readonly deps: ActivationDeps,
@@ -39,8 +38,7 @@ export class ActivationModel extends ScreenModel<Record<string, never>> {
 
   async request(): Promise<void> {
     const { api, dialogs, navigation, translate } = this.deps;
-    await dialogs.showLoading();
-    try {
+    await dialogs.withLoading(async () => {
       const code = lastSegment(this.url, '---');
       // One encoded segment: "..", "/", "?" or "#" in a code cannot reach another endpoint.
       const answer = await api.post(under(URLS.CUSTOMER_ACTIVATE, code));
@@ -49,14 +47,10 @@ export class ActivationModel extends ScreenModel<Record<string, never>> {
           message: translate(
             'Congratulations! Your account successfully verified. Please login and start to place the ad.',
           ),
-          hideDelay: ACTIVATION_HIDE_MS,
+          hideDelay: SUCCESS_HIDE_MS,
           onHide: () => navigation.navigateReset('CustomerLogin'),
         });
       }
-    } catch (failure) {
-      await dialogs.showServerError(failure);
-    } finally {
-      await dialogs.hideLoading();
-    }
+    });
   }
 }

@@ -3,25 +3,19 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigation } from '../../app/navigation/navigationService';
-import { api } from '../../services/api';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
-import { dialogs } from '../../services/dialogs';
 import { __ } from '../../services/i18n/translate';
+import { useServices } from '../../services/context';
+import type { ScreenRoute } from '../../services/navigation/routes';
 import { useModel } from '../../services/model/useModel';
 import { ActivationModel } from './ActivationModel';
 
 export function ActivationScreen() {
-  const route = useRoute();
-  const [, model] = useModel(
-    () =>
-      new ActivationModel(
-        { api, dialogs, navigation, translate: __ },
-        (route.params as { url?: unknown } | undefined)?.url,
-      ),
-  );
+  const services = useServices();
+  const url = useRoute<ScreenRoute<'CustomerActivation'>>().params?.url;
+  const [, model] = useModel(() => new ActivationModel(services, url));
   useEffect(() => {
     void model.request();
   }, [model]);

@@ -1,53 +1,38 @@
-import { memoryStore } from '../../app/store/memoryStorage';
-import { login as signIn } from '../../app/store/authSlice';
-import type { Api } from '../../services/api/createApi';
 import { ApiFailure } from '../../services/api/ApiFailure';
+import {
+  fakeApi,
+  fakeDialogs,
+  fakeNavigation,
+  fakeSession,
+  translate,
+} from '../../services/testing/fakes';
 import { LogoutModel } from '../logout/LogoutModel';
 import { LoginModel } from './LoginModel';
 
 function setup(answer: unknown) {
-  const { store } = memoryStore();
-  const sent: { url: string; body: unknown }[] = [];
-  const post: Api['post'] = async (url, body) => {
-    sent.push({ url, body });
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  const dialogs = {
-    showLoading: jest.fn(async () => {}),
-    hideLoading: jest.fn(async () => {}),
-    showSuccess: jest.fn(
-      async (_options?: {
-        onHide?: () => void;
-        hideDelay?: number;
-        title?: string;
-        message?: string;
-      }) => {},
-    ),
-    showServerError: jest.fn(async () => {}),
-  };
-  const navigation = { navigate: jest.fn(), navigateReset: jest.fn() };
-  const model = new LoginModel({
-    api: { get: post, post, put: post, delete: post },
-    dispatch: store.dispatch,
-    dialogs,
-    navigation,
-    translate: (key) => key,
-  });
-  return { model, store, sent, dialogs, navigation };
+  const { api, sent } = fakeApi(() => answer);
+  const session = fakeSession();
+  const dialogs = fakeDialogs();
+  const navigation = fakeNavigation();
+  const model = new LoginModel({ api, session, dialogs, navigation, translate });
+  return { model, session, sent, dialogs, navigation };
 }
 
 describe('signing in', () => {
   it('sends what was typed, signs in, and opens the dashboard when the welcome hides', async () => {
     const user = { name: 'Andrei', email: 'andrei@example.com' };
-    const { model, store, sent, dialogs, navigation } = setup({ user, token: 'tok-123' });
+    const { model, session, sent, dialogs, navigation } = setup({ user, token: 'tok-123' });
     await model.onChangeText('login', ' andrei@example.com');
     await model.onChangeText('password', 'secret');
     await model.onSubmit();
     expect(sent).toEqual([
-      { url: 'customer/login', body: { login: ' andrei@example.com', password: 'secret' } },
+      {
+        method: 'post',
+        url: 'customer/login',
+        body: { login: ' andrei@example.com', password: 'secret' },
+      },
     ]);
-    expect(store.getState().auth).toEqual({ isLoggedIn: true, user, token: 'tok-123' });
+    expect([session.customer(), session.token()]).toEqual([user, 'tok-123']);
     const options = dialogs.showSuccess.mock.calls[0][0]!;
     expect(options).toMatchObject({
       title: 'Thank you',
@@ -62,9 +47,9 @@ describe('signing in', () => {
 
   it('keeps only the text fields of a customer record, so nothing odd is stored and drawn', async () => {
     const user = { name: { first: 'Andrei' }, email: 'andrei@example.com', photo: ['x.png'] };
-    const { model, store } = setup({ user, token: 'tok-123' });
+    const { model, session } = setup({ user, token: 'tok-123' });
     await model.onSubmit();
-    expect(store.getState().auth.user).toEqual({ email: 'andrei@example.com' });
+    expect(session.customer()).toEqual({ email: 'andrei@example.com' });
   });
 
   it('sends an empty record for an untouched form', async () => {
@@ -85,10 +70,10 @@ describe('signing in', () => {
     ['an answer without a user', { token: 'tok' }],
     ['a list', [{ user: {}, token: 't' }]],
   ])('signs nobody in after %s and keeps the typed values', async (_case, answer) => {
-    const { model, store, dialogs } = setup(answer);
+    const { model, session, dialogs } = setup(answer);
     await model.onChangeText('login', 'ana@example.com');
     await model.onSubmit();
-    expect(store.getState().auth.isLoggedIn).toBe(false);
+    expect(session.isLoggedIn()).toBe(false);
     expect(dialogs.showServerError).toHaveBeenCalledTimes(1);
     expect(dialogs.showSuccess).not.toHaveBeenCalled();
     expect(dialogs.hideLoading).toHaveBeenCalled();
@@ -103,28 +88,19 @@ describe('signing out', () => {
   it.each([true, false])(
     'after 500 ms (signed in: %s) forgets the customer and opens sign-in',
     async (signedIn) => {
-      const { store } = memoryStore();
-      if (signedIn) store.dispatch(signIn({ user: { name: 'Ana' }, token: 't' }));
-      const dispatch = jest.fn(store.dispatch);
-      const navigation = { navigateReset: jest.fn() };
-      const dialogs = {
-        showLoading: jest.fn(async () => {}),
-        hideLoading: jest.fn(async () => {}),
-      };
-      const model = new LogoutModel({
-        dispatch,
-        isLoggedIn: () => store.getState().auth.isLoggedIn,
-        dialogs,
-        navigation,
-      });
+      const session = fakeSession(signedIn ? { user: { name: 'Ana' } } : {});
+      const signOut = jest.spyOn(session, 'signOut');
+      const navigation = fakeNavigation();
+      const dialogs = fakeDialogs();
+      const model = new LogoutModel({ session, dialogs, navigation });
       const done = model.start();
       await Promise.resolve();
       jest.advanceTimersByTime(499);
       expect(navigation.navigateReset).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
       await done;
-      expect(dispatch).toHaveBeenCalledTimes(signedIn ? 1 : 0);
-      expect(store.getState().auth).toEqual({ isLoggedIn: false, user: null, token: '' });
+      expect(signOut).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+      expect(session.isLoggedIn()).toBe(false);
       expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerLogin');
       expect(dialogs.hideLoading).toHaveBeenCalled();
     },

@@ -1,16 +1,13 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigation } from '../../app/navigation/navigationService';
-import { store } from '../../app/store';
 import { alerts } from '../../platform/alert';
 import { appleSignIn } from '../../platform/apple-sign-in';
 import { facebookLogin } from '../../platform/facebook-login';
 import { googleSignIn } from '../../platform/google-sign-in';
-import { api } from '../../services/api';
 import { Icon } from '../../services/chrome/Icon';
 import { colors } from '../../services/chrome/theme';
-import { dialogs } from '../../services/dialogs';
+import { useServices } from '../../services/context';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
@@ -19,9 +16,8 @@ import { LoginModel } from './LoginModel';
 import { SocialLoginModel } from './SocialLoginModel';
 
 export function LoginScreen() {
-  const [, model] = useModel(
-    () => new LoginModel({ api, dispatch: store.dispatch, dialogs, navigation, translate: __ }),
-  );
+  const services = useServices();
+  const [, model] = useModel(() => new LoginModel(services));
   return (
     <AccountLayout
       testID="screen-CustomerLogin"
@@ -75,14 +71,11 @@ export function LoginScreen() {
 
 /** Sign-in through an identity provider: laid out with the screen, but not displayed. */
 function SocialSignIn() {
+  const services = useServices();
   const [state, social] = useModel(
     () =>
       new SocialLoginModel({
-        api,
-        dispatch: store.dispatch,
-        dialogs,
-        navigation,
-        translate: __,
+        ...services,
         facebook: facebookLogin,
         google: googleSignIn,
         apple: appleSignIn,

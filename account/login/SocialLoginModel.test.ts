@@ -1,8 +1,14 @@
-import { memoryStore } from '../../app/store/memoryStorage';
 import { AppleSignInError, type AppleCredential } from '../../platform/apple-sign-in/types';
 import type { FacebookProfile } from '../../platform/facebook-login/types';
 import type { GoogleUser } from '../../platform/google-sign-in/types';
 import { ApiFailure } from '../../services/api/ApiFailure';
+import {
+  fakeApi,
+  fakeDialogs,
+  fakeNavigation,
+  fakeSession,
+  translate,
+} from '../../services/testing/fakes';
 import { appleBody, facebookBody, googleBody, SocialLoginModel } from './SocialLoginModel';
 
 type Setup = {
@@ -13,19 +19,9 @@ type Setup = {
 };
 
 function setup(options: Setup = {}) {
-  const { store } = memoryStore();
-  const sent: { url: string; body: unknown }[] = [];
-  const post = async (url: string, body?: unknown) => {
-    sent.push({ url, body });
-    if (options.answer instanceof Error) throw options.answer;
-    return options.answer;
-  };
-  const dialogs = {
-    showLoading: jest.fn(async () => {}),
-    hideLoading: jest.fn(async () => {}),
-    showSuccess: jest.fn(async (_options?: { onHide?: () => void; title?: string }) => {}),
-    showServerError: jest.fn(async (_failure: unknown) => {}),
-  };
+  const { api, sent } = fakeApi(() => options.answer);
+  const session = fakeSession();
+  const dialogs = fakeDialogs();
   const facebook = {
     logInWithPermissions: jest.fn(
       options.facebook?.logIn ?? (async () => ({ isCancelled: false })),
@@ -45,19 +41,19 @@ function setup(options: Setup = {}) {
     signIn: options.apple?.signIn ?? (async () => ({})),
   };
   const alerts: string[] = [];
-  const navigation = { navigate: jest.fn(), navigateReset: jest.fn() };
+  const navigation = fakeNavigation();
   const model = new SocialLoginModel({
-    api: { get: post, post, put: post, delete: post },
-    dispatch: store.dispatch,
+    api,
+    session,
     dialogs,
     navigation,
-    translate: (key) => key,
+    translate,
     facebook,
     google,
     apple,
     alert: (title) => alerts.push(title),
   });
-  return { model, store, sent, dialogs, facebook, google, apple, alerts, navigation };
+  return { model, session, sent, dialogs, facebook, google, apple, alerts, navigation };
 }
 
 describe('the identity each provider gives', () => {
@@ -126,7 +122,7 @@ describe('signing in through a provider', () => {
 
   it('sends the Facebook identity to its endpoint and signs in', async () => {
     const profile = { id: '1', email: 'a@x.ro', name: 'Ana Pop' };
-    const { model, sent, store, facebook, dialogs, navigation } = setup({
+    const { model, sent, session, facebook, dialogs, navigation } = setup({
       facebook: { profile },
       answer: { user: customer, token: 'tok' },
     });
@@ -137,9 +133,13 @@ describe('signing in through a provider', () => {
       'fb-access',
     );
     expect(sent).toEqual([
-      { url: 'customer/login/sm/facebook', body: facebookBody(profile, 'fb-access') },
+      {
+        method: 'post',
+        url: 'customer/login/sm/facebook',
+        body: facebookBody(profile, 'fb-access'),
+      },
     ]);
-    expect(store.getState().auth).toEqual({ isLoggedIn: true, user: customer, token: 'tok' });
+    expect([session.customer(), session.token()]).toEqual([customer, 'tok']);
     dialogs.showSuccess.mock.calls[0][0]?.onHide?.();
     expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerHome');
   });
@@ -181,14 +181,16 @@ describe('signing in through a provider', () => {
       response: { status: 501, data: { error: 'Not available.' } },
     });
     const user = { id: 'g1', email: 'a@x.ro', givenName: 'Ana' };
-    const { model, sent, store, dialogs } = setup({
+    const { model, sent, session, dialogs } = setup({
       google: { signIn: async () => ({ user, idToken: 'g-id' }) },
       answer: refused,
     });
     await model.signInGoogle();
-    expect(sent).toEqual([{ url: 'customer/login/sm/google', body: googleBody(user, 'g-id') }]);
+    expect(sent).toEqual([
+      { method: 'post', url: 'customer/login/sm/google', body: googleBody(user, 'g-id') },
+    ]);
     expect(dialogs.showServerError).toHaveBeenCalledWith(refused);
-    expect(store.getState().auth.isLoggedIn).toBe(false);
+    expect(session.isLoggedIn()).toBe(false);
     expect(dialogs.hideLoading).toHaveBeenCalled();
   });
 

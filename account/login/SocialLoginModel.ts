@@ -5,6 +5,7 @@ import type { GoogleSignIn, GoogleUser } from '../../platform/google-sign-in/typ
 import type { Api } from '../../services/api/createApi';
 import { isRecord } from '../../services/api/read';
 import { under, URLS } from '../../services/api/urls';
+import { SITE_BRAND } from '../../services/brand';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import { signInBy, type SignInDeps } from './LoginModel';
 
@@ -168,7 +169,7 @@ export class SocialLoginModel extends ScreenModel<SocialLoginState> {
     const fullName = credential.fullName;
     if (!isRecord(fullName) || typeof fullName.givenName !== 'string') {
       alert(
-        'Name is empty. Please remove Plimora app apple signin permission from settings',
+        `Name is empty. Please remove ${SITE_BRAND} app apple signin permission from settings`,
         '',
         [],
       );
@@ -176,7 +177,7 @@ export class SocialLoginModel extends ScreenModel<SocialLoginState> {
     }
     if (typeof credential.email !== 'string') {
       alert(
-        'Email is empty. Please remove Plimora app apple signin permission from settings',
+        `Email is empty. Please remove ${SITE_BRAND} app apple signin permission from settings`,
         '',
         [],
       );

@@ -1,12 +1,12 @@
-import { logout } from '../../app/store/authSlice';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { ScreenModel } from '../../services/model/ScreenModel';
+import type { Navigation } from '../../services/navigation/routes';
+import type { Session } from '../../services/session/Session';
 
 export type LogoutDeps = {
-  dispatch: (action: ReturnType<typeof logout>) => unknown;
-  isLoggedIn: () => boolean;
-  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading'>;
-  navigation: { navigateReset: (routeName: string) => void };
+  session: Pick<Session, 'isLoggedIn' | 'signOut'>;
+  dialogs: Pick<Dialogs, 'withLoading'>;
+  navigation: Pick<Navigation, 'navigateReset'>;
 };
 
 export const SIGN_OUT_PAUSE_MS = 500;
@@ -18,17 +18,17 @@ export class LogoutModel extends ScreenModel<Record<string, never>> {
   }
 
   async start(): Promise<void> {
-    const { dialogs, dispatch, isLoggedIn, navigation } = this.deps;
-    await dialogs.showLoading();
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, SIGN_OUT_PAUSE_MS);
-      this.onDispose(() => {
-        clearTimeout(timer);
-        resolve();
+    const { dialogs, session, navigation } = this.deps;
+    await dialogs.withLoading(async () => {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, SIGN_OUT_PAUSE_MS);
+        this.onDispose(() => {
+          clearTimeout(timer);
+          resolve();
+        });
       });
+      if (session.isLoggedIn()) session.signOut();
+      navigation.navigateReset('CustomerLogin');
     });
-    if (isLoggedIn()) dispatch(logout());
-    navigation.navigateReset('CustomerLogin');
-    await dialogs.hideLoading();
   }
 }

@@ -1,23 +1,14 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { navigation } from '../../app/navigation/navigationService';
-import { store } from '../../app/store';
-import { dialogs } from '../../services/dialogs';
+import { useServices } from '../../services/context';
 import { useModel } from '../../services/model/useModel';
 import { LogoutModel } from './LogoutModel';
 
 /** Draws nothing: it signs the customer out and hands over to the sign-in screen. */
 export function LogoutScreen() {
-  const [, model] = useModel(
-    () =>
-      new LogoutModel({
-        dispatch: store.dispatch,
-        isLoggedIn: () => store.getState().auth.isLoggedIn,
-        dialogs,
-        navigation,
-      }),
-  );
+  const services = useServices();
+  const [, model] = useModel(() => new LogoutModel(services));
   useEffect(() => {
     void model.start();
   }, [model]);

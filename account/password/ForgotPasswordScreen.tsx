@@ -1,17 +1,14 @@
-import { navigation } from '../../app/navigation/navigationService';
-import { api } from '../../services/api';
 import { readText } from '../../services/api/read';
-import { dialogs } from '../../services/dialogs';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
+import { useServices } from '../../services/context';
 import { useModel } from '../../services/model/useModel';
 import { AccountLayout, accountStyles, FooterLink, SubmitButton } from '../AccountLayout';
 import { ForgotPasswordModel } from './PasswordModels';
 
 export function ForgotPasswordScreen() {
-  const [state, model] = useModel(
-    () => new ForgotPasswordModel({ api, dialogs, navigation, translate: __ }),
-  );
+  const services = useServices();
+  const [state, model] = useModel(() => new ForgotPasswordModel(services));
   return (
     <AccountLayout
       testID="screen-CustomerForgotPassword"

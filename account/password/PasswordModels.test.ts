@@ -1,28 +1,10 @@
-import type { Api } from '../../services/api/createApi';
 import { ApiFailure } from '../../services/api/ApiFailure';
+import { fakeApi, fakeDialogs, fakeNavigation, translate } from '../../services/testing/fakes';
 import { ForgotPasswordModel, PasswordResetModel } from './PasswordModels';
 
-type SuccessOptions = { message?: string; hideDelay?: number; onHide?: () => void };
-
 function fakes(answer: unknown) {
-  const sent: { url: string; body: unknown }[] = [];
-  const post: Api['post'] = async (url, body) => {
-    sent.push({ url, body });
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  return {
-    api: { get: post, post, put: post, delete: post },
-    sent,
-    dialogs: {
-      showLoading: jest.fn(async () => {}),
-      hideLoading: jest.fn(async () => {}),
-      showSuccess: jest.fn(async (_options?: SuccessOptions) => {}),
-      showServerError: jest.fn(async () => {}),
-    },
-    navigation: { navigate: jest.fn(), navigateReset: jest.fn() },
-    translate: (key: string) => key,
-  };
+  const { api, sent } = fakeApi(() => answer);
+  return { api, sent, dialogs: fakeDialogs(), navigation: fakeNavigation(), translate };
 }
 
 describe('the forgotten password', () => {
@@ -30,7 +12,9 @@ describe('the forgotten password', () => {
     const deps = fakes({ success: true });
     const model = new ForgotPasswordModel(deps);
     await model.onSubmit();
-    expect(deps.sent).toEqual([{ url: 'customer/password/forgot/email', body: {} }]);
+    expect(deps.sent).toEqual([
+      { method: 'post', url: 'customer/password/forgot/email', body: {} },
+    ]);
     expect(deps.dialogs.showSuccess).toHaveBeenCalledWith({ message: 'Successfully sent.' });
     expect(deps.navigation.navigateReset).not.toHaveBeenCalled();
   });
@@ -46,7 +30,9 @@ describe('the password reset', () => {
     const model = new PasswordResetModel(deps, url);
     await model.onChangeText('login', 'ana@example.com');
     await model.onSubmit();
-    expect(deps.sent).toEqual([{ url: path, body: { login: 'ana@example.com', token } }]);
+    expect(deps.sent).toEqual([
+      { method: 'post', url: path, body: { login: 'ana@example.com', token } },
+    ]);
     const options = deps.dialogs.showSuccess.mock.calls[0][0]!;
     expect(options).toMatchObject({
       message: 'You have successfully changed your password.',

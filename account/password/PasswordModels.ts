@@ -1,22 +1,18 @@
 import type { Api } from '../../services/api/createApi';
 import { under, URLS } from '../../services/api/urls';
-import type { Dialogs } from '../../services/dialogs/createDialogs';
+import { type Dialogs, SUCCESS_HIDE_MS } from '../../services/dialogs/createDialogs';
 import { FormModel, type Values } from '../../services/form/bind';
+import type { Navigation } from '../../services/navigation/routes';
 import { lastSegment } from '../activation/ActivationModel';
 
 export type PasswordState = { values: Values };
 
 export type PasswordDeps = {
   api: Api;
-  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'showSuccess' | 'showServerError'>;
-  navigation: {
-    navigate: (routeName: string) => void;
-    navigateReset: (routeName: string) => void;
-  };
+  dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess'>;
+  navigation: Pick<Navigation, 'navigate' | 'navigateReset'>;
   translate: (key: string) => string;
 };
-
-export const RESET_HIDE_MS = 2500;
 
 /** Asks the site to send a reset link to an address. */
 export class ForgotPasswordModel extends FormModel<PasswordState> {
@@ -26,15 +22,10 @@ export class ForgotPasswordModel extends FormModel<PasswordState> {
 
   onSubmit = async (): Promise<void> => {
     const { api, dialogs, translate } = this.deps;
-    await dialogs.showLoading();
-    try {
+    await dialogs.withLoading(async () => {
       await api.post(URLS.CUSTOMER_PASSWORD_FORGOT, { ...this.getState().values });
       await dialogs.showSuccess({ message: translate('Successfully sent.') });
-    } catch (failure) {
-      await dialogs.showServerError(failure);
-    } finally {
-      await dialogs.hideLoading();
-    }
+    });
   };
 
   openLogin = (): void => this.deps.navigation.navigate('CustomerLogin');
@@ -51,8 +42,7 @@ export class PasswordResetModel extends FormModel<PasswordState> {
 
   onSubmit = async (): Promise<void> => {
     const { api, dialogs, navigation, translate } = this.deps;
-    await dialogs.showLoading();
-    try {
+    await dialogs.withLoading(async () => {
       const token = lastSegment(this.url, '---');
       // One encoded segment: a link cannot steer the request to another endpoint.
       await api.post(under(URLS.CUSTOMER_PASSWORD_RESET, token), {
@@ -61,13 +51,9 @@ export class PasswordResetModel extends FormModel<PasswordState> {
       });
       void dialogs.showSuccess({
         message: translate('You have successfully changed your password.'),
-        hideDelay: RESET_HIDE_MS,
+        hideDelay: SUCCESS_HIDE_MS,
         onHide: () => navigation.navigateReset('CustomerLogin'),
       });
-    } catch (failure) {
-      await dialogs.showServerError(failure);
-    } finally {
-      await dialogs.hideLoading();
-    }
+    });
   };
 }

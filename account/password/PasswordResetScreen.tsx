@@ -1,24 +1,17 @@
 import { useRoute } from '@react-navigation/native';
-
-import { navigation } from '../../app/navigation/navigationService';
-import { api } from '../../services/api';
 import { readText } from '../../services/api/read';
-import { dialogs } from '../../services/dialogs';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
+import { useServices } from '../../services/context';
+import type { ScreenRoute } from '../../services/navigation/routes';
 import { useModel } from '../../services/model/useModel';
 import { AccountLayout, accountStyles, SubmitButton } from '../AccountLayout';
 import { PasswordResetModel } from './PasswordModels';
 
 export function PasswordResetScreen() {
-  const route = useRoute();
-  const [state, model] = useModel(
-    () =>
-      new PasswordResetModel(
-        { api, dialogs, navigation, translate: __ },
-        (route.params as { url?: unknown } | undefined)?.url,
-      ),
-  );
+  const services = useServices();
+  const url = useRoute<ScreenRoute<'CustomerPasswordReset'>>().params?.url;
+  const [state, model] = useModel(() => new PasswordResetModel(services, url));
   const { values } = state;
   const field = {
     style: accountStyles.input,

@@ -1,9 +1,7 @@
-import { login } from '../../app/store/authSlice';
-import { memoryStore } from '../../app/store/memoryStorage';
 import type { AlertButton } from '../../platform/alert/types';
 import type { PickedImage } from '../../platform/image-picker/types';
 import { ApiFailure } from '../../services/api/ApiFailure';
-import type { Api } from '../../services/api/createApi';
+import { fakeApi, fakeDialogs, fakeSession, translate } from '../../services/testing/fakes';
 import { ProfileEditModel } from './ProfileEditModel';
 
 const customer = {
@@ -23,20 +21,8 @@ function setup(
     pick?: PickedImage | null | Error;
   } = {},
 ) {
-  const { store } = memoryStore();
-  store.dispatch(login({ user: customer, token: 'tok-1' }));
-  const sent: { method: string; url: string; body?: unknown }[] = [];
-  const answer = async (method: string, url: string, body?: unknown) => {
-    sent.push({ method, url, body });
-    if (options.answer instanceof Error) throw options.answer;
-    return options.answer;
-  };
-  const api: Api = {
-    get: (url) => answer('GET', url),
-    post: (url, body) => answer('POST', url, body),
-    put: (url, body) => answer('PUT', url, body),
-    delete: (url) => answer('DELETE', url),
-  };
+  const session = fakeSession({ user: customer, token: 'tok-1' });
+  const { api, sent } = fakeApi(() => options.answer);
   const uploads: { path: string; part: string; image: PickedImage }[] = [];
   const uploader = {
     upload: async (path: string, part: string, image: PickedImage) => {
@@ -53,24 +39,18 @@ function setup(
       return options.pick === undefined ? picked : options.pick;
     },
   };
-  const dialogs = {
-    showLoading: jest.fn(async () => {}),
-    hideLoading: jest.fn(async () => {}),
-    showSuccess: jest.fn(async (_options?: { message?: string }) => {}),
-    showServerError: jest.fn(async (_failure: unknown) => {}),
-  };
+  const dialogs = fakeDialogs();
   const alerts: { title: string; message: string; buttons: AlertButton[] }[] = [];
   const model = new ProfileEditModel({
     api,
     uploader,
-    dispatch: store.dispatch,
-    getUser: () => store.getState().auth.user,
+    session,
     dialogs,
     alert: (title, message, buttons) => alerts.push({ title, message, buttons }),
     imagePicker,
-    translate: (key) => key,
+    translate,
   });
-  return { model, store, sent, uploads, picks, dialogs, alerts };
+  return { model, session, sent, uploads, picks, dialogs, alerts };
 }
 
 const refused = new ApiFailure('Request failed with status 422', {
@@ -80,25 +60,29 @@ const refused = new ApiFailure('Request failed with status 422', {
 describe('the profile form', () => {
   it('starts from the stored record, with the profile section open, and asks for nothing', () => {
     const { model, sent } = setup();
-    expect(model.getState()).toEqual({ values: customer, openSection: 'profile' });
+    expect(model.getState()).toEqual({
+      values: customer,
+      openSection: 'profile',
+      photo: customer.photo,
+    });
     expect(sent).toEqual([]);
   });
 
   it('saves the whole record with the edits and any typed password, and stores the answer', async () => {
     const saved = { ...customer, name: 'Andrei P.' };
-    const { model, store, sent, dialogs } = setup({ answer: { user: saved } });
+    const { model, session, sent, dialogs } = setup({ answer: { user: saved } });
     await model.onChangeText('name', 'Andrei P.');
     await model.onChangeText('password', 'new-secret');
     await model.onSubmitProfileInfo();
     expect(sent).toEqual([
       {
-        method: 'PUT',
+        method: 'put',
         url: 'customer/profile',
         body: { ...customer, name: 'Andrei P.', password: 'new-secret' },
       },
     ]);
-    expect(store.getState().auth.user).toEqual(saved);
-    expect(store.getState().auth.token).toBe('tok-1');
+    expect(session.customer()).toEqual(saved);
+    expect(session.token()).toBe('tok-1');
     expect(dialogs.showSuccess).toHaveBeenCalledWith({ message: 'Successfully saved.' });
     expect(dialogs.hideLoading).toHaveBeenCalled();
   });
@@ -108,10 +92,10 @@ describe('the profile form', () => {
     ['an answer without the record', { success: true }],
     ['an answer whose record is not one', { user: 'Andrei' }],
   ])('after %s keeps what was typed and leaves the store alone', async (_case, answer) => {
-    const { model, store, dialogs } = setup({ answer });
+    const { model, session, dialogs } = setup({ answer });
     await model.onChangeText('email', 'taken@example.com');
     await model.onSubmitProfileInfo();
-    expect(store.getState().auth.user).toEqual(customer);
+    expect(session.customer()).toEqual(customer);
     expect(model.getState().values.email).toBe('taken@example.com');
     expect(dialogs.showServerError).toHaveBeenCalledTimes(1);
     expect(dialogs.showSuccess).not.toHaveBeenCalled();
@@ -119,19 +103,19 @@ describe('the profile form', () => {
   });
 
   it('changes the password with the same values and keeps the password fields', async () => {
-    const { model, store, sent, dialogs } = setup({ answer: { success: true } });
+    const { model, session, sent, dialogs } = setup({ answer: { success: true } });
     await model.onChangeText('password', 'new-secret');
     await model.onChangeText('password_confirmation', 'new-secret');
     await model.onSubmitPasswordChange();
     expect(sent).toEqual([
       {
-        method: 'PUT',
+        method: 'put',
         url: 'customer/changePassword',
         body: { ...customer, password: 'new-secret', password_confirmation: 'new-secret' },
       },
     ]);
     expect(model.getState().values.password).toBe('new-secret');
-    expect(store.getState().auth.user).toEqual(customer);
+    expect(session.customer()).toEqual(customer);
     expect(dialogs.showSuccess).toHaveBeenCalledWith({ message: 'Successfully saved.' });
   });
 
@@ -168,10 +152,12 @@ describe('the profile picture', () => {
   });
 
   it('uploads the picked picture as the part "photo" and stores its new address', async () => {
-    const { model, store, uploads, dialogs } = setup({ upload: { photo: 'http://site/new.jpg' } });
+    const { model, session, uploads, dialogs } = setup({
+      upload: { photo: 'http://site/new.jpg' },
+    });
     await model.selectProfilePhoto('gallery');
     expect(uploads).toEqual([{ path: 'customer/profile/photo', part: 'photo', image: picked }]);
-    expect(store.getState().auth.user).toEqual({ ...customer, photo: 'http://site/new.jpg' });
+    expect(session.customer()).toEqual({ ...customer, photo: 'http://site/new.jpg' });
     expect(dialogs.showSuccess).toHaveBeenCalledWith({ message: 'Successfully saved.' });
     expect(dialogs.hideLoading).toHaveBeenCalled();
   });
@@ -190,9 +176,9 @@ describe('the profile picture', () => {
     ['an answer without the address', { success: true }],
     ['an empty address', { photo: '' }],
   ])('keeps the stored picture after %s', async (_case, upload) => {
-    const { model, store, dialogs } = setup({ upload });
+    const { model, session, dialogs } = setup({ upload });
     await model.selectProfilePhoto('gallery');
-    expect(store.getState().auth.user?.photo).toBe(customer.photo);
+    expect(session.customer()?.photo).toBe(customer.photo);
     expect(dialogs.showServerError).toHaveBeenCalledTimes(1);
     expect(dialogs.hideLoading).toHaveBeenCalled();
   });

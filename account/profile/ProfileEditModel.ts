@@ -1,5 +1,3 @@
-import { type Customer, readCustomer, updateUser } from '../../app/store/authSlice';
-import type { AppDispatch } from '../../app/store/createAppStore';
 import type { AlertButton } from '../../platform/alert/types';
 import type { ImagePicker, PickedImage, PickMode } from '../../platform/image-picker/types';
 import type { Api } from '../../services/api/createApi';
@@ -8,6 +6,8 @@ import { isRecord } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { FormModel, type Values } from '../../services/form/bind';
+import { readCustomer } from '../../services/session/customer';
+import type { Session } from '../../services/session/Session';
 
 export type ProfileSection = 'profile' | 'password';
 
@@ -15,15 +15,15 @@ export type ProfileEditState = {
   values: Values;
   /** The accordion section that is open, if any. */
   openSection: ProfileSection | null;
+  /** The customer's picture as stored, shown in the banner. */
+  photo: string;
 };
 
 export type ProfileEditDeps = {
   api: Api;
   uploader: Uploader;
-  dispatch: AppDispatch;
-  /** The customer record in the store at the time of the call. */
-  getUser: () => Customer | null;
-  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'showSuccess' | 'showServerError'>;
+  session: Pick<Session, 'customer' | 'updateCustomer'>;
+  dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess' | 'showServerError'>;
   alert: (title: string, message: string, buttons: AlertButton[]) => void;
   imagePicker: ImagePicker;
   translate: (key: string) => string;
@@ -39,7 +39,8 @@ function photoOf(answer: unknown): string | null {
 
 export class ProfileEditModel extends FormModel<ProfileEditState> {
   constructor(private readonly deps: ProfileEditDeps) {
-    super({ values: { ...(deps.getUser() ?? {}) }, openSection: 'profile' });
+    const customer = deps.session.customer();
+    super({ values: { ...customer }, openSection: 'profile', photo: customer?.photo ?? '' });
   }
 
   toggleSection = (section: ProfileSection): Promise<void> =>
@@ -65,54 +66,41 @@ export class ProfileEditModel extends FormModel<ProfileEditState> {
   };
 
   onSubmitProfilePhoto = async (image: PickedImage): Promise<void> => {
-    const { uploader, dialogs, dispatch, getUser, translate } = this.deps;
-    await dialogs.showLoading();
-    try {
+    const { uploader, dialogs, session, translate } = this.deps;
+    await dialogs.withLoading(async () => {
       const photo = photoOf(await uploader.upload(URLS.CUSTOMER_PROFILE_PHOTO, 'photo', image));
-      const user = getUser();
+      const user = session.customer();
       // An answer without the new picture's address changes nothing.
       if (!photo || !user) {
         await dialogs.showServerError(undefined);
         return;
       }
-      dispatch(updateUser({ user: { ...user, photo } }));
+      session.updateCustomer({ ...user, photo });
+      await this.setState({ photo });
       await dialogs.showSuccess({ message: translate('Successfully saved.') });
-    } catch (failure) {
-      await dialogs.showServerError(failure);
-    } finally {
-      await dialogs.hideLoading();
-    }
+    });
   };
 
   onSubmitProfileInfo = async (): Promise<void> => {
-    const { api, dialogs, dispatch, translate } = this.deps;
-    await dialogs.showLoading();
-    try {
+    const { api, dialogs, session, translate } = this.deps;
+    await dialogs.withLoading(async () => {
       const answer = await api.put(URLS.CUSTOMER_PROFILE, { ...this.getState().values });
       const user = isRecord(answer) ? readCustomer(answer.user) : null;
       if (!user) {
         await dialogs.showServerError(undefined);
         return;
       }
-      dispatch(updateUser({ user }));
+      session.updateCustomer(user);
+      await this.setState({ photo: user.photo ?? '' });
       await dialogs.showSuccess({ message: translate('Successfully saved.') });
-    } catch (failure) {
-      await dialogs.showServerError(failure);
-    } finally {
-      await dialogs.hideLoading();
-    }
+    });
   };
 
   onSubmitPasswordChange = async (): Promise<void> => {
     const { api, dialogs, translate } = this.deps;
-    await dialogs.showLoading();
-    try {
+    await dialogs.withLoading(async () => {
       await api.put(URLS.CUSTOMER_PASSWORD_CHANGE, { ...this.getState().values });
       await dialogs.showSuccess({ message: translate('Successfully saved.') });
-    } catch (failure) {
-      await dialogs.showServerError(failure);
-    } finally {
-      await dialogs.hideLoading();
-    }
+    });
   };
 }

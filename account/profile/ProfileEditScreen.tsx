@@ -1,17 +1,14 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { store } from '../../app/store';
-import { useAppSelector } from '../../app/store/hooks';
 import { alerts } from '../../platform/alert';
 import { imagePicker } from '../../platform/image-picker';
-import { api, uploader } from '../../services/api';
 import { AccordionSection } from '../../services/chrome/AccordionSection';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
 import { avatars, colors } from '../../services/chrome/theme';
-import { dialogs } from '../../services/dialogs';
+import { useServices } from '../../services/context';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
@@ -21,21 +18,11 @@ import { ProfileEditModel } from './ProfileEditModel';
 const noAvatar = require('../../assets/images/no-avatar-dark.png');
 
 export function ProfileEditScreen() {
-  // The banner follows the store, so a new picture shows as soon as it is stored.
-  const photo = useAppSelector((root) => root.auth.user?.photo);
+  const services = useServices();
   const [state, model] = useModel(
-    () =>
-      new ProfileEditModel({
-        api,
-        uploader,
-        dispatch: store.dispatch,
-        getUser: () => store.getState().auth.user,
-        dialogs,
-        alert: alerts.alert,
-        imagePicker,
-        translate: __,
-      }),
+    () => new ProfileEditModel({ ...services, alert: alerts.alert, imagePicker }),
   );
+  const { photo } = state;
   const saveProfile = () => void model.onSubmitProfileInfo();
   const changePassword = () => void model.onSubmitPasswordChange();
   return (
@@ -49,7 +36,7 @@ export function ProfileEditScreen() {
             accessibilityLabel={__('Change photo')}
           >
             <Image
-              source={typeof photo === 'string' && photo !== '' ? { uri: photo } : noAvatar}
+              source={photo !== '' ? { uri: photo } : noAvatar}
               style={styles.avatar}
               testID="profile-photo"
               accessibilityIgnoresInvertColors

@@ -1,38 +1,25 @@
-import { memoryStore } from '../../app/store/memoryStorage';
-import type { Api } from '../../services/api/createApi';
 import { ApiFailure } from '../../services/api/ApiFailure';
+import {
+  fakeApi,
+  fakeDialogs,
+  fakeNavigation,
+  fakeSession,
+  siteApi,
+  translate,
+} from '../../services/testing/fakes';
 import { ActivationModel, lastSegment } from '../activation/ActivationModel';
 import { RegisterModel } from './RegisterModel';
 
-type SuccessOptions = { title?: string; message?: string; hideDelay?: number; onHide?: () => void };
-
 function fakes(answer: unknown) {
-  const sent: { url: string; body: unknown }[] = [];
-  const post: Api['post'] = async (url, body) => {
-    sent.push({ url, body });
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  const dialogs = {
-    showLoading: jest.fn(async () => {}),
-    hideLoading: jest.fn(async () => {}),
-    showSuccess: jest.fn(async (_options?: SuccessOptions) => {}),
-    showServerError: jest.fn(async () => {}),
-  };
-  const navigation = { navigate: jest.fn(), navigateReset: jest.fn() };
-  return { api: { get: post, post, put: post, delete: post }, sent, dialogs, navigation };
+  const { api, sent } = fakeApi(() => answer);
+  return { api, sent, dialogs: fakeDialogs(), navigation: fakeNavigation(), translate };
 }
 
 function register(answer: unknown) {
-  const { store } = memoryStore();
   const deps = fakes(answer);
-  const model = new RegisterModel({
-    ...deps,
-    dispatch: store.dispatch,
-    countryCode: () => 'RO',
-    translate: (key) => key,
-  });
-  return { ...deps, model, store };
+  const session = fakeSession({ countryCode: 'RO' });
+  const model = new RegisterModel({ ...deps, session });
+  return { ...deps, model, session };
 }
 
 describe('registration', () => {
@@ -40,7 +27,11 @@ describe('registration', () => {
     const { model, sent } = register({ success: true });
     await model.onSubmit();
     expect(sent).toEqual([
-      { url: 'customer/register', body: { accept_terms: 1, term: 1, country_code: 'RO' } },
+      {
+        method: 'post',
+        url: 'customer/register',
+        body: { accept_terms: 1, term: 1, country_code: 'RO' },
+      },
     ]);
   });
 
@@ -51,11 +42,11 @@ describe('registration', () => {
   ])(
     'with %s stores nothing and returns to sign-in when the notice hides',
     async (_case, answer) => {
-      const { model, store, dialogs, navigation } = register(answer);
+      const { model, session, dialogs, navigation } = register(answer);
       await model.onChangeText('password', 'one');
       await model.onChangeText('password_confirmation', 'two');
       await model.onSubmit();
-      expect(store.getState().auth.isLoggedIn).toBe(false);
+      expect(session.isLoggedIn()).toBe(false);
       const options = dialogs.showSuccess.mock.calls[0][0]!;
       expect(options.title).toBeUndefined();
       expect(options.message).toMatch(/^You have successfully registered/);
@@ -65,16 +56,12 @@ describe('registration', () => {
   );
 
   it('signs in at once when the server sends a user and a token', async () => {
-    const { model, store, dialogs, navigation } = register({
+    const { model, session, dialogs, navigation } = register({
       user: { name: 'Ana' },
       token: 'tok-9',
     });
     await model.onSubmit();
-    expect(store.getState().auth).toEqual({
-      isLoggedIn: true,
-      user: { name: 'Ana' },
-      token: 'tok-9',
-    });
+    expect([session.customer(), session.token()]).toEqual([{ name: 'Ana' }, 'tok-9']);
     const options = dialogs.showSuccess.mock.calls[0][0]!;
     expect(options).toMatchObject({
       title: 'Thank you',
@@ -119,18 +106,17 @@ describe('activation', () => {
   ])('asks the server for %p once, in one path segment', async (url, path) => {
     const { api, sent, dialogs } = fakes({ success: false });
     await new ActivationModel(
-      { api, dialogs, navigation: { navigateReset: jest.fn() }, translate: (key) => key },
+      { api, dialogs, navigation: fakeNavigation(), translate },
       url,
     ).request();
-    expect(sent).toEqual([{ url: path, body: undefined }]);
+    expect(sent).toEqual([{ method: 'post', url: path, body: undefined }]);
     expect(dialogs.showSuccess).not.toHaveBeenCalled();
   });
 
   it('on success sends the customer to sign-in when the notice hides', async () => {
-    const { api, dialogs } = fakes({ success: true });
-    const navigation = { navigateReset: jest.fn() };
+    const { api, dialogs, navigation } = fakes({ success: true });
     await new ActivationModel(
-      { api, dialogs, navigation, translate: (key) => key },
+      { api, dialogs, navigation, translate },
       'http://s/verify/user/email/abc',
     ).request();
     const options = dialogs.showSuccess.mock.calls[0][0]!;
@@ -138,4 +124,22 @@ describe('activation', () => {
     options.onHide?.();
     expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerLogin');
   });
+
+  it.each([
+    ['two encoded dots', 'http://site/verify/user/email/%2E%2E'],
+    ['one dot', 'http://site/verify/user/email/.'],
+  ])(
+    'refuses a link whose code is %s before any request, with the error dialog',
+    async (_case, url) => {
+      const { api, wire } = siteApi();
+      const dialogs = fakeDialogs();
+      await new ActivationModel(
+        { api, dialogs, navigation: fakeNavigation(), translate },
+        url,
+      ).request();
+      expect(wire).toEqual([]);
+      expect(dialogs.showServerError).toHaveBeenCalledTimes(1);
+      expect(dialogs.getState().loading).toBe(false);
+    },
+  );
 });

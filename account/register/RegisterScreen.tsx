@@ -1,9 +1,6 @@
-import { navigation } from '../../app/navigation/navigationService';
-import { store } from '../../app/store';
-import { api } from '../../services/api';
-import { dialogs } from '../../services/dialogs';
 import { TextInput, type TextInputProps } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
+import { useServices } from '../../services/context';
 import { useModel } from '../../services/model/useModel';
 import { AccountLayout, accountStyles, FooterLink, SubmitButton } from '../AccountLayout';
 import { RegisterModel } from './RegisterModel';
@@ -45,17 +42,8 @@ const FIELDS: Field[] = [
 ];
 
 export function RegisterScreen() {
-  const [, model] = useModel(
-    () =>
-      new RegisterModel({
-        api,
-        dispatch: store.dispatch,
-        countryCode: () => store.getState().setting.countryCode,
-        dialogs,
-        navigation,
-        translate: __,
-      }),
-  );
+  const services = useServices();
+  const [, model] = useModel(() => new RegisterModel(services));
   return (
     <AccountLayout
       testID="screen-CustomerRegister"

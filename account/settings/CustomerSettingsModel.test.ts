@@ -1,28 +1,25 @@
 import { ApiFailure } from '../../services/api/ApiFailure';
+import {
+  fakeApi,
+  fakeDialogs,
+  fakeNavigation,
+  fakeSession,
+  translate,
+} from '../../services/testing/fakes';
 import { CustomerSettingsModel } from './CustomerSettingsModel';
 
 const customer = { id: 7, name: 'Andrei', email: 'andrei@example.com' };
 
 function setup(answer: unknown = { success: true }) {
-  const sent: { url: string; body: unknown }[] = [];
-  const put = async (url: string, body?: unknown) => {
-    sent.push({ url, body });
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  const dialogs = {
-    showLoading: jest.fn(async () => {}),
-    hideLoading: jest.fn(async () => {}),
-    showSuccess: jest.fn(async (_options?: { message?: string }) => {}),
-    showServerError: jest.fn(async (_failure: unknown) => {}),
-  };
-  const navigation = { navigate: jest.fn() };
+  const { api, sent } = fakeApi(() => answer);
+  const dialogs = fakeDialogs();
+  const navigation = fakeNavigation();
   const model = new CustomerSettingsModel({
-    api: { get: put, post: put, put, delete: put },
-    getUser: () => customer,
+    api,
+    session: fakeSession({ user: customer }),
     dialogs,
     navigation,
-    translate: (key) => key,
+    translate,
   });
   return { model, sent, dialogs, navigation };
 }
@@ -47,6 +44,7 @@ describe('the customer settings screen', () => {
     await model.onSubmit();
     expect(sent).toEqual([
       {
+        method: 'put',
         url: 'customer/changePassword',
         body: { ...customer, password: 'new-secret', password_confirmation: 'new-secret-2' },
       },

@@ -1,8 +1,9 @@
-import type { Customer } from '../../app/store/authSlice';
 import type { Api } from '../../services/api/createApi';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { ScreenModel } from '../../services/model/ScreenModel';
+import type { Navigation } from '../../services/navigation/routes';
+import type { Session } from '../../services/session/Session';
 
 export type CustomerSettingsState = {
   passwordOld: string;
@@ -15,9 +16,9 @@ export type PasswordField = 'passwordOld' | 'passwordNew' | 'password';
 
 export type CustomerSettingsDeps = {
   api: Api;
-  getUser: () => Customer | null;
-  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'showSuccess' | 'showServerError'>;
-  navigation: { navigate: (routeName: string, params?: Record<string, unknown>) => void };
+  session: Pick<Session, 'customer'>;
+  dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess'>;
+  navigation: Pick<Navigation, 'navigate'>;
   translate: (key: string) => string;
 };
 
@@ -40,21 +41,16 @@ export class CustomerSettingsModel extends ScreenModel<CustomerSettingsState> {
 
   /** The profile screen's password change, with the new and the confirmed password. */
   onSubmit = async (): Promise<void> => {
-    const { api, dialogs, getUser, translate } = this.deps;
+    const { api, dialogs, session, translate } = this.deps;
     const { passwordNew, password } = this.getState();
-    await dialogs.showLoading();
-    try {
+    await dialogs.withLoading(async () => {
       await api.put(URLS.CUSTOMER_PASSWORD_CHANGE, {
-        ...(getUser() ?? {}),
+        ...session.customer(),
         password: passwordNew,
         password_confirmation: password,
       });
       await dialogs.showSuccess({ message: translate('Successfully saved.') });
-    } catch (failure) {
-      await dialogs.showServerError(failure);
-    } finally {
-      await dialogs.hideLoading();
-    }
+    });
   };
 
   openDashboard = (): void => this.deps.navigation.navigate('CustomerHome');

@@ -2,15 +2,12 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SETTINGS_COVER_URL, SETTINGS_ICON_URL } from '../../app/config';
-import { navigation } from '../../app/navigation/navigationService';
-import { store } from '../../app/store';
-import { api } from '../../services/api';
 import { AccordionSection } from '../../services/chrome/AccordionSection';
 import { Icon } from '../../services/chrome/Icon';
 import { StatusBarLook } from '../../services/chrome/StatusBarLook';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors } from '../../services/chrome/theme';
-import { dialogs } from '../../services/dialogs';
+import { useServices } from '../../services/context';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
@@ -25,16 +22,8 @@ const FIELDS: { name: PasswordField; placeholder: string }[] = [
 ];
 
 export function CustomerSettingsScreen() {
-  const [state, model] = useModel(
-    () =>
-      new CustomerSettingsModel({
-        api,
-        getUser: () => store.getState().auth.user,
-        dialogs,
-        navigation,
-        translate: __,
-      }),
-  );
+  const services = useServices();
+  const [state, model] = useModel(() => new CustomerSettingsModel(services));
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerSettings">
       <StatusBarLook type="dark" />
@@ -74,7 +63,7 @@ export function CustomerSettingsScreen() {
           <SubmitButton label="SAVE" onPress={() => void model.onSubmit()} />
         </AccordionSection>
       </ScrollView>
-      <TabBar currentScreen="CustomerSetting" />
+      <TabBar currentScreen="CustomerSettings" />
     </SafeAreaView>
   );
 }

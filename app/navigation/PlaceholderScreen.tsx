@@ -5,9 +5,10 @@ import { Header } from '../../services/chrome/Header';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
 import { __ } from '../../services/i18n/translate';
+import type { RouteName } from '../../services/navigation/routes';
 
 /** Stands under a route whose screen is not built yet. */
-export function PlaceholderScreen({ title, routeName }: { title: string; routeName: string }) {
+export function PlaceholderScreen({ title, routeName }: { title: string; routeName: RouteName }) {
   return (
     <SafeAreaView style={styles.screen} testID={`screen-${routeName}`}>
       <Header title={__(title)} />

@@ -23,13 +23,13 @@ import { SettingScreen } from '../setting/SettingScreen';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { navigation, navigationRef, resetAction } from './navigationService';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { STACK_ROUTES } from './routes';
+import { type RouteName, type RouteParams, STACK_ROUTES } from '../../services/navigation/routes';
 
-const Stack = createStackNavigator();
-const Drawer = createDrawerNavigator();
+const Stack = createStackNavigator<RouteParams>();
+const Drawer = createDrawerNavigator<RouteParams>();
 
 /** Titles of the routes whose screens are not built yet. */
-const PLACEHOLDER_TITLES: Record<string, string> = {
+const PLACEHOLDER_TITLES: Partial<Record<RouteName, string>> = {
   PublicProfileList: 'Profile',
   PublicProfileView: 'Profile',
   PublicPageList: 'Pages',
@@ -44,7 +44,7 @@ const PLACEHOLDER_TITLES: Record<string, string> = {
   CustomerSavedSearchList: 'Saved Search',
 };
 
-function placeholder(routeName: string): ComponentType {
+function placeholder(routeName: RouteName): ComponentType {
   const Screen = () => (
     <PlaceholderScreen title={PLACEHOLDER_TITLES[routeName] ?? routeName} routeName={routeName} />
   );
@@ -53,7 +53,7 @@ function placeholder(routeName: string): ComponentType {
 }
 
 /** Built screens by route; every other route shows a placeholder. */
-const SCREENS: Record<string, ComponentType> = {
+const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   PublicSetting: SettingScreen,
   PublicAdList: AdListScreen,
   PublicSubCategory: SubCategoryScreen,
@@ -77,7 +77,7 @@ function NavRoot() {
   useFocusEffect(
     useCallback(() => {
       const { routeName, params } = navigation.getLandingScreen();
-      stack.dispatch(resetAction(routeName, params));
+      stack.dispatch(resetAction(routeName, { ...params }));
     }, [stack]),
   );
   return null;

@@ -1,3 +1,4 @@
+import type { ParamlessRoute } from '../../services/navigation/routes';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
@@ -100,7 +101,7 @@ describe('the navigation service on a real navigator', () => {
     });
   });
 
-  it.each([
+  it.each<[ParamlessRoute[], string[]]>([
     [
       ['PublicAdList', 'CustomerAdForm'],
       ['DrawerNav', 'PublicAdList', 'CustomerAdList'],
@@ -138,9 +139,10 @@ describe('the navigation service on a real navigator', () => {
 
   it('keeps the landing screen and the ready flag for the start-up', () => {
     const { service } = mount();
-    expect(service.getLandingScreen()).toEqual({ routeName: 'PublicHome', params: {} });
-    service.setLandingScreen('CustomerActivation', undefined);
-    expect(service.getLandingScreen()).toEqual({ routeName: 'CustomerActivation', params: {} });
+    expect(service.getLandingScreen()).toEqual({ routeName: 'PublicHome', params: undefined });
+    const link = { routeName: 'CustomerActivation', params: { url: 'http://x/a' } } as const;
+    service.setLandingScreen(link);
+    expect(service.getLandingScreen()).toEqual(link);
     expect(service.getIsAppReady()).toBe(false);
     service.setIsAppReady(true);
     expect(service.getIsAppReady()).toBe(true);

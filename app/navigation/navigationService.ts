@@ -7,7 +7,14 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { isDrawerRoute, RESET_ROUTES, type RouteRecord } from './routes';
+import {
+  isDrawerRoute,
+  type Navigation,
+  RESET_ROUTES,
+  type RouteArgs,
+  type RouteName,
+  type RouteRecord,
+} from '../../services/navigation/routes';
 
 type Params = Record<string, unknown>;
 type NavigatorHandle = NavigationContainerRefWithCurrent<ParamListBase>;
@@ -37,7 +44,7 @@ export function resetAction(name: string, params: Params = {}) {
 export function createNavigationService(ref: NavigatorHandle) {
   let isAppReady = false;
   let keyCount = 0;
-  let landing: RouteRecord = { routeName: 'PublicHome', params: {} };
+  let landing: RouteRecord = { routeName: 'PublicHome', params: undefined };
 
   function push(name: string, params: Params) {
     const entry = stackEntry(name, params);
@@ -48,35 +55,37 @@ export function createNavigationService(ref: NavigatorHandle) {
     ref.dispatch(resetAction(name, params));
   }
 
-  function navigate(name: string, params: Params = {}) {
+  function navigate(name: RouteName, params: Params = {}) {
     if (RESET_ROUTES.includes(name)) navigateReset(name, params);
     else push(name, params);
   }
 
-  return {
-    navigationRef: ref,
-    setIsAppReady(ready: boolean) {
-      isAppReady = ready;
+  // The typed moves of the contract; a route's parameters are records or nothing.
+  const paramsOf = (params: unknown): Params =>
+    typeof params === 'object' && params !== null ? { ...params } : {};
+
+  const moves = {
+    navigate<R extends RouteName>(...[name, params]: RouteArgs<R>) {
+      navigate(name, paramsOf(params));
     },
-    getIsAppReady: () => isAppReady,
-    setLandingScreen(routeName: string, params: Params | undefined = {}) {
-      landing = { routeName, params: params ?? {} };
+    navigateReset<R extends RouteName>(...[name, params]: RouteArgs<R>) {
+      navigateReset(name, paramsOf(params));
     },
-    getLandingScreen: (): RouteRecord => landing,
-    navigate,
-    navigateReset,
     /** Replaces the current screen (and a screen of the target's name right below it). */
-    async navigateCurrent(name: string, params: Params = {}) {
+    async navigateCurrent<R extends RouteName>(...[name, params]: RouteArgs<R>) {
       const state = ref.getRootState();
       const routes = state ? state.routes.slice(0, -1) : [];
       if (routes.length > 0 && routes[routes.length - 1].name === name) routes.pop();
       if (!state) return;
       keyCount += 1;
-      const target = { ...stackEntry(name, params), key: `${name}-replaced-${keyCount}` };
+      const target = { ...stackEntry(name, paramsOf(params)), key: `${name}-replaced-${keyCount}` };
       ref.dispatch(
         CommonActions.reset({ ...state, index: routes.length, routes: [...routes, target] }),
       );
       await Promise.resolve();
+    },
+    navigateTo(route: RouteRecord) {
+      navigate(route.routeName, paramsOf(route.params));
     },
     openDrawer() {
       ref.dispatch(DrawerActions.openDrawer());
@@ -90,6 +99,19 @@ export function createNavigationService(ref: NavigatorHandle) {
       // Aimed at the root stack, so that a drawer's own history is not what goes back.
       else ref.dispatch({ ...StackActions.pop(), target: state.key });
     },
+  } satisfies Navigation;
+
+  return {
+    ...moves,
+    navigationRef: ref,
+    setIsAppReady(ready: boolean) {
+      isAppReady = ready;
+    },
+    getIsAppReady: () => isAppReady,
+    setLandingScreen(route: RouteRecord) {
+      landing = route;
+    },
+    getLandingScreen: (): RouteRecord => landing,
   };
 }
 

@@ -8,10 +8,9 @@ import { Header } from '../../services/chrome/Header';
 import { StatusBarLook } from '../../services/chrome/StatusBarLook';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
-import { dialogs } from '../../services/dialogs';
-import { __, setLocale, setTranslation, sync } from '../../services/i18n';
+import { __, setLocale, setTranslation } from '../../services/i18n';
 import { useModel } from '../../services/model/useModel';
-import { persistor, store } from '../store';
+import { dialogs, persistor, store, sync } from '../services';
 import { useAppSelector } from '../store/hooks';
 import { SettingModel } from './SettingModel';
 

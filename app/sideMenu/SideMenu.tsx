@@ -4,9 +4,8 @@ import { appLifecycle } from '../../platform/app-lifecycle';
 import { share } from '../../platform/share';
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
-import { dialogs } from '../../services/dialogs';
 import { __ } from '../../services/i18n/translate';
-import { navigation } from '../navigation/navigationService';
+import { dialogs, navigation } from '../services';
 import { useAppSelector } from '../store/hooks';
 import { Customer, pressMenuItem, Public } from './menuItems';
 

@@ -4,9 +4,10 @@ import { Customer, type MenuDeps, pressMenuItem, Public } from './menuItems';
 function deps(shareResult: 'shared' | 'copied' = 'shared') {
   const calls: string[] = [];
   const record: MenuDeps = {
-    closeDrawer: () => calls.push('closeDrawer'),
-    navigate: (route, params) => calls.push(`navigate:${route}:${JSON.stringify(params)}`),
-    navigateReset: (route) => calls.push(`navigateReset:${route}`),
+    closeDrawer: () => void calls.push('closeDrawer'),
+    navigate: (...[route, params]) =>
+      void calls.push(`navigate:${route}:${JSON.stringify(params ?? {})}`),
+    navigateReset: (...[route]) => void calls.push(`navigateReset:${route}`),
     share: async (input) => {
       calls.push(`share:${JSON.stringify(input)}`);
       return shareResult;

@@ -1,12 +1,13 @@
 import type { ShareResult } from '../../platform/share/types';
+import type { Navigation, ParamlessRoute } from '../../services/navigation/routes';
 import { STORE_LINK } from '../config';
 
 export type MenuItem = {
   name: string;
-  route: string;
+  /** A place to go, or one of the two entries that do something else. */
+  route: ParamlessRoute | 'Quit' | 'PublicShareApp';
   iconName: string;
   iconType: 'Octicons' | 'SimpleLineIcons' | 'Ionicons' | 'Entypo' | 'AntDesign' | 'FontAwesome';
-  params?: Record<string, unknown>;
   types?: string;
   image?: string;
 };
@@ -78,10 +79,7 @@ export const Public: MenuItem[] = [
   { name: 'Quit', route: 'Quit', iconName: 'logout', iconType: 'AntDesign' },
 ];
 
-export type MenuDeps = {
-  closeDrawer: () => void;
-  navigate: (routeName: string, params?: Record<string, unknown>) => void;
-  navigateReset: (routeName: string, params?: Record<string, unknown>) => void;
+export type MenuDeps = Pick<Navigation, 'closeDrawer' | 'navigate' | 'navigateReset'> & {
   share: (input: { title: string; message: string; url: string }) => Promise<ShareResult>;
   exit: () => void;
   /** Says that the link was copied, where the platform has no share sheet. */
@@ -107,6 +105,6 @@ export async function pressMenuItem(item: MenuItem, deps: MenuDeps): Promise<voi
       if ((await deps.share({ ...SHARE_APP, url: STORE_LINK })) === 'copied') deps.notifyCopied();
       return;
     default:
-      deps.navigate(item.route, item.params ?? {});
+      deps.navigate(item.route);
   }
 }

@@ -1,5 +1,5 @@
-import type { Api } from '../../services/api/createApi';
 import { ApiFailure } from '../../services/api/ApiFailure';
+import { fakeApi, fakeDialogs, fakeNavigation, translate } from '../../services/testing/fakes';
 import { AdListModel, type AdListParams } from './AdListModel';
 
 type Answer = unknown | ApiFailure | Promise<unknown>;
@@ -18,45 +18,26 @@ const page = (ids: number[], pageCurrent: number, next: boolean) => ({
 
 /** A fake API answering by path; every call is recorded with its method and body, and every GET's signal. */
 function setup(answers: Record<string, Answer | Answer[]>, params: AdListParams = {}) {
-  const calls: { method: string; url: string; body?: unknown }[] = [];
-  const signals: (AbortSignal | undefined)[] = [];
   const answer = async (url: string) => {
     const entry = answers[url];
     const value =
       Array.isArray(entry) && !('items' in (entry as object)) ? (entry as Answer[]).shift() : entry;
     const resolved = await value;
-    if (resolved instanceof ApiFailure) throw resolved;
     if (resolved === undefined)
       throw new ApiFailure('Request failed', { response: { status: 404, data: {} } });
     return resolved;
   };
-  const api: Api = {
-    get: async (url, options) => {
-      calls.push({ method: 'GET', url });
-      signals.push(options?.signal);
-      return answer(url);
-    },
-    post: async (url, body) => {
-      calls.push({ method: 'POST', url, body });
-      return answer(url);
-    },
-    put: async () => ({}),
-    delete: async () => ({}),
-  };
-  const dialogs = {
-    showLoading: jest.fn(async () => {}),
-    hideLoading: jest.fn(async () => {}),
-    showSuccess: jest.fn(async () => {}),
-    showServerError: jest.fn(async () => {}),
-  };
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const { api, sent: calls } = fakeApi(({ url }) => answer(url));
+  const signals = () => calls.map((call) => call.options?.signal);
+  const dialogs = fakeDialogs();
+  const navigation = fakeNavigation();
   const dial = jest.fn(async () => {});
   const model = new AdListModel(
-    { api, dialogs, navigation, dial, translate: (key) => key, log: () => {} },
+    { api, dialogs, navigation, dial, translate, log: () => {} },
     params,
   );
   const ids = () => model.getState().adList.map((entry) => entry.id);
-  const gets = () => calls.filter((call) => call.method === 'GET').map((call) => call.url);
+  const gets = () => calls.filter((call) => call.method === 'get').map((call) => call.url);
   return { model, calls, gets, ids, signals, dialogs, navigation, dial };
 }
 
@@ -199,7 +180,7 @@ describe('paging', () => {
     await model.start();
     const stale = model.onEndReached();
     await overtake(model);
-    expect(signals[1]?.aborted).toBe(true);
+    expect(signals()[1]?.aborted).toBe(true);
     release(page([2], 2, false));
     await stale;
     expect(ids()).toEqual(expected);
@@ -257,7 +238,7 @@ describe('saving the search', () => {
     const listBefore = model.getState().adListUrlPagination;
     await model.onSaveSearch();
     expect(calls.at(-1)).toEqual({
-      method: 'POST',
+      method: 'post',
       url: 'customer/save-search',
       body: { filters: { q: 'bike', c: 2 } },
     });

@@ -1,5 +1,6 @@
 import type { Api } from '../../services/api/createApi';
-import { readPage } from '../../services/api/read';
+import { isRecord, readPage } from '../../services/api/read';
+import type { Navigation } from '../../services/navigation/routes';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { LatestRequest } from '../../services/model/LatestRequest';
@@ -34,20 +35,15 @@ export const SORT_KEYS = [
 
 export type AdListDeps = {
   api: Api;
-  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'showSuccess' | 'showServerError'>;
-  navigation: {
-    navigate: (routeName: string, params?: Record<string, unknown>) => void;
-    goBack: () => void;
-  };
+  dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess'>;
+  navigation: Pick<Navigation, 'navigate' | 'goBack'>;
   dial: (number: string) => Promise<void>;
   translate: (key: string) => string;
   log?: (line: string) => void;
 };
 
 function readFilters(value: unknown): FilterMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? { ...(value as FilterMap) }
-    : {};
+  return isRecord(value) ? { ...value } : {};
 }
 
 export class AdListModel extends ScreenModel<AdListState> {
@@ -173,8 +169,7 @@ export class AdListModel extends ScreenModel<AdListState> {
 
   onSaveSearch = async (): Promise<void> => {
     const { dialogs, api, translate } = this.deps;
-    await dialogs.showLoading();
-    try {
+    await dialogs.withLoading(async () => {
       await api.post(URLS.CUSTOMER_SAVE_SEARCH, {
         filters: toSearchParams(this.getState().filters),
       });
@@ -184,11 +179,7 @@ export class AdListModel extends ScreenModel<AdListState> {
         visibleBtnOk: true,
         labelBtnOk: translate('OK'),
       });
-    } catch (failure) {
-      await dialogs.showServerError(failure);
-    } finally {
-      await dialogs.hideLoading();
-    }
+    });
   };
 
   openAd = (id: string): void => this.deps.navigation.navigate('PublicAdView', { id });

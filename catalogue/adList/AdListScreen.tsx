@@ -1,36 +1,30 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigation } from '../../app/navigation/navigationService';
 import { dialler } from '../../platform/dialler';
 import { listPaging } from '../../platform/list-paging';
-import { api } from '../../services/api';
 import { Icon } from '../../services/chrome/Icon';
 import { Sheet } from '../../services/chrome/Sheet';
 import { colors, sizes } from '../../services/chrome/theme';
-import { dialogs } from '../../services/dialogs';
+import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import type { ScreenRoute } from '../../services/navigation/routes';
 import { AdItem, AdItemPlaceholder } from './AdItem';
-import { AdListModel, type AdListParams, SORT_KEYS } from './AdListModel';
+import { AdListModel, SORT_KEYS } from './AdListModel';
 import type { AdSummary } from './adSummary';
 
 const PLACEHOLDERS = { list: 4, grid: 6 };
 
 export function AdListScreen() {
-  const route = useRoute();
+  const services = useServices();
+  const { navigation } = services;
+  const params = useRoute<ScreenRoute<'PublicAdList'>>().params;
   const [state, model] = useModel(
-    () =>
-      new AdListModel(
-        { api, dialogs, navigation, dial: dialler.dial, translate: __ },
-        (route.params ?? {}) as AdListParams,
-      ),
+    () => new AdListModel({ ...services, dial: dialler.dial }, params),
+    (adList) => adList.start(),
   );
-  useEffect(() => {
-    void model.start();
-  }, [model]);
 
   const grid = state.listType === 'grid';
   const placeholders = Array.from({ length: PLACEHOLDERS[state.listType] }, (_, index) => index);

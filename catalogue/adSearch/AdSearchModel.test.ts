@@ -1,5 +1,5 @@
-import type { Api } from '../../services/api/createApi';
 import { ApiFailure } from '../../services/api/ApiFailure';
+import { fakeApi, fakeDialogs, fakeNavigation } from '../../services/testing/fakes';
 import { AdSearchModel, type AdSearchParams } from './AdSearchModel';
 import { isTicked, toggleOption } from './customField';
 
@@ -22,25 +22,12 @@ function setup(
   answers: (params: Record<string, unknown> | undefined) => unknown,
   params: AdSearchParams = {},
 ) {
-  const asked: (Record<string, unknown> | undefined)[] = [];
-  const signals: (AbortSignal | undefined)[] = [];
-  const get: Api['get'] = async (_url, options) => {
-    asked.push(options?.params);
-    signals.push(options?.signal);
-    const answer = await answers(options?.params);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  const dialogs = {
-    showLoading: jest.fn(async () => {}),
-    hideLoading: jest.fn(async () => {}),
-    catchFetch: jest.fn(),
-  };
-  const navigation = { navigate: jest.fn(), navigateCurrent: jest.fn(async () => {}) };
-  const model = new AdSearchModel(
-    { api: { get, post: get, put: get, delete: get }, dialogs, navigation },
-    params,
-  );
+  const { api, sent } = fakeApi(({ options }) => answers(options?.params));
+  const asked = () => sent.map((request) => request.options?.params);
+  const signals = () => sent.map((request) => request.options?.signal);
+  const dialogs = fakeDialogs();
+  const navigation = fakeNavigation();
+  const model = new AdSearchModel({ api, dialogs, navigation }, params);
   return { model, asked, signals, dialogs, navigation };
 }
 
@@ -67,7 +54,7 @@ describe('the filter form', () => {
     await model.onChangeSubCategory('31');
     await model.onChangeCity('12', 'Cluj-Napoca');
     await model.onSubmit();
-    expect(asked).toEqual([undefined, { c: '3' }, { c: '3', sc: '31' }]);
+    expect(asked()).toEqual([undefined, { c: '3' }, { c: '3', sc: '31' }]);
     expect(navigation.navigate).toHaveBeenCalledWith('PublicAdList', {
       filters: { cf: {}, category_id: '31', l: '12' },
     });
@@ -112,7 +99,7 @@ describe('the filter form', () => {
     await model.onChangeCategory('3');
     const first = model.onChangeSubCategory('31');
     await change(model);
-    expect(signals[2]?.aborted).toBe(true);
+    expect(signals()[2]?.aborted).toBe(true);
     release({ customFields: [field(5)] });
     await first;
     expect(model.getState().fields.map((entry) => entry.field_id)).toEqual(expected);
@@ -137,7 +124,7 @@ describe('the filter form', () => {
     const starting = model.start();
     model.dispose();
     await starting;
-    expect(signals[0]?.aborted).toBe(true);
+    expect(signals()[0]?.aborted).toBe(true);
     expect(dialogs.catchFetch).not.toHaveBeenCalled();
   });
 

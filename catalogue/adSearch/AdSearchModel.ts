@@ -2,6 +2,7 @@ import type { Api } from '../../services/api/createApi';
 import { isRecord, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
+import type { Navigation } from '../../services/navigation/routes';
 import { FormModel, type Values } from '../../services/form/bind';
 import { LatestRequest, type RequestTurn } from '../../services/model/LatestRequest';
 import type { DropdownItem } from '../../platform/picker/types';
@@ -20,11 +21,8 @@ export type AdSearchState = {
 
 export type AdSearchDeps = {
   api: Api;
-  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'catchFetch'>;
-  navigation: {
-    navigate: (routeName: string, params?: Record<string, unknown>) => void;
-    navigateCurrent: (routeName: string, params?: Record<string, unknown>) => Promise<void>;
-  };
+  dialogs: Pick<Dialogs, 'withLoading' | 'catchFetch'>;
+  navigation: Pick<Navigation, 'navigate' | 'navigateCurrent'>;
 };
 
 function items(list: unknown[]): DropdownItem[] {
@@ -63,12 +61,7 @@ export class AdSearchModel extends FormModel<AdSearchState> {
 
   async start(): Promise<void> {
     const request = this.categoryRequest.begin();
-    await this.deps.dialogs.showLoading();
-    try {
-      await this.fetchFilter(undefined, request);
-    } finally {
-      await this.deps.dialogs.hideLoading();
-    }
+    await this.deps.dialogs.withLoading(() => this.fetchFilter(undefined, request));
   }
 
   private async fetchFilter(
@@ -102,12 +95,7 @@ export class AdSearchModel extends FormModel<AdSearchState> {
     delete values.sub_category_id;
     await this.setState({ values, fields: [] });
     if (value === '') return;
-    await this.deps.dialogs.showLoading();
-    try {
-      await this.fetchFilter({ c: value }, request);
-    } finally {
-      await this.deps.dialogs.hideLoading();
-    }
+    await this.deps.dialogs.withLoading(() => this.fetchFilter({ c: value }, request));
   };
 
   onChangeSubCategory = async (value: string): Promise<void> => {
@@ -167,7 +155,7 @@ export class AdSearchModel extends FormModel<AdSearchState> {
     if (this.getState().fromAdList) {
       await this.deps.navigation.navigateCurrent('PublicAdList', {
         filters,
-        listType: this.params.listType,
+        listType: readText(this.params.listType) || undefined,
       });
     } else {
       this.deps.navigation.navigate('PublicAdList', { filters });

@@ -1,34 +1,31 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigation } from '../../app/navigation/navigationService';
 import { Dropdown } from '../../platform/picker';
-import { api } from '../../services/api';
-import { readText } from '../../services/api/read';
+import { isRecord, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import { Header } from '../../services/chrome/Header';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
-import { dialogs } from '../../services/dialogs';
+import { useServices } from '../../services/context';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import type { ScreenRoute } from '../../services/navigation/routes';
 import { SearchablePicker } from '../../services/picker/SearchablePicker';
-import { AdSearchModel, type AdSearchParams } from './AdSearchModel';
+import { AdSearchModel } from './AdSearchModel';
 import { CustomFieldInput } from './CustomFieldInput';
 
 export function AdSearchScreen() {
-  const route = useRoute();
+  const services = useServices();
+  const params = useRoute<ScreenRoute<'PublicAdSearch'>>().params;
   const [state, model] = useModel(
-    () => new AdSearchModel({ api, dialogs, navigation }, (route.params ?? {}) as AdSearchParams),
+    () => new AdSearchModel(services, params),
+    (adSearch) => adSearch.start(),
   );
-  useEffect(() => {
-    void model.start();
-  }, [model]);
   const { values } = state;
-  const cf = (values.cf ?? {}) as Record<string, unknown>;
+  const cf = isRecord(values.cf) ? values.cf : {};
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicAdSearch">

@@ -1,36 +1,14 @@
-import type { Customer } from '../../app/store/authSlice';
-import type { Api } from '../../services/api/createApi';
 import { ApiFailure } from '../../services/api/ApiFailure';
+import type { Customer } from '../../services/session/customer';
+import {
+  apiAnswering,
+  fakeDialogs,
+  fakeNavigation,
+  fakeSession,
+  translate,
+} from '../../services/testing/fakes';
 import { AdViewModel } from './AdViewModel';
 import { ReportModel } from './ReportModel';
-
-type Call = { method: string; url: string; body?: unknown };
-
-function fakeApi(answers: Record<string, unknown>) {
-  const calls: Call[] = [];
-  const answer = async (method: string, url: string, body?: unknown) => {
-    calls.push({ method, url, body });
-    const value = answers[`${method} ${url}`];
-    if (value instanceof Error) throw value;
-    return value;
-  };
-  const api: Api = {
-    get: (url) => answer('GET', url),
-    post: (url, body) => answer('POST', url, body),
-    put: (url, body) => answer('PUT', url, body),
-    delete: (url) => answer('DELETE', url),
-  };
-  return { api, calls };
-}
-
-function dialogs() {
-  return {
-    showLoading: jest.fn(async () => {}),
-    hideLoading: jest.fn(async () => {}),
-    showSuccess: jest.fn(async () => {}),
-    showServerError: jest.fn(async () => {}),
-  };
-}
 
 const AD = {
   title: 'Dacia Logan',
@@ -44,9 +22,9 @@ const AD = {
 };
 
 function setup(answers: Record<string, unknown>, signedIn: Customer | null = null) {
-  const { api, calls } = fakeApi(answers);
-  const shown = dialogs();
-  const navigation = { navigate: jest.fn() };
+  const { api, sent: calls } = apiAnswering(answers);
+  const shown = fakeDialogs();
+  const navigation = fakeNavigation();
   const dial = jest.fn(async () => {});
   const share = jest.fn(async () => {});
   const openReport = jest.fn(async () => {});
@@ -55,11 +33,11 @@ function setup(answers: Record<string, unknown>, signedIn: Customer | null = nul
       api,
       dialogs: shown,
       navigation,
-      auth: () => ({ isLoggedIn: signedIn !== null, user: signedIn }),
+      session: fakeSession(signedIn ? { user: signedIn } : {}),
       dial,
       share,
       openReport,
-      translate: (key) => key,
+      translate,
       log: () => {},
     },
     7,
@@ -71,7 +49,7 @@ describe('the ad view', () => {
   it('loads the ad by one encoded segment and sets the similar posts aside', async () => {
     const { model, calls } = setup({ 'GET ad/7': AD });
     await model.fetchAdView();
-    expect(calls).toEqual([{ method: 'GET', url: 'ad/7', body: undefined }]);
+    expect(calls).toEqual([{ method: 'get', url: 'ad/7', body: undefined }]);
     const { adInfo, fetching } = model.getState();
     expect(fetching).toBe(false);
     expect(adInfo).not.toHaveProperty('similar_posts');
@@ -162,7 +140,7 @@ describe('the ad view', () => {
     await model.onChangeText('message', 'Still available?');
     await model.onSubmit();
     expect(calls.at(-1)).toEqual({
-      method: 'POST',
+      method: 'post',
       url: 'customer/message/7',
       body: {
         from_name: 'Ion',
@@ -212,10 +190,10 @@ describe('the ad view', () => {
 
 describe('the report sheet', () => {
   function report(answers: Record<string, unknown>) {
-    const { api, calls } = fakeApi(answers);
-    const shown = dialogs();
+    const { api, sent: calls } = apiAnswering(answers);
+    const shown = fakeDialogs();
     return {
-      model: new ReportModel({ api, dialogs: shown, translate: (key) => key }, '7'),
+      model: new ReportModel({ api, dialogs: shown, translate }, '7'),
       calls,
       shown,
     };
@@ -241,18 +219,14 @@ describe('the report sheet', () => {
     await model.onChangeText('message', 'Scam');
     await model.onSubmit();
     expect(calls.at(-1)).toEqual({
-      method: 'POST',
+      method: 'post',
       url: 'ad/report/7',
       body: { email: 'ana@example.com', message: 'Scam', post_id: '7', abuseForm: 1 },
     });
-    const options = (shown.showSuccess.mock.calls[0] as unknown[])[0] as {
-      message: string;
-      hideDelay: number;
-      onHide: () => void;
-    };
+    const options = shown.showSuccess.mock.calls[0][0];
     expect(options).toMatchObject({ message: 'Successfully sent.', hideDelay: 2500 });
     expect(model.getState().values).toEqual({});
-    options.onHide();
+    options?.onHide?.();
     await Promise.resolve();
     expect(model.getState().isOpened).toBe(false);
   });

@@ -1,9 +1,11 @@
-import type { Customer } from '../../app/store/authSlice';
 import type { Api } from '../../services/api/createApi';
 import { isRecord, readText } from '../../services/api/read';
 import { URLS, under, withId } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { FormModel, type Values } from '../../services/form/bind';
+import type { Navigation } from '../../services/navigation/routes';
+import type { Session } from '../../services/session/Session';
+import { SITE_BRAND } from '../../services/brand';
 import type { ShareInput } from '../../platform/share/types';
 import { type AdRecord, EMPTY_AD, readAdRecord } from './adRecord';
 
@@ -16,13 +18,15 @@ export type AdViewState = {
   phoneShown: boolean;
   contactTabName: 'info' | 'form';
   modalGalleryIndex: number | null;
+  /** A guest's enquiry asks for name, e-mail and phone; a customer's comes from the profile. */
+  isLoggedIn: boolean;
 };
 
 export type AdViewDeps = {
   api: Api;
-  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'showSuccess' | 'showServerError'>;
-  navigation: { navigate: (routeName: string, params?: Record<string, unknown>) => void };
-  auth: () => { isLoggedIn: boolean; user: Customer | null };
+  dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess' | 'showServerError'>;
+  navigation: Pick<Navigation, 'navigate'>;
+  session: Pick<Session, 'isLoggedIn' | 'customer' | 'subscribe'>;
   dial: (number: string) => Promise<void>;
   share: (input: ShareInput) => Promise<unknown>;
   openReport: () => Promise<void>;
@@ -31,8 +35,8 @@ export type AdViewDeps = {
 };
 
 // The brand's share line stays as it is in every language.
-export const SHARE_TITLE = 'Plimora';
-export const SHARE_PREFIX = 'Plimora - Classified Ads - ';
+export const SHARE_TITLE = SITE_BRAND;
+export const SHARE_PREFIX = `${SITE_BRAND} - Classified Ads - `;
 
 export class AdViewModel extends FormModel<AdViewState> {
   constructor(
@@ -48,7 +52,11 @@ export class AdViewModel extends FormModel<AdViewState> {
       phoneShown: false,
       contactTabName: 'form',
       modalGalleryIndex: null,
+      isLoggedIn: deps.session.isLoggedIn(),
     });
+    this.onDispose(
+      deps.session.subscribe(() => void this.setState({ isLoggedIn: deps.session.isLoggedIn() })),
+    );
   }
 
   async fetchAdView(): Promise<void> {
@@ -75,7 +83,7 @@ export class AdViewModel extends FormModel<AdViewState> {
   };
 
   toggleFavouriteRequest = async (): Promise<void> => {
-    if (!this.deps.auth().isLoggedIn) {
+    if (!this.deps.session.isLoggedIn()) {
       this.deps.navigation.navigate('CustomerLogin');
       return;
     }
@@ -104,7 +112,7 @@ export class AdViewModel extends FormModel<AdViewState> {
   };
 
   onReport = async (): Promise<void> => {
-    if (!this.deps.auth().isLoggedIn) {
+    if (!this.deps.session.isLoggedIn()) {
       this.deps.navigation.navigate('CustomerLogin');
       return;
     }
@@ -124,11 +132,13 @@ export class AdViewModel extends FormModel<AdViewState> {
   closeGallery = (): Promise<void> => this.setState({ modalGalleryIndex: null });
 
   onSubmit = async (): Promise<void> => {
-    const { dialogs, api, translate, auth } = this.deps;
+    const { dialogs, api, translate, session } = this.deps;
     const { values, adId } = this.getState();
-    const { isLoggedIn, user } = auth();
+    const user = session.customer();
     const from =
-      isLoggedIn && user ? { name: user.name, email: user.email, phone: user.phone } : values;
+      session.isLoggedIn() && user
+        ? { name: user.name, email: user.email, phone: user.phone }
+        : values;
     const body = {
       from_name: from.name,
       from_email: from.email,
@@ -136,8 +146,7 @@ export class AdViewModel extends FormModel<AdViewState> {
       body: values.message,
       post_id: adId,
     };
-    await dialogs.showLoading();
-    try {
+    await dialogs.withLoading(async () => {
       const answer = await api.post(under(URLS.CUSTOMER_MESSAGE, adId), body);
       await this.setState({ values: {} });
       const message =
@@ -145,10 +154,6 @@ export class AdViewModel extends FormModel<AdViewState> {
           ? answer.message
           : translate('Successfully saved.');
       await dialogs.showSuccess({ message, visibleBtnOk: true, labelBtnOk: translate('OK') });
-    } catch (failure) {
-      await dialogs.showServerError(failure);
-    } finally {
-      await dialogs.hideLoading();
-    }
+    });
   };
 }

@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,22 +10,19 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigation } from '../../app/navigation/navigationService';
-import { store } from '../../app/store';
-import { useAppSelector } from '../../app/store/hooks';
 import { dialler } from '../../platform/dialler';
 import { ImageGallery } from '../../platform/image-gallery';
 import { share } from '../../platform/share';
-import { api } from '../../services/api';
 import { readText } from '../../services/api/read';
 import { Icon } from '../../services/chrome/Icon';
 import { Sheet } from '../../services/chrome/Sheet';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
-import { dialogs } from '../../services/dialogs';
+import { useServices } from '../../services/context';
 import { TextInput, type TextInputProps } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import type { ScreenRoute } from '../../services/navigation/routes';
 import { AdViewModel } from './AdViewModel';
 import { ReportModel } from './ReportModel';
 import { ReportSheet } from './ReportSheet';
@@ -80,33 +76,26 @@ function Placeholder() {
 }
 
 export function AdViewScreen() {
-  const route = useRoute();
-  const id = readText((route.params as { id?: unknown } | undefined)?.id);
-  const [report, reportModel] = useModel(
-    () => new ReportModel({ api, dialogs, translate: __ }, id),
-  );
+  const services = useServices();
+  const { dialogs, navigation } = services;
+  const id = readText(useRoute<ScreenRoute<'PublicAdView'>>().params?.id);
+  const [report, reportModel] = useModel(() => new ReportModel(services, id));
   const [state, model] = useModel(
     () =>
       new AdViewModel(
         {
-          api,
-          dialogs,
-          navigation,
-          auth: () => store.getState().auth,
+          ...services,
           dial: dialler.dial,
           share: async (input) => {
             if ((await share.share(input)) === 'copied') dialogs.showToast(__('Link copied'));
           },
           openReport: reportModel.open,
-          translate: __,
         },
         id,
       ),
+    (adView) => adView.fetchAdView(),
   );
-  const isLoggedIn = useAppSelector((root) => root.auth.isLoggedIn);
-  useEffect(() => {
-    void model.fetchAdView();
-  }, [model]);
+  const { isLoggedIn } = state;
 
   const ad = state.adInfo;
 

@@ -1,7 +1,7 @@
 import type { Api } from '../../services/api/createApi';
 import { isRecord, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
-import type { Dialogs } from '../../services/dialogs/createDialogs';
+import { type Dialogs, SUCCESS_HIDE_MS } from '../../services/dialogs/createDialogs';
 import { FormModel, type Values } from '../../services/form/bind';
 import type { DropdownItem } from '../../platform/picker/types';
 
@@ -9,11 +9,9 @@ export type ReportState = { isOpened: boolean; values: Values; reportTypes: Drop
 
 export type ReportDeps = {
   api: Api;
-  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'showSuccess' | 'showServerError'>;
+  dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess'>;
   translate: (key: string) => string;
 };
-
-export const REPORT_SUCCESS_HIDE_MS = 2500;
 
 /** The sheet in which a signed-in customer reports what is wrong with an ad. */
 export class ReportModel extends FormModel<ReportState> {
@@ -25,12 +23,7 @@ export class ReportModel extends FormModel<ReportState> {
   }
 
   open = async (): Promise<void> => {
-    await this.deps.dialogs.showLoading();
-    try {
-      await this.fetchPrerequisite();
-    } finally {
-      await this.deps.dialogs.hideLoading();
-    }
+    await this.deps.dialogs.withLoading(() => this.fetchPrerequisite());
     await this.setState({ isOpened: true });
   };
 
@@ -52,8 +45,7 @@ export class ReportModel extends FormModel<ReportState> {
 
   onSubmit = async (): Promise<void> => {
     const { dialogs, api, translate } = this.deps;
-    await dialogs.showLoading();
-    try {
+    await dialogs.withLoading(async () => {
       const answer = await api.post(withId(URLS.AD_REPORT, this.adId), {
         ...this.getState().values,
         post_id: this.adId,
@@ -68,13 +60,9 @@ export class ReportModel extends FormModel<ReportState> {
         message,
         visibleBtnOk: true,
         labelBtnOk: translate('OK'),
-        hideDelay: REPORT_SUCCESS_HIDE_MS,
+        hideDelay: SUCCESS_HIDE_MS,
         onHide: () => void this.close(),
       });
-    } catch (failure) {
-      await dialogs.showServerError(failure);
-    } finally {
-      await dialogs.hideLoading();
-    }
+    });
   };
 }

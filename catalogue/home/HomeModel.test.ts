@@ -1,40 +1,34 @@
-import type { Api } from '../../services/api/createApi';
 import { ApiFailure } from '../../services/api/ApiFailure';
 import { speech } from '../../platform/speech';
+import { fakeApi, fakeNavigation, fakeSession } from '../../services/testing/fakes';
 import { HomeModel, lastRow } from './HomeModel';
 
 it.each([
   [14, [13, 12]],
   [12, []],
   [18, []],
-  [16, [15, 14, 13, 12]],
+  [16, [15]],
   [0, []],
 ])('%d categories leave the bottom border off %j', (count, expected) => {
   expect(lastRow(count)).toEqual(expected);
 });
 
 function setup(answers: Record<string, unknown>, isLoggedIn = false) {
-  const asked: string[] = [];
-  const get: Api['get'] = async (url) => {
-    asked.push(url);
-    const answer = answers[url];
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  const navigation = { navigate: jest.fn() };
+  const { api, sent } = fakeApi(({ url }) => answers[url]);
+  const navigation = fakeNavigation();
   const model = new HomeModel({
-    api: { get, post: get, put: get, delete: get },
+    api,
     navigation,
-    isLoggedIn: () => isLoggedIn,
+    session: fakeSession(isLoggedIn ? { user: { name: 'Ana' } } : {}),
     speech,
     log: () => {},
   });
-  return { model, asked, navigation };
+  return { model, sent, navigation };
 }
 
 describe('loading the home', () => {
   it('loads the categories, then the latest ads, once each', async () => {
-    const { model, asked } = setup({
+    const { model, sent } = setup({
       category: {
         items: [
           { id: 1, name: 'Vehicles', image: 'http://x/1.png', subCategoryCount: 4 },
@@ -44,7 +38,7 @@ describe('loading the home', () => {
       'ad/latest': { items: [{ id: 7, title: 'Bike', price: '90 €' }] },
     });
     await model.fetch();
-    expect(asked).toEqual(['category', 'ad/latest']);
+    expect(sent.map((request) => request.url)).toEqual(['category', 'ad/latest']);
     const state = model.getState();
     expect(state.category.map((tile) => [tile.id, tile.subCategoryCount])).toEqual([
       ['1', 4],

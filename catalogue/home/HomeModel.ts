@@ -1,4 +1,6 @@
 import type { Api } from '../../services/api/createApi';
+import type { Navigation } from '../../services/navigation/routes';
+import type { Session } from '../../services/session/Session';
 import { isRecord, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import { asyncForEach } from '../../services/form/bind';
@@ -30,15 +32,20 @@ export type HomeState = {
 
 export type HomeDeps = {
   api: Api;
-  navigation: { navigate: (routeName: string, params?: Record<string, unknown>) => void };
-  isLoggedIn: () => boolean;
+  navigation: Pick<Navigation, 'navigate'>;
+  session: Pick<Session, 'isLoggedIn'>;
   speech: SpeechRecogniser;
   log?: (line: string) => void;
 };
 
-/** Positions of the tiles that get no bottom border: the last n mod 6 of them. */
+export const GRID_COLUMNS = 3;
+
+/**
+ * Positions of the tiles that get no bottom border: those of a last row that is not full, so
+ * the grid's three columns keep one even edge.
+ */
 export function lastRow(count: number): number[] {
-  const rest = count % 6;
+  const rest = count % GRID_COLUMNS;
   return Array.from({ length: rest }, (_, index) => count - 1 - index);
 }
 
@@ -127,7 +134,9 @@ export class HomeModel extends ScreenModel<HomeState> {
   openAd = (id: string): void => this.deps.navigation.navigate('PublicAdView', { id });
 
   openMyStore = (): void =>
-    this.deps.navigation.navigate(this.deps.isLoggedIn() ? 'CustomerAdList' : 'CustomerLogin');
+    this.deps.navigation.navigate(
+      this.deps.session.isLoggedIn() ? 'CustomerAdList' : 'CustomerLogin',
+    );
 
   startVoiceSearch = async (): Promise<void> => {
     try {

@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
 import {
   Image,
   ImageBackground,
@@ -12,10 +11,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigation } from '../../app/navigation/navigationService';
-import { store } from '../../app/store';
 import { speech } from '../../platform/speech';
-import { api } from '../../services/api';
+import { APP_NAME } from '../../services/brand';
+import { useServices } from '../../services/context';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
@@ -61,18 +59,11 @@ function HomeCard({ ad, onPress }: { ad: AdSummary; onPress: (id: string) => voi
 }
 
 export function HomeScreen() {
+  const services = useServices();
   const [state, model] = useModel(
-    () =>
-      new HomeModel({
-        api,
-        navigation,
-        isLoggedIn: () => store.getState().auth.isLoggedIn,
-        speech,
-      }),
+    () => new HomeModel({ ...services, speech }),
+    (home) => home.fetch(),
   );
-  useEffect(() => {
-    void model.fetch();
-  }, [model]);
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicHome">
@@ -83,7 +74,7 @@ export function HomeScreen() {
             source={logo}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel="korvelo"
+            accessibilityLabel={APP_NAME}
           />
         }
       />

@@ -3,6 +3,7 @@ import { isRecord, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { ScreenModel } from '../../services/model/ScreenModel';
+import type { Navigation } from '../../services/navigation/routes';
 
 export type SubCategory = { id: string; name: string };
 
@@ -11,7 +12,7 @@ export type SubCategoryState = { categoryInfo: { subCategories: SubCategory[] } 
 export type SubCategoryDeps = {
   api: Api;
   dialogs: Pick<Dialogs, 'catchFetch'>;
-  navigation: { navigate: (routeName: string, params?: Record<string, unknown>) => void };
+  navigation: Pick<Navigation, 'navigate'>;
 };
 
 function readSubCategories(value: unknown): SubCategory[] {

@@ -1,30 +1,23 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigation } from '../../app/navigation/navigationService';
-import { api } from '../../services/api';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
-import { dialogs } from '../../services/dialogs';
+import { useServices } from '../../services/context';
 import { useModel } from '../../services/model/useModel';
+import type { ScreenRoute } from '../../services/navigation/routes';
 import { SubCategoryModel } from './SubCategoryModel';
 
 export function SubCategoryScreen() {
-  const route = useRoute();
+  const services = useServices();
+  const id = useRoute<ScreenRoute<'PublicSubCategory'>>().params?.id;
   const [state, model] = useModel(
-    () =>
-      new SubCategoryModel(
-        { api, dialogs, navigation },
-        (route.params as { id?: unknown } | undefined)?.id,
-      ),
+    () => new SubCategoryModel(services, id),
+    (subCategory) => subCategory.fetchCategoryInfo(),
   );
-  useEffect(() => {
-    void model.fetchCategoryInfo();
-  }, [model]);
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicSubCategory">

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { navigation } from '../../app/navigation/navigationService';
+import { useServices } from '../context';
 import { __ } from '../i18n/translate';
 import { StatusBarLook } from './StatusBarLook';
 import { colors, sizes } from './theme';
@@ -71,6 +71,7 @@ export function Header({
   navMiddleStyle,
   navRightStyle,
 }: HeaderProps) {
+  const { navigation } = useServices();
   const iconColor = theme === 'dark' ? colors.light : colors.dark;
   const titleStyle: TextStyle = {
     fontSize: TITLE_SIZES[navMiddleType] ?? sizes.small,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogs } from '../dialogs';
+import { useServices } from '../context';
 import { ToastView } from '../dialogs/DialogHost';
 import { colors } from './theme';
 
@@ -52,7 +52,7 @@ export function Sheet({
         >
           {children}
         </View>
-        <ToastView dialogs={dialogs} />
+        <ToastView dialogs={useServices().dialogs} />
       </View>
     </Modal>
   );

@@ -1,16 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { navigation } from '../../app/navigation/navigationService';
-import type { RootState } from '../../app/store/createAppStore';
+import { useServices } from '../context';
+import type { RouteName } from '../navigation/routes';
 import { __ } from '../i18n/translate';
 import { Icon } from './Icon';
 import { isMarked, TABS, tabTarget } from './tabs';
 import { colors } from './theme';
 
 /** The row of five main places at a screen's foot. */
-export function TabBar({ currentScreen }: { currentScreen: string }) {
-  const store = useStore<RootState>();
+export function TabBar({ currentScreen }: { currentScreen: RouteName }) {
+  const { navigation, session } = useServices();
   return (
     <View style={styles.bar} role="tablist">
       {TABS.map((tab) => {
@@ -23,7 +22,7 @@ export function TabBar({ currentScreen }: { currentScreen: string }) {
             accessibilityRole="button"
             accessibilityLabel={__(tab.label)}
             aria-selected={isMarked(tab, currentScreen)}
-            onPress={() => navigation.navigate(tabTarget(tab, store.getState().auth.isLoggedIn))}
+            onPress={() => navigation.navigate(tabTarget(tab, session.isLoggedIn()))}
           >
             <Icon
               set={tab.iconSet}

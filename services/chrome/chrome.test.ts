@@ -1,3 +1,4 @@
+import type { RouteName } from '../navigation/routes';
 import { format } from './format';
 import { glyphName } from './Icon';
 import { isMarked, TABS, tabTarget } from './tabs';
@@ -28,7 +29,7 @@ describe('the tab bar', () => {
     expect(tabTarget(tab(label), signedIn)).toBe(target);
   });
 
-  it.each([
+  it.each<[RouteName, string[]]>([
     ['CustomerFavourite', ['Favourite']],
     ['CustomerAdForm', []],
     ['CustomerSettings', []],

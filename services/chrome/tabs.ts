@@ -1,9 +1,21 @@
+import type { RouteName } from '../navigation/routes';
+
+/** The tab bar's places; none takes parameters. */
+type TabRoute = Extract<
+  RouteName,
+  | 'PublicHome'
+  | 'CustomerFavourite'
+  | 'CustomerAdForm'
+  | 'CustomerMessageList'
+  | 'CustomerProfileEdit'
+>;
+
 export type Tab = {
   label: string;
   icon: string;
   iconSet: 'Octicons' | 'AntDesign' | 'SimpleLineIcons';
   /** Where a signed-in customer goes; guests go to sign-in, except from "Home". */
-  route: string;
+  route: TabRoute;
   forCustomer: boolean;
 };
 
@@ -39,11 +51,11 @@ export const TABS: Tab[] = [
   },
 ];
 
-export function tabTarget(tab: Tab, isLoggedIn: boolean): string {
+export function tabTarget(tab: Tab, isLoggedIn: boolean): TabRoute | 'CustomerLogin' {
   return tab.forCustomer && !isLoggedIn ? 'CustomerLogin' : tab.route;
 }
 
 /** "Sell" is never marked: the form it opens is not a place of its own. */
-export function isMarked(tab: Tab, currentScreen: string): boolean {
+export function isMarked(tab: Tab, currentScreen: RouteName): boolean {
   return tab.label !== 'Sell' && tab.route === currentScreen;
 }

@@ -155,3 +155,29 @@ describe('catchFetch', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 });
+
+describe('withLoading', () => {
+  it('shows the overlay for the work, and gives back what it gave', async () => {
+    const { dialogs } = setup();
+    const seen: boolean[] = [];
+    const answer = await dialogs.withLoading(async () => {
+      seen.push(dialogs.getState().loading);
+      return 42;
+    });
+    expect([seen, answer, dialogs.getState().loading]).toEqual([[true], 42, false]);
+    expect(dialogs.getState().error.visible).toBe(false);
+  });
+
+  it('shows the failure the real client threw, and hides the overlay', async () => {
+    const failure = await answeredWith(422, { errors: { email: ['The email is taken.'] } });
+    const { dialogs } = setup();
+    const answer = await dialogs.withLoading(async () => {
+      throw failure;
+    });
+    expect(answer).toBeUndefined();
+    expect(dialogs.getState()).toMatchObject({
+      loading: false,
+      error: { visible: true, message: 'The email is taken.' },
+    });
+  });
+});

@@ -72,6 +72,8 @@ const hiddenConfirm: ConfirmDialog = {
 };
 
 export const TOAST_MS = 3000;
+/** How long a success dialog that leads elsewhere stays before it hides and moves on. */
+export const SUCCESS_HIDE_MS = 2500;
 const SIGN_OUT_DELAY_MS = 100;
 
 export function exception(
@@ -82,7 +84,7 @@ export function exception(
   return data === undefined ? { code, message } : { code, message, data };
 }
 
-type Deps = { navigate: (routeName: string) => void };
+type Deps = { navigate: (routeName: 'CustomerLogout') => void };
 
 /**
  * The one dialog host: a loading overlay, error, success and confirm dialogs and an error toast,
@@ -138,7 +140,7 @@ export function createDialogs({ navigate }: Deps) {
     toastTimer = setTimeout(() => set({ toast: null }), TOAST_MS);
   }
 
-  return {
+  const dialogs = {
     getState: () => state,
     subscribe(listener: () => void) {
       listeners.add(listener);
@@ -151,6 +153,22 @@ export function createDialogs({ navigate }: Deps) {
     },
     async hideLoading() {
       set({ loading: false });
+    },
+    /**
+     * A request the user started: the overlay while `work` runs, the server's message if it
+     * fails, and the overlay gone in every case. Resolves to what `work` gives, or undefined
+     * after a failure. Success dialogs are `work`'s own, as each differs.
+     */
+    async withLoading<T>(work: () => Promise<T>): Promise<T | undefined> {
+      await dialogs.showLoading();
+      try {
+        return await work();
+      } catch (failure) {
+        await dialogs.showServerError(failure);
+        return undefined;
+      } finally {
+        await dialogs.hideLoading();
+      }
     },
     showServerError(failure: unknown, options: DialogOptions = {}) {
       return show('error', { message: serverErrorMessage(failure), ...options });
@@ -200,6 +218,7 @@ export function createDialogs({ navigate }: Deps) {
       set({ toast: null });
     },
   };
+  return dialogs;
 }
 
 export type Dialogs = ReturnType<typeof createDialogs>;

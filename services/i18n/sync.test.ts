@@ -1,53 +1,53 @@
-import { memoryStore } from '../../app/store/memoryStorage';
-import { updateCountries, updateTranslation } from '../../app/store/settingSlice';
-import type { Api } from '../api/createApi';
 import { ApiFailure } from '../api/ApiFailure';
-import { createSync } from './sync';
+import { apiAnswering } from '../testing/fakes';
+import { createSync, type SyncTarget } from './sync';
 
-/** An API that answers by path, recording each call. */
-function fakeApi(answers: Record<string, unknown>) {
-  const calls: { url: string; params?: Record<string, unknown> }[] = [];
-  const get: Api['get'] = async (url, options) => {
-    calls.push({ url, params: options?.params });
-    const answer = answers[url];
-    if (answer instanceof Error) throw answer;
-    return answer;
+/** Where the sync puts what it fetched, kept as it arrives. */
+function memoryTarget(languageCode = 'ro') {
+  const saved: { countries: unknown[][]; languages: unknown[][]; tables: [string, unknown][] } = {
+    countries: [],
+    languages: [],
+    tables: [],
   };
-  const api: Api = { get, post: get, put: get, delete: get };
-  return { api, calls };
+  const target: SyncTarget = {
+    languageCode: () => languageCode,
+    saveCountries: (items) => void saved.countries.push(items),
+    saveLanguages: (items) => void saved.languages.push(items),
+    saveTranslation: (code, table) => void saved.tables.push([code, table]),
+  };
+  return { target, saved };
 }
 
 function setup(answers: Record<string, unknown>) {
-  const { store } = memoryStore();
-  store.dispatch(updateCountries({ countries: [{ code: 'RO', name: 'România' }] }));
-  store.dispatch(updateTranslation({ code: 'ro', list: { Home: 'Acasă' } }));
-  const { api, calls } = fakeApi(answers);
-  return { store, calls, sync: createSync({ api, store }) };
+  const { api, sent } = apiAnswering(answers);
+  const { target, saved } = memoryTarget();
+  return { saved, sent, sync: createSync({ api, target }) };
 }
 
 describe('the country, language and translation sync', () => {
-  it('stores the lists and the chosen language table it is sent', async () => {
-    const { store, calls, sync } = setup({
-      country: {
-        items: [
-          { code: 'MD', name: 'Moldova' },
-          { code: 'RO', name: 'România' },
-        ],
-      },
-      language: { items: [{ id: 'ro', native: 'Română' }] },
+  it('saves the lists and the chosen language table it is sent', async () => {
+    const countries = [
+      { code: 'MD', name: 'Moldova' },
+      { code: 'RO', name: 'România' },
+    ];
+    const languages = [{ id: 'ro', native: 'Română' }];
+    const { saved, sent, sync } = setup({
+      country: { items: countries },
+      language: { items: languages },
       translation: { Home: 'Acasă', Save: 'Salvează' },
     });
     await sync.fetchCountry();
     await sync.fetchLanguage();
     await sync.fetchTranslation();
-    const { setting } = store.getState();
-    expect(setting.countryCode).toBe('RO');
-    expect(setting.languageCode).toBe('ro');
-    expect(setting.translations.ro).toEqual({ Home: 'Acasă', Save: 'Salvează' });
-    expect(calls).toEqual([
-      { url: 'country', params: undefined },
-      { url: 'language', params: undefined },
-      { url: 'translation', params: { lang: 'ro' } },
+    expect(saved).toEqual({
+      countries: [countries],
+      languages: [languages],
+      tables: [['ro', { Home: 'Acasă', Save: 'Salvează' }]],
+    });
+    expect(sent.map((request) => [request.url, request.options?.params])).toEqual([
+      ['country', undefined],
+      ['language', undefined],
+      ['translation', { lang: 'ro' }],
     ]);
   });
 
@@ -56,23 +56,19 @@ describe('the country, language and translation sync', () => {
     ['items that are not a list', { items: 'RO' }],
     ['null', null],
     ['a failure', new ApiFailure('Network request failed')],
-  ])('keeps the stored countries when answered with %s', async (_case, answer) => {
-    const { store, sync } = setup({ country: answer });
+  ])('saves no countries when answered with %s', async (_case, answer) => {
+    const { saved, sync } = setup({ country: answer });
     await expect(sync.fetchCountry()).resolves.toBeUndefined();
-    expect(store.getState().setting.countries.map((country) => country.code)).toEqual(['RO']);
+    expect(saved.countries).toEqual([]);
   });
 
   it.each([
     ['an empty record', {}],
     ['a list', ['Home']],
     ['a failure', new ApiFailure('Request failed', { response: { status: 500, data: '<html>' } })],
-  ])('keeps the stored table when the translation is answered with %s', async (_case, answer) => {
-    const { store, sync } = setup({
-      language: { items: [{ id: 'ro', native: 'Română' }] },
-      translation: answer,
-    });
-    await sync.fetchLanguage();
+  ])('saves no table when the translation is answered with %s', async (_case, answer) => {
+    const { saved, sync } = setup({ translation: answer });
     await expect(sync.fetchTranslation()).resolves.toBeUndefined();
-    expect(store.getState().setting.translations.ro).toEqual({ Home: 'Acasă' });
+    expect(saved.tables).toEqual([]);
   });
 });

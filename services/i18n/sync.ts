@@ -1,13 +1,17 @@
-import type { AppDispatch, RootState } from '../../app/store/createAppStore';
-import { updateCountries, updateLanguages, updateTranslation } from '../../app/store/settingSlice';
 import type { Api } from '../api/createApi';
 import { isRecord } from '../api/read';
 import { URLS } from '../api/urls';
 
-export type SyncDeps = {
-  api: Api;
-  store: { getState: () => RootState; dispatch: AppDispatch };
+/** Where the lists and the table go: the app keeps them in its persisted store. */
+export type SyncTarget = {
+  /** The chosen language, whose table is asked for. */
+  languageCode(): string;
+  saveCountries(items: unknown[]): void;
+  saveLanguages(items: unknown[]): void;
+  saveTranslation(code: string, table: Record<string, unknown>): void;
 };
+
+export type SyncDeps = { api: Api; target: SyncTarget };
 
 function nonEmptyItems(answer: unknown): unknown[] | null {
   return isRecord(answer) && Array.isArray(answer.items) && answer.items.length > 0
@@ -19,12 +23,12 @@ function nonEmptyItems(answer: unknown): unknown[] | null {
  * The three fetches that fill the store's country, language and translation data. Each swallows
  * every failure and then leaves the store as it was: the app runs on what earlier starts stored.
  */
-export function createSync({ api, store }: SyncDeps) {
+export function createSync({ api, target }: SyncDeps) {
   return {
     async fetchCountry(): Promise<void> {
       try {
         const items = nonEmptyItems(await api.get(URLS.COUNTRY));
-        if (items) store.dispatch(updateCountries({ countries: items }));
+        if (items) target.saveCountries(items);
       } catch {
         // Already logged by the client; the stored list stays.
       }
@@ -32,17 +36,17 @@ export function createSync({ api, store }: SyncDeps) {
     async fetchLanguage(): Promise<void> {
       try {
         const items = nonEmptyItems(await api.get(URLS.LANGUAGE_LIST));
-        if (items) store.dispatch(updateLanguages({ languages: items }));
+        if (items) target.saveLanguages(items);
       } catch {
         // As above.
       }
     },
     async fetchTranslation(): Promise<void> {
-      const code = store.getState().setting.languageCode;
+      const code = target.languageCode();
       try {
         const answer = await api.get(URLS.TRANSLATION_LIST, { params: { lang: code } });
         if (isRecord(answer) && Object.keys(answer).length > 0) {
-          store.dispatch(updateTranslation({ code, list: answer }));
+          target.saveTranslation(code, answer);
         }
       } catch {
         // As above.

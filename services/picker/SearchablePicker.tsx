@@ -9,11 +9,10 @@ import {
 } from 'react-native';
 
 import { alerts } from '../../platform/alert';
-import { api } from '../api';
 import { Icon } from '../chrome/Icon';
 import { Sheet } from '../chrome/Sheet';
 import { colors, sizes } from '../chrome/theme';
-import { dialogs } from '../dialogs';
+import { useServices } from '../context';
 import { __ } from '../i18n/translate';
 import { useModel } from '../model/useModel';
 import { type PickerChoice, PickerModel, type PickerSettings } from './PickerModel';
@@ -33,6 +32,7 @@ export function SearchablePicker({
   testID,
   ...settings
 }: SearchablePickerProps) {
+  const { api, dialogs } = useServices();
   const [state, model] = useModel(
     () =>
       new PickerModel(

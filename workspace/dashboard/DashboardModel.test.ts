@@ -1,22 +1,13 @@
-import type { Api } from '../../services/api/createApi';
 import { ApiFailure } from '../../services/api/ApiFailure';
+import { fakeApi, fakeDialogs, fakeNavigation, fakeSession } from '../../services/testing/fakes';
 import { DashboardModel } from './DashboardModel';
 
-function setup(answer: unknown) {
-  const asked: { url: string; params?: Record<string, unknown> }[] = [];
-  const get: Api['get'] = async (url, options) => {
-    asked.push({ url, params: options?.params });
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  const dialogs = { catchFetch: jest.fn() };
-  const navigation = { navigate: jest.fn() };
-  const model = new DashboardModel({
-    api: { get, post: get, put: get, delete: get },
-    dialogs,
-    navigation,
-  });
-  return { model, asked, dialogs, navigation };
+function setup(answer: unknown, session = fakeSession({ user: { name: 'Andrei' } })) {
+  const { api, sent } = fakeApi(() => answer);
+  const dialogs = fakeDialogs();
+  const navigation = fakeNavigation();
+  const model = new DashboardModel({ api, dialogs, navigation, session });
+  return { model, sent, dialogs, navigation, session };
 }
 
 const item = (id: number) => ({
@@ -28,10 +19,12 @@ const item = (id: number) => ({
 });
 
 it('asks for three conversations and shows every item the answer holds', async () => {
-  const { model, asked } = setup({ items: [item(1), item(2), item(3), item(4)] });
+  const { model, sent } = setup({ items: [item(1), item(2), item(3), item(4)] });
   expect(model.showPanel()).toBe(true);
   await model.fetchConversationList();
-  expect(asked).toEqual([{ url: 'customer/message', params: { pageLimit: 3 } }]);
+  expect(sent).toEqual([
+    { method: 'get', url: 'customer/message', options: { params: { pageLimit: 3 } } },
+  ]);
   expect(model.getState().conversationList.map((row) => [row.id, row.name, row.text])).toEqual([
     ['1', 'Seller 1', 'Message 1'],
     ['2', 'Seller 2', 'Message 2'],
@@ -60,4 +53,15 @@ it('opens a conversation with its id and the whole item', async () => {
     id: '5',
     item: item(5),
   });
+});
+
+it('greets the customer the session holds, and follows a change made elsewhere', () => {
+  const session = fakeSession({ user: { name: 'Andrei' } });
+  const { model } = setup({ items: [] }, session);
+  expect(model.getState().customer).toEqual({ name: 'Andrei' });
+  session.updateCustomer({ name: 'Andrei P.', photo: 'http://x/new.png' });
+  expect(model.getState().customer).toEqual({ name: 'Andrei P.', photo: 'http://x/new.png' });
+  model.dispose();
+  session.updateCustomer({ name: 'Someone else' });
+  expect(model.getState().customer).toEqual({ name: 'Andrei P.', photo: 'http://x/new.png' });
 });

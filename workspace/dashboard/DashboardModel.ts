@@ -1,8 +1,11 @@
 import type { Api } from '../../services/api/createApi';
-import { isRecord, type Json, readText } from '../../services/api/read';
+import { type Json, readPage, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { ScreenModel } from '../../services/model/ScreenModel';
+import type { Navigation } from '../../services/navigation/routes';
+import type { Customer } from '../../services/session/customer';
+import type { Session } from '../../services/session/Session';
 
 /** A row of the recent messages panel; `item` is the conversation as the server sent it. */
 export type RecentMessage = {
@@ -15,6 +18,8 @@ export type RecentMessage = {
 };
 
 export type DashboardState = {
+  /** The signed-in customer, greeted in the banner; null once signed out. */
+  customer: Customer | null;
   fetchingConversationList: boolean;
   conversationList: RecentMessage[];
 };
@@ -22,7 +27,8 @@ export type DashboardState = {
 export type DashboardDeps = {
   api: Api;
   dialogs: Pick<Dialogs, 'catchFetch'>;
-  navigation: { navigate: (routeName: string, params?: Record<string, unknown>) => void };
+  navigation: Pick<Navigation, 'navigate'>;
+  session: Pick<Session, 'customer' | 'subscribe'>;
 };
 
 export const TILES = [
@@ -48,15 +54,25 @@ export function readRecentMessage(item: Json): RecentMessage | null {
 
 export class DashboardModel extends ScreenModel<DashboardState> {
   constructor(private readonly deps: DashboardDeps) {
-    super({ fetchingConversationList: true, conversationList: [] });
+    super({
+      customer: deps.session.customer(),
+      fetchingConversationList: true,
+      conversationList: [],
+    });
+    // A new picture or name saved on the profile screen shows here when it comes back.
+    this.onDispose(
+      deps.session.subscribe(() => void this.setState({ customer: deps.session.customer() })),
+    );
   }
 
   async fetchConversationList(): Promise<void> {
     try {
-      const answer = await this.deps.api.get(URLS.CUSTOMER_MESSAGE, { params: { pageLimit: 3 } });
-      if (isRecord(answer) && Array.isArray(answer.items)) {
+      const page = readPage(
+        await this.deps.api.get(URLS.CUSTOMER_MESSAGE, { params: { pageLimit: 3 } }),
+      );
+      if (page) {
         await this.setState({
-          conversationList: answer.items.filter(isRecord).flatMap((item) => {
+          conversationList: page.items.flatMap((item) => {
             const row = readRecentMessage(item);
             return row ? [row] : [];
           }),
@@ -74,7 +90,7 @@ export class DashboardModel extends ScreenModel<DashboardState> {
     return fetchingConversationList || conversationList.length > 0;
   }
 
-  open = (route: string): void => this.deps.navigation.navigate(route);
+  open = (route: (typeof TILES)[number]['route']): void => this.deps.navigation.navigate(route);
 
   openConversation = (row: RecentMessage): void =>
     this.deps.navigation.navigate('CustomerMessageView', { id: row.id, item: row.item });

@@ -1,16 +1,12 @@
-import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigation } from '../../app/navigation/navigationService';
-import { useAppSelector } from '../../app/store/hooks';
-import { api } from '../../services/api';
 import { format } from '../../services/chrome/format';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
-import { dialogs } from '../../services/dialogs';
+import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
 import { DashboardModel, TILES } from './DashboardModel';
@@ -25,12 +21,12 @@ const noAvatar = require('../../assets/images/no-avatar-dark.png');
 const noSender = require('../../assets/images/no-avatar-light.png');
 
 export function DashboardScreen() {
-  const user = useAppSelector((root) => root.auth.user);
-  const [state, model] = useModel(() => new DashboardModel({ api, dialogs, navigation }));
-  useEffect(() => {
-    void model.fetchConversationList();
-  }, [model]);
-
+  const services = useServices();
+  const [state, model] = useModel(
+    () => new DashboardModel(services),
+    (dashboard) => dashboard.fetchConversationList(),
+  );
+  const user = state.customer;
   if (!user) return null;
   const photo =
     typeof user.photo === 'string' && user.photo !== '' ? { uri: user.photo } : noAvatar;

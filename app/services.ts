@@ -1,0 +1,64 @@
+// The composition root: the one place that wires the services to the store, the settings and the
+// navigation service. Everything below the root receives them through `ServicesProvider`.
+import { multipart } from '../platform/multipart';
+import type { AppServices } from '../services/context';
+import { createApi } from '../services/api/createApi';
+import { createUploader } from '../services/api/createUploader';
+import { createDialogs } from '../services/dialogs/createDialogs';
+import { createSync } from '../services/i18n/sync';
+import { __ } from '../services/i18n/translate';
+import {
+  API,
+  API_PASSWORD,
+  API_USERNAME,
+  DOMAIN,
+  REQUEST_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS,
+} from './config';
+import { navigation } from './navigation/navigationService';
+import { persistor, store } from './store';
+import { storeSession, storeSyncTarget } from './store/storeSession';
+
+const credentials = { username: API_USERNAME, password: API_PASSWORD };
+
+export const session = storeSession(store);
+
+/** The one HTTP client of the app; it reads the customer and the locale from the store per request. */
+export const api = createApi({
+  baseURL: DOMAIN,
+  credentials,
+  timeout: REQUEST_TIMEOUT_MS,
+  getContext: () => {
+    const { auth, setting } = store.getState();
+    return {
+      isLoggedIn: auth.isLoggedIn,
+      token: auth.token,
+      countryCode: setting.countryCode,
+      languageCode: setting.languageCode,
+    };
+  },
+});
+
+/** Photo uploads, which go beside the JSON client with headers of their own. */
+export const uploader = createUploader({
+  apiBase: API,
+  credentials,
+  getToken: () => store.getState().auth.token,
+  multipart,
+  timeout: UPLOAD_TIMEOUT_MS,
+});
+
+export const dialogs = createDialogs({ navigate: (routeName) => navigation.navigate(routeName) });
+
+export const sync = createSync({ api, target: storeSyncTarget(store) });
+
+export const services: AppServices = {
+  api,
+  uploader,
+  dialogs,
+  navigation,
+  session,
+  translate: __,
+};
+
+export { navigation, persistor, store };

@@ -1,0 +1,38 @@
+import type { SyncTarget } from '../../services/i18n/sync';
+import type { Session } from '../../services/session/Session';
+import { login, logout, updateUser } from './authSlice';
+import type { AppStore } from './createAppStore';
+import { updateCountries, updateLanguages, updateTranslation } from './settingSlice';
+
+/** The session as the persisted store keeps it. */
+export function storeSession(store: Pick<AppStore, 'getState' | 'dispatch' | 'subscribe'>) {
+  return {
+    isLoggedIn: () => store.getState().auth.isLoggedIn,
+    customer: () => store.getState().auth.user,
+    countryCode: () => store.getState().setting.countryCode,
+    languageCode: () => store.getState().setting.languageCode,
+    signIn: (signedIn) => void store.dispatch(login(signedIn)),
+    signOut: () => void store.dispatch(logout()),
+    updateCustomer: (user) => void store.dispatch(updateUser({ user })),
+    subscribe(listener) {
+      // Only changes of the session itself, not every change of the store.
+      let last = store.getState().auth;
+      return store.subscribe(() => {
+        const { auth } = store.getState();
+        if (auth === last) return;
+        last = auth;
+        listener();
+      });
+    },
+  } satisfies Session;
+}
+
+/** Where the country, language and translation sync puts what it fetched. */
+export function storeSyncTarget(store: Pick<AppStore, 'getState' | 'dispatch'>): SyncTarget {
+  return {
+    languageCode: () => store.getState().setting.languageCode,
+    saveCountries: (countries) => void store.dispatch(updateCountries({ countries })),
+    saveLanguages: (languages) => void store.dispatch(updateLanguages({ languages })),
+    saveTranslation: (code, list) => void store.dispatch(updateTranslation({ code, list })),
+  };
+}

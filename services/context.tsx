@@ -1,0 +1,35 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+import type { Api } from './api/createApi';
+import type { Uploader } from './api/createUploader';
+import type { Dialogs } from './dialogs/createDialogs';
+import type { Navigation } from './navigation/routes';
+import type { Session } from './session/Session';
+
+/** What screens and shared chrome are given by the app's root; tests give fakes. */
+export type AppServices = {
+  api: Api;
+  uploader: Uploader;
+  dialogs: Dialogs;
+  navigation: Navigation;
+  session: Session;
+  translate: (key: string) => string;
+};
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices needs a ServicesProvider above it');
+  return services;
+}

@@ -1,0 +1,172 @@
+// The fakes that model tests share: an API that records what would go out, the real dialog host
+// with spies, a navigation that records moves, and a session kept in memory.
+import axios, { AxiosError, type AxiosAdapter } from 'axios';
+
+import { type Api, createApi, type RequestOptions } from '../api/createApi';
+import type { RequestContext } from '../api/rewrite';
+import type { AppServices } from '../context';
+import { createDialogs, type Dialogs } from '../dialogs/createDialogs';
+import type { Navigation } from '../navigation/routes';
+import type { Customer } from '../session/customer';
+import type { Session } from '../session/Session';
+
+export type Sent = {
+  method: 'get' | 'post' | 'put' | 'delete';
+  url: string;
+  body?: unknown;
+  options?: RequestOptions;
+};
+
+/**
+ * An API whose answer to each request `respond` gives: a value, a promise, or an Error (such as
+ * an `ApiFailure`), which the request then fails with.
+ */
+export function fakeApi(respond: (request: Sent) => unknown = () => ({})) {
+  const sent: Sent[] = [];
+  async function send(request: Sent): Promise<unknown> {
+    sent.push(request);
+    const answer = await respond(request);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+  const api: Api = {
+    get: (url, options) => send({ method: 'get', url, ...(options && { options }) }),
+    post: (url, body, options) => send({ method: 'post', url, body, ...(options && { options }) }),
+    put: (url, body, options) => send({ method: 'put', url, body, ...(options && { options }) }),
+    delete: (url, options) => send({ method: 'delete', url, ...(options && { options }) }),
+  };
+  return { api, sent };
+}
+
+/** An API answering by "METHOD url" or by url alone; anything else gets no answer at all. */
+export function apiAnswering(answers: Record<string, unknown>) {
+  return fakeApi(({ method, url }) => {
+    const key = `${method.toUpperCase()} ${url}`;
+    if (Object.hasOwn(answers, key)) return answers[key];
+    return Object.hasOwn(answers, url) ? answers[url] : undefined;
+  });
+}
+
+const DIALOG_OPERATIONS = [
+  'showLoading',
+  'hideLoading',
+  'withLoading',
+  'showServerError',
+  'showError',
+  'hideError',
+  'showSuccess',
+  'hideSuccess',
+  'showConfirm',
+  'answerConfirm',
+  'catchFetch',
+  'showToast',
+  'dismissToast',
+] as const satisfies readonly (keyof Dialogs)[];
+
+/** The real dialog host, every operation spied on, and the sign-out it may ask for. */
+export function fakeDialogs() {
+  const navigate = jest.fn();
+  const dialogs: Dialogs = createDialogs({ navigate });
+  for (const name of DIALOG_OPERATIONS) jest.spyOn(dialogs, name);
+  return Object.assign(jest.mocked(dialogs), { navigate });
+}
+
+export function fakeNavigation() {
+  return {
+    navigate: jest.fn(),
+    navigateReset: jest.fn(),
+    navigateCurrent: jest.fn(async () => {}),
+    navigateTo: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+    closeDrawer: jest.fn(),
+  } satisfies Navigation;
+}
+
+/** A session in memory, signed in when given a customer. */
+export function fakeSession(start: { user?: Customer; token?: string; countryCode?: string } = {}) {
+  let user = start.user ?? null;
+  let token = start.user ? (start.token ?? 'tok-test') : '';
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((listener) => listener());
+  return {
+    isLoggedIn: () => user !== null,
+    customer: () => user,
+    token: () => token,
+    countryCode: () => start.countryCode ?? 'RO',
+    languageCode: () => 'en',
+    signIn(signedIn) {
+      user = signedIn.user;
+      token = signedIn.token;
+      changed();
+    },
+    signOut() {
+      user = null;
+      token = '';
+      changed();
+    },
+    updateCustomer(next) {
+      user = next;
+      changed();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  } satisfies Session & { token: () => string };
+}
+
+export const translate = (key: string): string => key;
+
+export type WireRequest = { method: string; url: string; body: unknown };
+
+/**
+ * The real API client for the site "http://site.test/", with an adapter in place of the network:
+ * what reaches the wire is recorded, and `answer` gives each status and body. Faults that the
+ * client itself carries (refusals, failure shapes) are tested through this one.
+ */
+export function siteApi(
+  answer: (request: WireRequest) => { status: number; body: unknown } = () => ({
+    status: 200,
+    body: {},
+  }),
+  context: Partial<RequestContext> = {},
+) {
+  const wire: WireRequest[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const request = { method: config.method ?? '', url: axios.getUri(config), body: config.data };
+    wire.push(request);
+    const { status, body } = answer(request);
+    const response = { status, statusText: '', headers: {}, config, data: JSON.stringify(body) };
+    if (status >= 200 && status < 300) return response;
+    throw new AxiosError(`status ${status}`, 'ERR_BAD_RESPONSE', config, {}, response);
+  };
+  const api = createApi({
+    baseURL: 'http://site.test/',
+    credentials: { username: 'app-user', password: 'app-pass' },
+    getContext: () => ({
+      isLoggedIn: false,
+      token: '',
+      countryCode: 'RO',
+      languageCode: 'en',
+      ...context,
+    }),
+    adapter,
+    log: () => {},
+  });
+  return { api, wire };
+}
+
+/** Every service a screen may ask for, each a fake from above. */
+export function fakeServices(options: { session?: ReturnType<typeof fakeSession> } = {}) {
+  const { api, sent } = fakeApi();
+  return {
+    api,
+    sent,
+    uploader: { upload: jest.fn(async () => ({})) },
+    dialogs: fakeDialogs(),
+    navigation: fakeNavigation(),
+    session: options.session ?? fakeSession(),
+    translate,
+  } satisfies AppServices & { sent: Sent[] };
+}
