@@ -1,13 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 
-import { type Db, hashToken } from './db';
+import { headerText } from './http';
 import type { DemoSettings } from './settings';
-
-function header(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return typeof value === 'string' ? value : undefined;
-}
+import { type Db, hashToken } from './store';
 
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
@@ -18,8 +14,8 @@ function sameText(a: string, b: string): boolean {
 export type ApiAuth = 'valid' | 'invalid' | 'missing';
 
 export function checkApiAuth(request: FastifyRequest, settings: DemoSettings): ApiAuth {
-  const username = header(request, 'api-auth-username');
-  const password = header(request, 'api-auth-password');
+  const username = headerText(request, 'api-auth-username');
+  const password = headerText(request, 'api-auth-password');
   if (username === undefined && password === undefined) return 'missing';
   return sameText(username ?? '', settings.apiUsername) &&
     sameText(password ?? '', settings.apiPassword)
@@ -38,8 +34,8 @@ export function checkCustomer(
   db: Db,
   settings: Pick<DemoSettings, 'tokenTtlDays'>,
 ): CustomerAuth {
-  const type = header(request, 'user-auth-type');
-  const token = header(request, 'user-auth-token');
+  const type = headerText(request, 'user-auth-type');
+  const token = headerText(request, 'user-auth-token');
   if (type === undefined && token === undefined) return { state: 'none' };
   if (type !== 'customer' || !token) return { state: 'invalid' };
   const row = db

@@ -51,12 +51,23 @@ export function siteUrl(request: FastifyRequest): string {
   return request.server.siteUrl;
 }
 
+/** A header as one text; a header sent more than once is not taken. */
+export function headerText(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** A query field as one text: the first of repeated fields, nothing for nested ones. */
 export function queryText(request: FastifyRequest, name: string): string | undefined {
   const value = (request.query as Record<string, unknown>)[name];
   if (typeof value === 'string') return value;
   if (Array.isArray(value) && typeof value[0] === 'string') return value[0];
   return undefined;
+}
+
+/** "2026-12-22T09:05:00.000Z" -> "2026-12-22 09:05:00", as the site writes its dates. */
+export function siteDate(iso: string): string {
+  return iso.replace('T', ' ').slice(0, 19);
 }
 
 export type Paged<T> = {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { type Db, hashToken } from './db';
+import { type Db, hashToken } from './store';
 
 const CODE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 

@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Db } from './db';
-
 import { sendError } from './http';
 import { avatarPicture, gradientPicture, type Rgb } from './png';
+import type { Db } from './store';
 
 // The site's own pictures, drawn once when first asked for. A Map, so that a name is only ever
 // one of these and never something every object has, such as "constructor".

@@ -1,9 +1,8 @@
 import { seedCatalogue } from './catalogue/seedCatalogue';
-import type { Db } from './db';
-import { hashToken } from './db';
 import { translationTable } from './locale/translations';
 import { hashPasswordSync } from './passwords';
 import type { DemoSettings } from './settings';
+import { type Db, hashToken } from './store';
 
 const COUNTRIES = [
   { code: 'RO', name: 'România', languages: 'ro-RO,en' },

@@ -3,9 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Db, hashToken, openDb } from './db';
+import { openDb } from './db';
 import { buildServer } from './server';
 import { readSettings } from './settings';
+import { type Db, hashToken } from './store';
 
 let dataDir: string;
 let db: Db;

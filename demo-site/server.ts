@@ -2,7 +2,6 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { checkApiAuth, checkCustomer, type CustomerAuth } from './auth';
-import type { Db } from './db';
 import { sendError } from './http';
 import { registerAttemptLimits } from './limits';
 import { pictureRoutes } from './pictures';
@@ -13,6 +12,7 @@ import { localeRoutes } from './routes/locale';
 import { messageRoutes } from './routes/messages';
 import { profileRoutes } from './routes/profile';
 import type { DemoSettings } from './settings';
+import type { Db } from './store';
 
 declare module 'fastify' {
   interface FastifyRequest {

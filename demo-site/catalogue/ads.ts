@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from '../db';
-import { siteUrl } from '../http';
+import { siteDate, siteUrl } from '../http';
+import type { Db } from '../store';
 import { CURRENCY } from './data';
 
 export type AdRow = {
@@ -41,11 +41,6 @@ export function photoUrls(request: FastifyRequest, ad: Pick<AdRow, 'id' | 'photo
     { length: ad.photos },
     (_, index) => `${base}images/ads/${ad.id}-${index + 1}.png`,
   );
-}
-
-/** "2026-12-22T09:05:00.000Z" -> "2026-12-22 09:05:00", as the site writes its dates. */
-export function siteDate(iso: string): string {
-  return iso.replace('T', ' ').slice(0, 19);
 }
 
 export function formatPrice(ad: Pick<AdRow, 'price' | 'country'>): string {

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../store';
 
 /** The custom fields of a category, as forms show them. */
 export function customFieldsOf(db: Db, categoryId: number) {

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import qs from 'qs';
 
-import type { Db } from '../db';
 import { queryText } from '../http';
+import type { Db } from '../store';
 import { AD_SELECT, type AdRow } from './ads';
 
 export type SearchInput = Record<string, unknown>;
@@ -15,7 +15,11 @@ const ORDERS: Record<string, string> = {
   date: 'ad.created_at DESC, ad.id DESC',
 };
 
-function likePattern(word: string): string {
+/**
+ * A LIKE pattern, for ESCAPE '\', that finds the text anywhere: its own %, _ and \ match only
+ * themselves.
+ */
+export function likePattern(word: string): string {
   return `%${word.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 

@@ -1,5 +1,5 @@
-import type { Db } from '../db';
 import { NO_PASSWORD } from '../passwords';
+import type { Db } from '../store';
 import {
   ADS_PER_COUNTRY,
   CATEGORIES,

@@ -4,10 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Db, openDb } from '../db';
+import { openDb } from '../db';
 import { hashPassword } from '../passwords';
 import { buildServer } from '../server';
 import { readSettings } from '../settings';
+import type { Db } from '../store';
 
 let dataDir: string;
 let db: Db;

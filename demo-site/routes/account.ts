@@ -1,12 +1,23 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
-import { type Db, hashToken } from '../db';
 import { sendError, sendInvalid, siteUrl } from '../http';
 import { limitAttempts } from '../limits';
 import { issueCode, sendMail, useCode } from '../outbox';
 import { checkPassword, hashPassword } from '../passwords';
 import type { DemoSettings } from '../settings';
+import { type Db, hashToken } from '../store';
+import {
+  bodyFields,
+  checkName,
+  checkNewPassword,
+  fieldText,
+  INVALID_EMAIL,
+  INVALID_PHONE,
+  isAccountEmail,
+  isEmail,
+  isOptionalPhone,
+} from './helpers';
 
 export type CustomerRow = {
   id: number;
@@ -18,13 +29,6 @@ export type CustomerRow = {
   password_hash: string;
   active: number;
 };
-
-export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
 
 /** The customer as the app keeps it: never the password hash. */
 export function customerRecord(request: FastifyRequest, row: CustomerRow) {
@@ -52,9 +56,9 @@ type Settings = Pick<DemoSettings, 'requireActivation' | 'webAppUrl' | 'attemptL
 export function accountRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
   const limited = limitAttempts(app, settings.attemptLimits, 'login', { failuresOnly: true });
   app.post('/api/v1/customer/login', limited, async (request, reply) => {
-    const fields = fieldsOf(request);
-    const login = typeof fields.login === 'string' ? fields.login.trim() : '';
-    const password = typeof fields.password === 'string' ? fields.password : '';
+    const fields = bodyFields(request);
+    const login = fieldText(fields, 'login').trim();
+    const password = fieldText(fields, 'password');
     const errors: Record<string, string[]> = {};
     if (login === '') errors.login = ['The email address field is required.'];
     if (password === '') errors.password = ['The password field is required.'];
@@ -76,36 +80,23 @@ export function accountRoutes(app: FastifyInstance, db: Db, settings: Settings):
   });
 }
 
-export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const PHONE = /^\+?[0-9 ]{6,16}$/;
-
 export function registrationRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
   const limited = limitAttempts(app, settings.attemptLimits, 'email');
   app.post('/api/v1/customer/register', limited, async (request, reply) => {
-    const fields = fieldsOf(request);
-    const text = (name: string) =>
-      typeof fields[name] === 'string' ? (fields[name] as string) : '';
-    const name = text('name').trim();
-    const email = text('email').trim();
-    const mobile = text('mobile').trim();
-    const password = text('password');
-    const confirmation = text('password_confirmation');
-    const country = text('country_code');
+    const fields = bodyFields(request);
+    const name = fieldText(fields, 'name').trim();
+    const email = fieldText(fields, 'email').trim();
+    const mobile = fieldText(fields, 'mobile').trim();
+    const password = fieldText(fields, 'password');
+    const country = fieldText(fields, 'country_code');
     const errors: Record<string, string[]> = {};
-    if (name === '') errors.name = ['The name field is required.'];
-    else if (name.length > 60) errors.name = ['The name may not be greater than 60 characters.'];
-    if (!EMAIL.test(email) || email.length > 120)
-      errors.email = ['The email must be a valid email address.'];
+    checkName(errors, name);
+    if (!isAccountEmail(email)) errors.email = [INVALID_EMAIL];
     else if (db.prepare('SELECT 1 FROM customer WHERE email = ? COLLATE NOCASE').get(email)) {
       errors.email = ['The email has already been taken.'];
     }
-    if (mobile !== '' && !PHONE.test(mobile))
-      errors.mobile = ['The mobile number format is invalid.'];
-    if (password.length < 8) errors.password = ['The password must be at least 8 characters.'];
-    else if (password.length > 32)
-      errors.password = ['The password may not be greater than 32 characters.'];
-    else if (password !== confirmation)
-      errors.password_confirmation = ['The password confirmation does not match.'];
+    if (!isOptionalPhone(mobile)) errors.mobile = [INVALID_PHONE];
+    checkNewPassword(errors, password, fieldText(fields, 'password_confirmation'));
     if (fields.accept_terms !== 1 || fields.term !== 1)
       errors.term = ['You must accept the terms.'];
     if (!db.prepare('SELECT 1 FROM country WHERE code = ?').get(country))
@@ -176,10 +167,8 @@ export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings)
   // The same answer whether or not the address has an account, so it tells nobody who is registered.
   const limited = limitAttempts(app, settings.attemptLimits, 'login');
   app.post('/api/v1/customer/password/forgot/email', limited, async (request, reply) => {
-    const login =
-      typeof fieldsOf(request).login === 'string' ? (fieldsOf(request).login as string).trim() : '';
-    if (!EMAIL.test(login))
-      return sendInvalid(reply, { login: ['The email must be a valid email address.'] });
+    const login = fieldText(bodyFields(request), 'login').trim();
+    if (!isEmail(login)) return sendInvalid(reply, { login: [INVALID_EMAIL] });
     const row = db
       .prepare('SELECT id, email FROM customer WHERE email = ? COLLATE NOCASE')
       .get(login) as { id: number; email: string } | undefined;
@@ -200,19 +189,13 @@ export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings)
     '/api/v1/customer/password/reset/:token',
     { config: { secretPath: true } },
     async (request, reply) => {
-      const fields = fieldsOf(request);
-      const text = (name: string) =>
-        typeof fields[name] === 'string' ? (fields[name] as string) : '';
-      const password = text('password');
+      const fields = bodyFields(request);
+      const login = fieldText(fields, 'login').trim();
+      const password = fieldText(fields, 'password');
       const errors: Record<string, string[]> = {};
-      if (!EMAIL.test(text('login').trim()))
-        errors.login = ['The email must be a valid email address.'];
-      if (password.length < 8) errors.password = ['The password must be at least 8 characters.'];
-      else if (password.length > 32)
-        errors.password = ['The password may not be greater than 32 characters.'];
-      else if (password !== text('password_confirmation'))
-        errors.password_confirmation = ['The password confirmation does not match.'];
-      if (text('token') !== request.params.token)
+      if (!isEmail(login)) errors.login = [INVALID_EMAIL];
+      checkNewPassword(errors, password, fieldText(fields, 'password_confirmation'));
+      if (fieldText(fields, 'token') !== request.params.token)
         errors.token = ['The reset link is not complete.'];
       if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
       const owner = db
@@ -220,8 +203,7 @@ export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings)
           `SELECT one_time_code.customer_id FROM one_time_code JOIN customer ON customer.id = one_time_code.customer_id
          WHERE code_hash = ? AND purpose = 'reset' AND customer.email = ? COLLATE NOCASE`,
         )
-        .get(hashToken(request.params.token), text('login').trim()) as
-        { customer_id: number } | undefined;
+        .get(hashToken(request.params.token), login) as { customer_id: number } | undefined;
       const customerId = owner ? useCode(db, request.params.token, 'reset') : null;
       if (customerId === null) {
         return reply

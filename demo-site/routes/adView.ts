@@ -1,9 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { AD_SELECT, adSummary, type AdRow, findAd, formatPrice, photoUrls } from '../catalogue/ads';
-import type { Db } from '../db';
-import { siteUrl, sendError, sendInvalid } from '../http';
-import { requireCustomer } from './catalogue';
+import { sendError, sendInvalid, siteDate, siteUrl } from '../http';
+import type { Db } from '../store';
+import {
+  bodyFields,
+  fieldTextOrNumber,
+  identifier,
+  INVALID_EMAIL,
+  isEmail,
+  requireCustomer,
+} from './helpers';
 
 const COUNTRY_NAMES: Record<string, string> = {
   RO: 'Romania',
@@ -11,23 +18,6 @@ const COUNTRY_NAMES: Record<string, string> = {
   GB: 'United Kingdom',
   AE: 'United Arab Emirates',
 };
-
-function identifier(text: string): number | null {
-  return /^\d{1,9}$/.test(text) ? Number(text) : null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-}
-
-function body(request: FastifyRequest): Record<string, unknown> {
-  const value = request.body;
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function adViewRoutes(app: FastifyInstance, db: Db): void {
   /** The ad in full, as its page shows it; each view counts as a visit. */
@@ -89,7 +79,7 @@ export function adViewRoutes(app: FastifyInstance, db: Db): void {
       url: `${siteUrl(request)}ad/${ad.id}`,
       favourite,
       category: ad.category,
-      date: ad.created_at.replace('T', ' ').slice(0, 19),
+      date: siteDate(ad.created_at),
       custom_fields: [...grouped.values()].map((entry) => ({
         name: entry.name,
         value: entry.values.join(', '),
@@ -142,17 +132,16 @@ export function adViewRoutes(app: FastifyInstance, db: Db): void {
     const ad = id === null ? undefined : findAd(db, id);
     if (!ad) return sendError(reply, 404, 'This ad does not exist or is no longer active.');
     if (request.customer.state === 'invalid') return requireCustomer(request, reply) ?? reply;
-    const fields = body(request);
+    const fields = bodyFields(request);
     const message = {
-      name: text(fields.from_name),
-      email: text(fields.from_email),
-      phone: text(fields.from_phone),
-      body: text(fields.body),
+      name: fieldTextOrNumber(fields, 'from_name'),
+      email: fieldTextOrNumber(fields, 'from_email'),
+      phone: fieldTextOrNumber(fields, 'from_phone'),
+      body: fieldTextOrNumber(fields, 'body'),
     };
     const errors: Record<string, string[]> = {};
     if (message.name === '') errors.from_name = ['The name field is required.'];
-    if (!EMAIL.test(message.email))
-      errors.from_email = ['The email must be a valid email address.'];
+    if (!isEmail(message.email)) errors.from_email = [INVALID_EMAIL];
     if (message.body === '') errors.body = ['The message field is required.'];
     if (message.body.length > 2000)
       errors.body = ['The message may not be greater than 2000 characters.'];
@@ -181,15 +170,15 @@ export function adViewRoutes(app: FastifyInstance, db: Db): void {
     const id = identifier(request.params.id);
     if (id === null || !findAd(db, id))
       return sendError(reply, 404, 'This ad does not exist or is no longer active.');
-    const fields = body(request);
-    const typeId = identifier(text(fields.report_type_id));
-    const email = text(fields.email);
-    const message = text(fields.message);
+    const fields = bodyFields(request);
+    const typeId = identifier(fieldTextOrNumber(fields, 'report_type_id'));
+    const email = fieldTextOrNumber(fields, 'email');
+    const message = fieldTextOrNumber(fields, 'message');
     const errors: Record<string, string[]> = {};
     if (typeId === null || !db.prepare('SELECT 1 FROM report_type WHERE id = ?').get(typeId)) {
       errors.report_type_id = ['Please choose what is wrong with this ad.'];
     }
-    if (!EMAIL.test(email)) errors.email = ['The email must be a valid email address.'];
+    if (!isEmail(email)) errors.email = [INVALID_EMAIL];
     if (message === '') errors.message = ['The message field is required.'];
     if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
     db.prepare(

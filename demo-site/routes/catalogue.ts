@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { AD_SELECT, adSummary, type AdRow } from '../catalogue/ads';
 import { customFieldsOf } from '../catalogue/fields';
-import { searchAds } from '../catalogue/search';
-import type { Db } from '../db';
+import { likePattern, searchAds } from '../catalogue/search';
 import { siteUrl, paged, queryText, sendError, sendInvalid } from '../http';
+import type { Db } from '../store';
+import { identifier, requireCustomer } from './helpers';
 
 type CategoryRow = { id: number; name: string; parent_id: number | null; subCategoryCount: number };
 
@@ -12,22 +13,6 @@ const CATEGORY_SELECT = `
 SELECT category.id, category.name, category.parent_id,
   (SELECT COUNT(*) FROM category child WHERE child.parent_id = category.id) AS subCategoryCount
 FROM category`;
-
-function identifier(text: string): number | null {
-  return /^\d{1,9}$/.test(text) ? Number(text) : null;
-}
-
-/** The signed-in customer's id, or a 401 answered. */
-export function requireCustomer(request: FastifyRequest, reply: FastifyReply): number | null {
-  if (request.customer.state === 'valid') return request.customer.customerId;
-  // The app shows `error` when there is one, so it carries the readable text.
-  void reply.code(401).send({
-    error: 'Please sign in to continue.',
-    message: 'Please sign in to continue.',
-    errorAuthCustomer: true,
-  });
-  return null;
-}
 
 export function catalogueRoutes(app: FastifyInstance, db: Db): void {
   const categoryRecord = (request: FastifyRequest, row: CategoryRow) => ({
@@ -124,7 +109,7 @@ export function catalogueRoutes(app: FastifyInstance, db: Db): void {
     }
     if (key) {
       where.push("name LIKE ? ESCAPE '\\'");
-      params.push(`%${key.replace(/[\\%_]/g, (char) => `\\${char}`)}%`);
+      params.push(likePattern(key));
     }
     const rows = db
       .prepare(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db';
 import { siteUrl, paged, queryText, sendError } from '../http';
+import type { Db } from '../store';
 
 export function localeRoutes(app: FastifyInstance, db: Db): void {
   app.get('/api/v1/country', async (request) => {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db';
-import { siteUrl, paged } from '../http';
-import { requireCustomer } from './catalogue';
+import { paged, siteDate, siteUrl } from '../http';
+import type { Db } from '../store';
+import { requireCustomer } from './helpers';
 
 type ConversationRow = {
   id: number;
@@ -43,7 +43,7 @@ export function messageRoutes(app: FastifyInstance, db: Db): void {
         user_id: row.other_id,
         user_name: row.other_name,
         user_photo_url: row.other_photo ? `${base}${row.other_photo}` : '',
-        date: row.created_at.replace('T', ' ').slice(0, 19),
+        date: siteDate(row.created_at),
         body: row.body,
       })),
     );

@@ -4,10 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { type Db, openDb } from '../db';
+import { openDb } from '../db';
 import { gradientPicture } from '../png';
 import { buildServer } from '../server';
 import { readSettings } from '../settings';
+import type { Db } from '../store';
 import { MAX_PHOTO_BYTES } from './profile';
 
 let dataDir: string;

@@ -3,11 +3,21 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 
-import { type Db, hashToken } from '../db';
-import { sendInvalid } from '../http';
+import { headerText, sendInvalid } from '../http';
 import { hashPassword } from '../passwords';
-import { type CustomerRow, customerRecord, EMAIL, fieldsOf, PHONE } from './account';
-import { requireCustomer } from './catalogue';
+import { type Db, hashToken } from '../store';
+import { type CustomerRow, customerRecord } from './account';
+import {
+  bodyFields,
+  checkName,
+  checkNewPassword,
+  fieldText,
+  INVALID_EMAIL,
+  INVALID_PHONE,
+  isAccountEmail,
+  isOptionalPhone,
+  requireCustomer,
+} from './helpers';
 
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 
@@ -55,10 +65,6 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
   return reply.code(status).send({ success: false, error: message, message });
 }
 
-function text(fields: Record<string, unknown>, name: string): string {
-  return typeof fields[name] === 'string' ? (fields[name] as string) : '';
-}
-
 export function profileRoutes(app: FastifyInstance, db: Db): void {
   const customerRow = (id: number) =>
     db.prepare('SELECT * FROM customer WHERE id = ?').get(id) as CustomerRow;
@@ -66,14 +72,13 @@ export function profileRoutes(app: FastifyInstance, db: Db): void {
   app.put('/api/v1/customer/profile', async (request, reply) => {
     const customerId = requireCustomer(request, reply);
     if (customerId === null) return reply;
-    const fields = fieldsOf(request);
-    const name = text(fields, 'name').trim();
-    const username = text(fields, 'username').trim();
-    const email = text(fields, 'email').trim();
-    const phone = text(fields, 'phone').trim();
+    const fields = bodyFields(request);
+    const name = fieldText(fields, 'name').trim();
+    const username = fieldText(fields, 'username').trim();
+    const email = fieldText(fields, 'email').trim();
+    const phone = fieldText(fields, 'phone').trim();
     const errors: Record<string, string[]> = {};
-    if (name === '') errors.name = ['The name field is required.'];
-    else if (name.length > 60) errors.name = ['The name may not be greater than 60 characters.'];
+    checkName(errors, name);
     if (!USERNAME.test(username))
       errors.username = [
         'The username must be 3 to 30 letters, digits, dots, dashes or underscores.',
@@ -84,15 +89,14 @@ export function profileRoutes(app: FastifyInstance, db: Db): void {
         .get(username, customerId)
     )
       errors.username = ['The username has already been taken.'];
-    if (!EMAIL.test(email) || email.length > 120)
-      errors.email = ['The email must be a valid email address.'];
+    if (!isAccountEmail(email)) errors.email = [INVALID_EMAIL];
     else if (
       db
         .prepare('SELECT 1 FROM customer WHERE email = ? COLLATE NOCASE AND id != ?')
         .get(email, customerId)
     )
       errors.email = ['The email has already been taken.'];
-    if (phone !== '' && !PHONE.test(phone)) errors.phone = ['The mobile number format is invalid.'];
+    if (!isOptionalPhone(phone)) errors.phone = [INVALID_PHONE];
     if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
     // A password typed on the profile form is changed through the password change only.
     db.prepare('UPDATE customer SET name = ?, username = ?, email = ?, phone = ? WHERE id = ?').run(
@@ -108,24 +112,19 @@ export function profileRoutes(app: FastifyInstance, db: Db): void {
   app.put('/api/v1/customer/changePassword', async (request, reply) => {
     const customerId = requireCustomer(request, reply);
     if (customerId === null) return reply;
-    const fields = fieldsOf(request);
-    const password = text(fields, 'password');
+    const fields = bodyFields(request);
+    const password = fieldText(fields, 'password');
     const errors: Record<string, string[]> = {};
-    if (password.length < 8) errors.password = ['The password must be at least 8 characters.'];
-    else if (password.length > 32)
-      errors.password = ['The password may not be greater than 32 characters.'];
-    else if (password !== text(fields, 'password_confirmation'))
-      errors.password_confirmation = ['The password confirmation does not match.'];
+    checkNewPassword(errors, password, fieldText(fields, 'password_confirmation'));
     if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
     db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?').run(
       await hashPassword(password),
       customerId,
     );
     // Other sessions end with the old password; the one that changed it goes on.
-    const current = request.headers['user-auth-token'];
     db.prepare('DELETE FROM customer_token WHERE customer_id = ? AND token_hash != ?').run(
       customerId,
-      hashToken(typeof current === 'string' ? current : ''),
+      hashToken(headerText(request, 'user-auth-token') ?? ''),
     );
     return { success: true, message: 'Your password has been changed.' };
   });
