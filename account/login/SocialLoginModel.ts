@@ -3,7 +3,7 @@ import type { AppleCredential, AppleSignIn } from '../../platform/apple-sign-in/
 import type { FacebookLogin, FacebookProfile } from '../../platform/facebook-login/types';
 import type { GoogleSignIn, GoogleUser } from '../../platform/google-sign-in/types';
 import type { Api } from '../../services/api/createApi';
-import { isRecord } from '../../services/api/read';
+import { isRecord, readText } from '../../services/api/read';
 import { under, URLS } from '../../services/api/urls';
 import { SITE_BRAND } from '../../services/brand';
 import { ScreenModel } from '../../services/model/ScreenModel';
@@ -23,8 +23,9 @@ export type SocialLoginDeps = SignInDeps & {
 
 type Body = Record<string, string>;
 
+/** A field the provider filled in, or nothing. */
 function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return readText(value) || undefined;
 }
 
 /** The fields the provider gave a value for; absent ones are not sent. */

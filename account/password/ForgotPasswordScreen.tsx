@@ -1,4 +1,3 @@
-import { readText } from '../../services/api/read';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useServices } from '../../services/context';
@@ -8,7 +7,7 @@ import { ForgotPasswordModel } from './PasswordModels';
 
 export function ForgotPasswordScreen() {
   const services = useServices();
-  const [state, model] = useModel(() => new ForgotPasswordModel(services));
+  const [, model] = useModel(() => new ForgotPasswordModel(services));
   return (
     <AccountLayout
       testID="screen-CustomerForgotPassword"
@@ -24,13 +23,9 @@ export function ForgotPasswordScreen() {
     >
       {/* The only field: its return key sends the form, as users expect of a single field. */}
       <TextInput
-        name="login"
+        {...model.fieldProps('login', __('Email Address'))}
         style={accountStyles.input}
-        value={readText(state.values.login)}
-        onChangeText={model.onChangeText}
         onSubmitEditing={() => void model.onSubmit()}
-        placeholder={__('Email Address')}
-        accessibilityLabel={__('Email Address')}
         autoCapitalize="none"
         keyboardType="email-address"
         returnKeyType="next"

@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { readText } from '../../services/api/read';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useServices } from '../../services/context';
@@ -11,15 +10,8 @@ import { PasswordResetModel } from './PasswordModels';
 export function PasswordResetScreen() {
   const services = useServices();
   const url = useRoute<ScreenRoute<'CustomerPasswordReset'>>().params?.url;
-  const [state, model] = useModel(() => new PasswordResetModel(services, url));
-  const { values } = state;
-  const field = {
-    style: accountStyles.input,
-    onChangeText: model.onChangeText,
-    setInputRef: model.setInputRef,
-    focusNextField: model.focusNextField,
-    autoCapitalize: 'none' as const,
-  };
+  const [, model] = useModel(() => new PasswordResetModel(services, url));
+  const field = { style: accountStyles.input, autoCapitalize: 'none' as const };
   return (
     <AccountLayout
       testID="screen-CustomerPasswordReset"
@@ -28,31 +20,22 @@ export function PasswordResetScreen() {
     >
       <TextInput
         {...field}
-        name="login"
+        {...model.fieldProps('login', __('Email Address'))}
         nameNext="password"
-        value={readText(values.login)}
-        placeholder={__('Email Address')}
-        accessibilityLabel={__('Email Address')}
         keyboardType="email-address"
         returnKeyType="next"
       />
       <TextInput
         {...field}
-        name="password"
+        {...model.fieldProps('password', __('Password'))}
         nameNext="password_confirmation"
-        value={readText(values.password)}
-        placeholder={__('Password')}
-        accessibilityLabel={__('Password')}
         secureTextEntry
         maxLength={32}
         returnKeyType="next"
       />
       <TextInput
         {...field}
-        name="password_confirmation"
-        value={readText(values.password_confirmation)}
-        placeholder={__('Confirm Password')}
-        accessibilityLabel={__('Confirm Password')}
+        {...model.fieldProps('password_confirmation', __('Confirm Password'))}
         secureTextEntry
         maxLength={32}
         returnKeyType="done"

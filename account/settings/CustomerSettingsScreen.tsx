@@ -1,15 +1,14 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SETTINGS_COVER_URL, SETTINGS_ICON_URL } from '../../app/config';
 import { AccordionSection } from '../../services/chrome/AccordionSection';
-import { Icon } from '../../services/chrome/Icon';
+import { Header } from '../../services/chrome/Header';
 import { StatusBarLook } from '../../services/chrome/StatusBarLook';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { TextInput } from '../../services/form/TextInput';
-import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
 import { accountStyles, SubmitButton } from '../AccountLayout';
 import { CustomerSettingsModel, type PasswordField } from './CustomerSettingsModel';
@@ -32,14 +31,14 @@ export function CustomerSettingsScreen() {
           <Image source={{ uri: SETTINGS_COVER_URL }} style={StyleSheet.absoluteFill} />
           <View style={styles.shade} />
           <Image source={{ uri: SETTINGS_ICON_URL }} style={styles.icon} />
-          <Pressable
-            style={styles.back}
-            onPress={model.openDashboard}
-            accessibilityRole="button"
-            accessibilityLabel={__('Back')}
-          >
-            <Icon set="Feather" name="arrow-left" size={24} color={colors.light} />
-          </Pressable>
+          <Header
+            theme="cover"
+            showStatusBar={false}
+            showNavMiddle={false}
+            navStyle={styles.back}
+            navLeftIconStyle={{ color: colors.light }}
+            onPressBack={model.openDashboard}
+          />
         </View>
         <AccordionSection
           title="Change Password"
@@ -73,5 +72,5 @@ const styles = StyleSheet.create({
   cover: { height: 200, alignItems: 'center', justifyContent: 'center' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: '#333333' },
   icon: { width: 100, height: 100 },
-  back: { position: 'absolute', top: 12, left: 12, padding: 4 },
+  back: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dialler } from '../../platform/dialler';
 import { listPaging } from '../../platform/list-paging';
+import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { Sheet } from '../../services/chrome/Sheet';
 import { colors, sizes } from '../../services/chrome/theme';
@@ -19,7 +20,6 @@ const PLACEHOLDERS = { list: 4, grid: 6 };
 
 export function AdListScreen() {
   const services = useServices();
-  const { navigation } = services;
   const params = useRoute<ScreenRoute<'PublicAdList'>>().params;
   const [state, model] = useModel(
     () => new AdListModel({ ...services, dial: dialler.dial }, params),
@@ -31,40 +31,39 @@ export function AdListScreen() {
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicAdList">
-      <View style={styles.top}>
-        <Pressable
-          onPress={navigation.goBack}
-          accessibilityRole="button"
-          accessibilityLabel={__('Back')}
-        >
-          <Icon set="Ionicons" name="arrow-back" size={24} color={colors.dark} />
-        </Pressable>
-        <View style={styles.searchBox}>
-          <TextInput
-            style={styles.searchInput}
-            value={state.query}
-            onChangeText={model.onChangeQuery}
-            onSubmitEditing={() => void model.onSearchQuery()}
-            placeholder={__('Search Anything')}
-            returnKeyType="search"
-            accessibilityLabel={__('Search Anything')}
-          />
+      <Header
+        showStatusBar={false}
+        navMiddleStyle={styles.middle}
+        navMiddleContent={
+          <View style={styles.searchBox}>
+            <TextInput
+              style={styles.searchInput}
+              value={state.query}
+              onChangeText={model.onChangeQuery}
+              onSubmitEditing={() => void model.onSearchQuery()}
+              placeholder={__('Search Anything')}
+              returnKeyType="search"
+              accessibilityLabel={__('Search Anything')}
+            />
+            <Pressable
+              onPress={() => void model.onSearchQuery()}
+              accessibilityRole="button"
+              accessibilityLabel={__('Search')}
+            >
+              <Icon set="Feather" name="search" size={20} color={colors.grey} />
+            </Pressable>
+          </View>
+        }
+        navRightContent={
           <Pressable
-            onPress={() => void model.onSearchQuery()}
+            onPress={() => void model.toggleListType()}
             accessibilityRole="button"
-            accessibilityLabel={__('Search')}
+            accessibilityLabel={__(grid ? 'List view' : 'Grid view')}
           >
-            <Icon set="Feather" name="search" size={20} color={colors.grey} />
+            <Icon set="Feather" name={grid ? 'list' : 'grid'} size={22} color={colors.dark} />
           </Pressable>
-        </View>
-        <Pressable
-          onPress={() => void model.toggleListType()}
-          accessibilityRole="button"
-          accessibilityLabel={__(grid ? 'List view' : 'Grid view')}
-        >
-          <Icon set="Feather" name={grid ? 'list' : 'grid'} size={22} color={colors.dark} />
-        </Pressable>
-      </View>
+        }
+      />
 
       {state.fetchingAdsInitial ? (
         <View style={grid ? styles.placeholderGrid : undefined}>
@@ -159,7 +158,7 @@ export function AdListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, height: 56 },
+  middle: { alignItems: 'stretch' },
   searchBox: {
     flex: 1,
     flexDirection: 'row',

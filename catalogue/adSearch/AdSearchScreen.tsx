@@ -36,18 +36,13 @@ export function AdSearchScreen() {
 
         <Text style={styles.label}>{__('Ad Title')}</Text>
         <TextInput
-          name="query"
+          {...model.fieldProps('query', __('Title'))}
           style={styles.input}
-          value={readText(values.query)}
-          onChangeText={model.onChangeText}
-          setInputRef={model.setInputRef}
-          placeholder={__('Title')}
           autoCapitalize="none"
           keyboardType="email-address"
           maxLength={120}
           returnKeyType="next"
           nameNext="price_min"
-          focusNextField={model.focusNextField}
           accessibilityLabel={__('Ad Title')}
         />
 
@@ -101,26 +96,15 @@ export function AdSearchScreen() {
         <Text style={styles.label}>{__('Price')}</Text>
         <View style={styles.prices}>
           <TextInput
-            name="price_min"
+            {...model.fieldProps('price_min', __('Min'))}
             style={[styles.input, styles.price]}
-            value={readText(values.price_min)}
-            onChangeText={model.onChangeText}
-            setInputRef={model.setInputRef}
             nameNext="price_max"
-            focusNextField={model.focusNextField}
             keyboardType="numeric"
-            placeholder={__('Min')}
-            accessibilityLabel={__('Min')}
           />
           <TextInput
-            name="price_max"
+            {...model.fieldProps('price_max', __('Max'))}
             style={[styles.input, styles.price]}
-            value={readText(values.price_max)}
-            onChangeText={model.onChangeText}
-            setInputRef={model.setInputRef}
             keyboardType="numeric"
-            placeholder={__('Max')}
-            accessibilityLabel={__('Max')}
           />
         </View>
 

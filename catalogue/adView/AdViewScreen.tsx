@@ -14,6 +14,7 @@ import { dialler } from '../../platform/dialler';
 import { ImageGallery } from '../../platform/image-gallery';
 import { share } from '../../platform/share';
 import { readText } from '../../services/api/read';
+import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { Sheet } from '../../services/chrome/Sheet';
 import { TabBar } from '../../services/chrome/TabBar';
@@ -77,7 +78,7 @@ function Placeholder() {
 
 export function AdViewScreen() {
   const services = useServices();
-  const { dialogs, navigation } = services;
+  const { dialogs } = services;
   const id = readText(useRoute<ScreenRoute<'PublicAdView'>>().params?.id);
   const [report, reportModel] = useModel(() => new ReportModel(services, id));
   const [state, model] = useModel(
@@ -111,38 +112,37 @@ export function AdViewScreen() {
             resizeMode="cover"
             testID="main-picture"
           />
-          <View style={styles.topBar}>
-            <Pressable
-              style={styles.round}
-              onPress={navigation.goBack}
-              accessibilityRole="button"
-              accessibilityLabel={__('Back')}
-            >
-              <Icon set="Ionicons" name="arrow-back" size={22} color={colors.dark} />
-            </Pressable>
-            {state.isLoadingFavourite ? (
-              <ActivityIndicator
-                style={styles.round}
-                color={colors.red}
-                testID="favourite-spinner"
-              />
-            ) : (
-              <Pressable
-                style={styles.round}
-                onPress={() => void model.toggleFavouriteRequest()}
-                accessibilityRole="button"
-                accessibilityLabel={__('Favourite')}
-                aria-pressed={model.isFavourite()}
-              >
-                <Icon
-                  set="FontAwesome"
-                  name={model.isFavourite() ? 'heart' : 'heart-o'}
-                  size={20}
+          <Header
+            theme="cover"
+            showStatusBar={false}
+            showNavMiddle={false}
+            navStyle={styles.topBar}
+            navLeftButtonStyle={styles.round}
+            navRightContent={
+              state.isLoadingFavourite ? (
+                <ActivityIndicator
+                  style={styles.round}
                   color={colors.red}
+                  testID="favourite-spinner"
                 />
-              </Pressable>
-            )}
-          </View>
+              ) : (
+                <Pressable
+                  style={styles.round}
+                  onPress={() => void model.toggleFavouriteRequest()}
+                  accessibilityRole="button"
+                  accessibilityLabel={__('Favourite')}
+                  aria-pressed={model.isFavourite()}
+                >
+                  <Icon
+                    set="FontAwesome"
+                    name={model.isFavourite() ? 'heart' : 'heart-o'}
+                    size={20}
+                    color={colors.red}
+                  />
+                </Pressable>
+              )
+            }
+          />
 
           <View style={styles.body}>
             <View style={styles.titleRow}>
@@ -335,14 +335,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { padding: 16, gap: 8 },
   mainPicture: { width: '100%', aspectRatio: 4 / 3, backgroundColor: colors.smoke },
-  topBar: {
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
+  topBar: { position: 'absolute', top: 12, left: 0, right: 0 },
   round: {
     width: 40,
     height: 40,

@@ -1,7 +1,7 @@
 import type { Api } from '../../services/api/createApi';
 import type { Navigation } from '../../services/navigation/routes';
 import type { Session } from '../../services/session/Session';
-import { isRecord, readText } from '../../services/api/read';
+import { readPage, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import { asyncForEach } from '../../services/form/bind';
 import { ScreenModel } from '../../services/model/ScreenModel';
@@ -95,8 +95,9 @@ export class HomeModel extends ScreenModel<HomeState> {
   async fetchCategoryList(): Promise<void> {
     try {
       const answer = await this.deps.api.get(URLS.CATEGORY_LIST);
-      if (!isRecord(answer) || !Array.isArray(answer.items)) return;
-      const category = answer.items.filter(isRecord).flatMap((item) => {
+      const page = readPage(answer);
+      if (!page) return;
+      const category = page.items.flatMap((item) => {
         const tile = readCategory(item);
         return tile ? [tile] : [];
       });
@@ -109,9 +110,10 @@ export class HomeModel extends ScreenModel<HomeState> {
   async fetchArrayList(position: number, section: HomeSection): Promise<void> {
     try {
       const answer = await this.deps.api.get(section.path, { params: section.params });
-      if (!isRecord(answer) || !Array.isArray(answer.items)) return;
+      const page = readPage(answer);
+      if (!page) return;
       const lists = [...this.getState().arrayList];
-      lists[position] = readAdSummaries(answer.items);
+      lists[position] = readAdSummaries(page.items);
       await this.setState({ arrayList: lists });
     } catch {
       // Silent: the section is left out.

@@ -1,7 +1,8 @@
-import axios, { type AxiosAdapter, type AxiosResponse, isAxiosError, isCancel } from 'axios';
+import axios, { type AxiosAdapter, isAxiosError, isCancel } from 'axios';
 import qs from 'qs';
 
-import { ApiFailure, NO_CONNECTION } from './ApiFailure';
+import { failureNote, noConnection, settle } from './answer';
+import { ApiFailure } from './ApiFailure';
 import {
   type Credentials,
   hasSafeSegments,
@@ -38,16 +39,6 @@ export type ApiOptions = {
 
 export const JSON_TIMEOUT_MS = 30_000;
 
-function parseBody(text: unknown): { ok: true; value: unknown } | { ok: false } {
-  if (typeof text !== 'string') return { ok: true, value: text ?? null };
-  if (text.trim() === '') return { ok: true, value: null };
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
-
 export function createApi(options: ApiOptions): Api {
   const log = options.log ?? ((line: string) => console.log(line));
   const siteOrigin = originOf(options.baseURL);
@@ -70,25 +61,13 @@ export function createApi(options: ApiOptions): Api {
     return config;
   });
 
-  function fail(method: string, url: string, failure: unknown): never {
-    if (isCancel(failure)) throw new ApiFailure('Canceled', { canceled: true });
-    const response = isAxiosError(failure) ? failure.response : undefined;
-    log(
-      `${method.toUpperCase()} ${endpointOf(url)} failed: ${response ? response.status : 'no answer'}`,
-    );
-    if (!response) throw new ApiFailure(NO_CONNECTION);
-    const body = parseBody(response.data);
-    throw new ApiFailure(`Request failed with status ${response.status}`, {
-      response: { status: response.status, data: body.ok ? body.value : response.data },
-    });
-  }
-
   async function send(
     method: 'get' | 'post' | 'put' | 'delete',
     url: string,
     body: unknown,
     requestOptions: RequestOptions = {},
   ): Promise<unknown> {
+    const line = (note: string) => log(`${method.toUpperCase()} ${endpointOf(url)} ${note}`);
     // Credentials and the customer's token go to the configured site and nowhere else, whatever
     // URL an answer names.
     if (isAbsolute(url) && (siteOrigin === null || originOf(url) !== siteOrigin)) {
@@ -96,10 +75,10 @@ export function createApi(options: ApiOptions): Api {
       throw new ApiFailure('Failed', { kind: 'off-site' });
     }
     if (!hasSafeSegments(url)) {
-      log(`${method.toUpperCase()} ${endpointOf(url)} refused: empty or dot segment`);
+      line('refused: empty or dot segment');
       throw new ApiFailure('Failed', { kind: 'bad-path' });
     }
-    let answer: AxiosResponse<unknown>;
+    let answer: { status: number; data: unknown };
     try {
       answer = await http.request({
         method,
@@ -109,17 +88,20 @@ export function createApi(options: ApiOptions): Api {
         signal: requestOptions.signal,
       });
     } catch (failure) {
-      fail(method, url, failure);
+      if (isCancel(failure)) throw new ApiFailure('Canceled', { canceled: true });
+      const response = isAxiosError(failure) ? failure.response : undefined;
+      if (!response) {
+        line('failed: no answer');
+        throw noConnection();
+      }
+      answer = response;
     }
-    const parsed = parseBody(answer.data);
-    if (!parsed.ok) {
-      log(`${method.toUpperCase()} ${endpointOf(url)} failed: ${answer.status} not JSON`);
-      throw new ApiFailure('Failed', {
-        kind: 'not-json',
-        response: { status: answer.status, data: answer.data },
-      });
+    try {
+      return settle(answer.status, answer.data);
+    } catch (failure) {
+      if (failure instanceof ApiFailure) line(`failed: ${failureNote(failure)}`);
+      throw failure;
     }
-    return parsed.value;
   }
 
   return {

@@ -1,7 +1,8 @@
 import type { PickedImage } from '../../platform/image-picker/types';
 import type { Multipart } from '../../platform/multipart/types';
-import { ApiFailure, NO_CONNECTION } from './ApiFailure';
-import type { Credentials } from './rewrite';
+import { failureNote, noConnection, settle } from './answer';
+import { ApiFailure } from './ApiFailure';
+import { type Credentials, requestHeaders } from './rewrite';
 import { endpointOf } from './urls';
 
 export type UploadOptions = {
@@ -29,14 +30,6 @@ export function fileNameOf(image: PickedImage): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function parse(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
-
 /**
  * Photo uploads go beside the JSON client: no locale fields in the query, and headers of their
  * own. The multipart Content-Type is left to the HTTP client, which writes it with its boundary;
@@ -57,13 +50,12 @@ export function createUploader(options: UploadOptions): Uploader {
       try {
         const response = await send(`${options.apiBase}${path}`, {
           method: 'POST',
-          headers: {
-            'Api-Auth-Username': options.credentials.username,
-            'Api-Auth-Password': options.credentials.password,
-            'User-Auth-Type': 'customer',
-            'User-Auth-Token': options.getToken(),
-            Accept: 'application/json',
-          },
+          headers: requestHeaders(options.credentials, {
+            isLoggedIn: true,
+            token: options.getToken(),
+            countryCode: '',
+            languageCode: '',
+          }),
           body: form,
           signal: controller.signal,
         });
@@ -71,22 +63,18 @@ export function createUploader(options: UploadOptions): Uploader {
         text = await response.text();
       } catch {
         log(`POST ${endpointOf(path)} upload failed: no answer`);
-        throw new ApiFailure(NO_CONNECTION);
+        throw noConnection();
       } finally {
         clearTimeout(timer);
       }
-      const body = parse(text);
-      if (status < 200 || status >= 300) {
-        log(`POST ${endpointOf(path)} upload failed: ${status}`);
-        throw new ApiFailure(`Request failed with status ${status}`, {
-          response: { status, data: body.ok ? body.value : text },
-        });
+      try {
+        return settle(status, text);
+      } catch (failure) {
+        if (failure instanceof ApiFailure) {
+          log(`POST ${endpointOf(path)} upload failed: ${failureNote(failure)}`);
+        }
+        throw failure;
       }
-      if (!body.ok) {
-        log(`POST ${endpointOf(path)} upload failed: ${status} not JSON`);
-        throw new ApiFailure('Failed', { kind: 'not-json', response: { status, data: text } });
-      }
-      return body.value;
     },
   };
 }

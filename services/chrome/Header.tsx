@@ -31,6 +31,10 @@ export type HeaderProps = {
   navLeftType?: string;
   navLeftContent?: ReactNode;
   navLeftIconStyle?: StyleProp<TextStyle>;
+  /** The back or menu button's own look, for a header laid over a picture. */
+  navLeftButtonStyle?: StyleProp<ViewStyle>;
+  /** Where back leads, when it is not the screen below. */
+  onPressBack?: () => void;
   showNavMiddle?: boolean;
   navMiddleType?: string;
   title?: string;
@@ -59,6 +63,8 @@ export function Header({
   navLeftType = 'back',
   navLeftContent,
   navLeftIconStyle,
+  navLeftButtonStyle,
+  onPressBack,
   showNavMiddle = true,
   navMiddleType = 'small',
   title = '',
@@ -85,16 +91,18 @@ export function Header({
   else if (navLeftType === 'back')
     left = (
       <Pressable
-        onPress={() => navigation.goBack()}
+        style={navLeftButtonStyle}
+        onPress={onPressBack ?? (() => navigation.goBack())}
         accessibilityRole="button"
         accessibilityLabel={__('Back')}
       >
-        <Ionicons name="arrow-back" size={24} color={iconColor} />
+        <Ionicons name="arrow-back" size={24} color={iconColor} style={navLeftIconStyle} />
       </Pressable>
     );
   else if (navLeftType === 'menu')
     left = (
       <Pressable
+        style={navLeftButtonStyle}
         onPress={() => navigation.openDrawer()}
         accessibilityRole="button"
         accessibilityLabel={__('Menu')}

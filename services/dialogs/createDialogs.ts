@@ -1,3 +1,4 @@
+import { ApiFailure } from '../api/ApiFailure';
 import { isRecord } from '../api/read';
 import { serverErrorMessage } from './serverErrorMessage';
 
@@ -200,7 +201,8 @@ export function createDialogs({ navigate }: Deps) {
       }
       const message = typeof record.message === 'string' ? record.message : '';
       let text =
-        record.code === 'INTERNET-NOT-AVAILABLE' || message === 'Network request failed'
+        record.code === 'INTERNET-NOT-AVAILABLE' ||
+        (failure instanceof ApiFailure && failure.kind === 'no-connection')
           ? message
           : 'Failed';
       if ((record.code === 401 || record.code === 410) && data && data.error !== undefined) {

@@ -1,5 +1,5 @@
 import type { Api } from '../api/createApi';
-import { isRecord } from '../api/read';
+import { isRecord, readPage } from '../api/read';
 import { URLS } from '../api/urls';
 
 /** Where the lists and the table go: the app keeps them in its persisted store. */
@@ -14,9 +14,8 @@ export type SyncTarget = {
 export type SyncDeps = { api: Api; target: SyncTarget };
 
 function nonEmptyItems(answer: unknown): unknown[] | null {
-  return isRecord(answer) && Array.isArray(answer.items) && answer.items.length > 0
-    ? answer.items
-    : null;
+  const page = readPage(answer);
+  return page && page.items.length > 0 ? page.items : null;
 }
 
 /**

@@ -1,13 +1,10 @@
 import { layoutDirection } from '../../platform/layout-direction';
+import { isRecord } from '../api/read';
 
 export const DEFAULT_LANGUAGE = 'en';
 
 let currentLanguage = DEFAULT_LANGUAGE;
 const tables = new Map<string, Record<string, unknown>>();
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Server tables are flat and keyed by the English text, which often holds "." itself, so the
 // whole key is tried before it is read as a dotted path.

@@ -1,6 +1,6 @@
 import type { Api } from '../api/createApi';
 import { isOffSite } from '../api/ApiFailure';
-import { isRecord, readText } from '../api/read';
+import { readPage, readText } from '../api/read';
 import type { Dialogs } from '../dialogs/createDialogs';
 import { LatestRequest } from '../model/LatestRequest';
 import { ScreenModel } from '../model/ScreenModel';
@@ -85,13 +85,13 @@ export class PickerModel extends ScreenModel<PickerState> {
         params: key !== '' ? { key } : undefined,
         signal: request.signal,
       });
-      if (!request.isCurrent() || !isRecord(answer) || !Array.isArray(answer.items)) return;
-      const items = answer.items.filter(isRecord).map((record) => this.toChoice(record));
+      const page = readPage(answer);
+      if (!request.isCurrent() || !page) return;
+      const items = page.items.map((record) => this.toChoice(record));
       const { firstPage, list } = this.getState();
-      const next = readText(answer.pageUrlNext);
       await this.setState({
         list: firstPage ? items : [...list, ...items],
-        listUrl: next !== '' ? next : null,
+        listUrl: page.pageUrlNext !== '' ? page.pageUrlNext : null,
         firstPage: false,
       });
     } catch (failure) {
