@@ -1,9 +1,43 @@
 // Install steps shared by `npm start` and `npm test`: each does only what is missing.
+// Kept to what every Node release parses and runs, so that on too old a Node the version check
+// below is what speaks, not a crash.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const root = resolve(import.meta.dirname, '..');
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Whether `version` ("20.19.4") is in `range`: `^x.y.z` and `>=x.y.z` joined by `||`. */
+export function satisfies(version, range) {
+  const parse = (text) => text.split('-')[0].split('.').map(Number);
+  const atLeast = (have, want) => {
+    for (let i = 0; i < 3; i++) if (have[i] !== want[i]) return have[i] > want[i];
+    return true;
+  };
+  const have = parse(version);
+  return range.split('||').some((part) => {
+    const match = /^(\^|>=)\s*(\d+\.\d+\.\d+)$/.exec(part.trim());
+    if (!match) throw new Error(`engines.node: cannot read "${part.trim()}"`);
+    const want = parse(match[2]);
+    return atLeast(have, want) && (match[1] === '>=' || have[0] === want[0]);
+  });
+}
+
+/**
+ * Stops with a clear message when this Node is not one that package.json's `engines.node` names
+ * (Expo SDK 57 and React Native 0.86 need 20.19.4 or later). Runs before anything is installed.
+ */
+export function ensureNode(version = process.versions.node) {
+  const range = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).engines.node;
+  if (satisfies(version, range)) return;
+  console.log(
+    `korvelo needs Node 20.19.4 or later (Expo SDK 57 and React Native 0.86 support ${range}); ` +
+      `this is Node ${version}. Install a supported Node (the project is tested on 20.20), ` +
+      'then run the command again. Nothing was installed.',
+  );
+  process.exit(1);
+}
 
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });

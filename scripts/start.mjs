@@ -1,8 +1,10 @@
-// `npm start`: installs what is missing, builds the web app, and serves it with its demo site.
+// `npm start`: checks the Node version, installs what is missing, builds the web app, and serves
+// it with its demo site.
 import { spawn } from 'node:child_process';
 
-import { ensurePackages, root, run } from './ensure.mjs';
+import { ensureNode, ensurePackages, root, run } from './ensure.mjs';
 
+ensureNode();
 ensurePackages();
 console.log('Building the web app...');
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {

@@ -1,6 +1,8 @@
-// `npm test`: installs what is missing, then runs every check: types, lint, Jest, browser journeys.
-import { ensureChromium, ensurePackages, run } from './ensure.mjs';
+// `npm test`: checks the Node version, installs what is missing, then runs every check: types,
+// lint, Jest, browser journeys.
+import { ensureChromium, ensureNode, ensurePackages, run } from './ensure.mjs';
 
+ensureNode();
 ensurePackages();
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
