@@ -13,10 +13,14 @@ const SERVER_KEYS: Record<string, string> = {
   price_max: 'maxPrice',
 };
 
+// Kept in the map only so that a reopened filter form can show the chosen city by its name.
+const CLIENT_KEYS = new Set(['city_name']);
+
 /** The filter map under the server's keys; a later entry wins when two land on one key. */
 export function toSearchParams(filters: FilterMap): Record<string, unknown> {
   const params: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(filters)) {
+    if (CLIENT_KEYS.has(key)) continue;
     const serverKey = SERVER_KEYS[key] ?? key;
     // Re-inserting moves the key to where its later entry stands.
     delete params[serverKey];

@@ -1,5 +1,7 @@
 import { ApiFailure } from '../../services/api/ApiFailure';
 import { fakeApi, fakeDialogs, fakeNavigation } from '../../services/testing/fakes';
+import { toSearchParams } from '../adList/filters';
+import { isRecord } from '../../services/api/read';
 import { AdSearchModel, type AdSearchParams } from './AdSearchModel';
 import { isTicked, toggleOption } from './customField';
 
@@ -56,7 +58,7 @@ describe('the filter form', () => {
     await model.onSubmit();
     expect(asked()).toEqual([undefined, { c: '3' }, { c: '3', sc: '31' }]);
     expect(navigation.navigate).toHaveBeenCalledWith('PublicAdList', {
-      filters: { cf: {}, category_id: '31', l: '12' },
+      filters: { cf: {}, category_id: '31', l: '12', city_name: 'Cluj-Napoca' },
     });
   });
 
@@ -135,7 +137,7 @@ describe('the filter form', () => {
       fromAdList: true,
     });
     await model.start();
-    expect(model.cityChoice()).toBeNull();
+    expect(model.cityChoice()).toEqual({ value: '12', label: '' });
     await model.onSubmit();
     expect(navigation.navigateCurrent).toHaveBeenCalledWith('PublicAdList', {
       filters: { cf: { 7: '1' }, category_id: 3, l: 12, orderBy: 'date' },
@@ -189,5 +191,26 @@ describe('checkbox values', () => {
   it('compares option identifiers as text', () => {
     expect(isTicked({ 4: 4 }, '4')).toBe(true);
     expect(isTicked({ 4: '5' }, '4')).toBe(false);
+  });
+});
+
+describe('a filter map that goes to the list and comes back', () => {
+  it('shows the chosen city again by its name, and the list never sends the name', async () => {
+    const first = setup(site);
+    await first.model.start();
+    await first.model.onChangeCity('12', 'Cluj-Napoca');
+    await first.model.onSubmit();
+    const handed: unknown = first.navigation.navigate.mock.calls[0]?.[1];
+    const filters = isRecord(handed) && isRecord(handed.filters) ? handed.filters : {};
+    expect(toSearchParams(filters)).toEqual({ cf: {}, l: '12' });
+
+    const reopened = setup(site, { filters, fromAdList: true });
+    await reopened.model.start();
+    expect(reopened.model.cityChoice()).toEqual({ value: '12', label: 'Cluj-Napoca' });
+    await reopened.model.onSubmit();
+    expect(reopened.navigation.navigateCurrent).toHaveBeenCalledWith('PublicAdList', {
+      filters,
+      listType: undefined,
+    });
   });
 });

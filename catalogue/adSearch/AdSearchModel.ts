@@ -45,7 +45,12 @@ export class AdSearchModel extends FormModel<AdSearchState> {
     private readonly deps: AdSearchDeps,
     private readonly params: AdSearchParams = {},
   ) {
-    const filters = isRecord(params.filters) ? params.filters : {};
+    const filters: FilterMap = isRecord(params.filters) ? { ...params.filters } : {};
+    // A map the list hands back holds its city under the server's key: the form shows it again.
+    if (isSet(filters.l) && !isSet(filters.city_id)) {
+      filters.city_id = filters.l;
+      delete filters.l;
+    }
     super({
       categoryList: [],
       subCategoryList: [],
@@ -146,7 +151,6 @@ export class AdSearchModel extends FormModel<AdSearchState> {
       filters.l = filters.city_id;
       delete filters.city_id;
     }
-    if (isSet(filters.city_name)) delete filters.city_name;
     return filters;
   }
 

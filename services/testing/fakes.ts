@@ -73,9 +73,9 @@ export function fakeDialogs() {
 
 export function fakeNavigation() {
   return {
-    navigate: jest.fn(),
-    navigateReset: jest.fn(),
-    navigateCurrent: jest.fn(async () => {}),
+    navigate: jest.fn<void, unknown[]>(),
+    navigateReset: jest.fn<void, unknown[]>(),
+    navigateCurrent: jest.fn(async (..._args: unknown[]) => {}),
     navigateTo: jest.fn(),
     goBack: jest.fn(),
     openDrawer: jest.fn(),
