@@ -1,20 +1,13 @@
-import type { Api } from '../../services/api/createApi';
 import { ApiFailure } from '../../services/api/ApiFailure';
+import { fakeApi, fakeDialogs, fakeNavigation } from '../../services/testing/fakes';
 import { SubCategoryModel } from './SubCategoryModel';
 
 function setup(answer: unknown, id: unknown = 3) {
-  const asked: string[] = [];
-  const get: Api['get'] = async (url) => {
-    asked.push(url);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  const dialogs = { catchFetch: jest.fn() };
-  const navigation = { navigate: jest.fn() };
-  const model = new SubCategoryModel(
-    { api: { get, post: get, put: get, delete: get }, dialogs, navigation },
-    id,
-  );
+  const { api, sent } = fakeApi(() => answer);
+  const asked = () => sent.map((request) => request.url);
+  const dialogs = fakeDialogs();
+  const navigation = fakeNavigation();
+  const model = new SubCategoryModel({ api, dialogs, navigation }, id);
   return { model, asked, dialogs, navigation };
 }
 
@@ -27,7 +20,7 @@ it('lists the subcategories and opens the ad list for one', async () => {
     ],
   });
   await model.fetchCategoryInfo();
-  expect(asked).toEqual(['category/3']);
+  expect(asked()).toEqual(['category/3']);
   const subs = model.getState().categoryInfo?.subCategories ?? [];
   expect(subs).toEqual([
     { id: '31', name: 'Cars' },
@@ -42,7 +35,7 @@ it('lists the subcategories and opens the ad list for one', async () => {
 it('puts an identifier into the path as one encoded segment', async () => {
   const { model, asked } = setup({}, '../customer/profile?x=1');
   await model.fetchCategoryInfo();
-  expect(asked).toEqual(['category/..%2Fcustomer%2Fprofile%3Fx%3D1']);
+  expect(asked()).toEqual(['category/..%2Fcustomer%2Fprofile%3Fx%3D1']);
 });
 
 it.each([
