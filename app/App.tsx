@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { alerts } from '../platform/alert';
 import { backButton } from '../platform/back-button';
+import { browserLocation } from '../platform/browser-location';
 import { appLifecycle } from '../platform/app-lifecycle';
 import { launchUrl } from '../platform/launch-url';
 import { layoutDirection } from '../platform/layout-direction';
@@ -18,6 +19,7 @@ import { createDeepLinks } from './deepLinks';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef } from './navigation/navigationService';
 import { RootNavigator } from './navigation/RootNavigator';
+import { routeOf } from './navigation/routePaths';
 import { onBeforeLift } from './startup';
 import { dialogs, navigation, persistor, services, store, sync } from './services';
 
@@ -27,6 +29,7 @@ const deepLinks = createDeepLinks({
   launchUrl,
   isAppReady: navigation.getIsAppReady,
   navigateTo: navigation.navigateTo,
+  addresses: browserLocation.enabled ? routeOf : undefined,
 });
 
 function startUp() {
@@ -34,7 +37,7 @@ function startUp() {
     store,
     deepLinks,
     sync,
-    i18n: { setLanguage, setTranslation },
+    i18n: { setLanguage, setTranslation, setDocumentLanguage: browserLocation.setLanguage },
     navigation,
     hideSplash: splash.hide,
   });

@@ -1,3 +1,4 @@
+import { routeOf } from './navigation/routePaths';
 import { createDeepLinks, getRoute } from './deepLinks';
 
 describe('getRoute', () => {
@@ -77,5 +78,24 @@ describe('links while the app runs', () => {
     await expect(links.initiate()).resolves.toBeNull();
     links.terminate();
     expect(unsubscribe).toHaveBeenCalled();
+  });
+});
+
+describe('links in a browser, where every screen has an address', () => {
+  it.each([
+    ['http://127.0.0.1:8081/ad/7', { routeName: 'PublicAdView', params: { id: '7' } }],
+    [
+      'http://127.0.0.1:8081/ads?q=bike',
+      { routeName: 'PublicAdList', params: { filters: { query: 'bike' } } },
+    ],
+    ['http://127.0.0.1:8081/nowhere', null],
+  ])('%s opens %j', (url, route) => {
+    expect(getRoute(url, routeOf)).toEqual(route);
+  });
+
+  it('still reads the two link forms first', () => {
+    expect(getRoute('http://127.0.0.1:8081/password/reset/t1', routeOf)?.routeName).toBe(
+      'CustomerPasswordReset',
+    );
   });
 });

@@ -21,12 +21,18 @@ function pathAndQuery(url: string): { path: string; query: string } {
   return { path: hostEnd === -1 ? '' : afterScheme.slice(hostEnd), query };
 }
 
-/** The screen a link opens, or null for a link of no known form. */
-export function getRoute(url: string | null | undefined): RouteRecord | null {
+/**
+ * The screen a link opens, or null for a link of no known form. Where screens have addresses of
+ * their own (a browser), `addresses` reads any other link as one.
+ */
+export function getRoute(
+  url: string | null | undefined,
+  addresses?: (path: string) => RouteRecord | null,
+): RouteRecord | null {
   if (!url) return null;
   const { path, query } = pathAndQuery(url);
   const form = FORMS.find((entry) => path.includes(entry.contains));
-  if (!form) return null;
+  if (!form) return addresses ? addresses(query === '' ? path : `${path}?${query}`) : null;
   const parsed = qs.parse(query, { depth: 0 });
   const params: Record<string, string> = {};
   for (const [name, value] of Object.entries(parsed)) {
@@ -39,13 +45,14 @@ type Deps = {
   launchUrl: LaunchUrl;
   isAppReady: () => boolean;
   navigateTo: (route: RouteRecord) => void;
+  addresses?: (path: string) => RouteRecord | null;
 };
 
-export function createDeepLinks({ launchUrl, isAppReady, navigateTo }: Deps) {
+export function createDeepLinks({ launchUrl, isAppReady, navigateTo, addresses }: Deps) {
   let unsubscribe: (() => void) | null = null;
 
   function onUrl(url: string) {
-    const route = getRoute(url);
+    const route = getRoute(url, addresses);
     // Links before the end of the start-up are dropped: no navigator exists yet.
     if (route && isAppReady()) navigateTo(route);
   }
@@ -60,7 +67,7 @@ export function createDeepLinks({ launchUrl, isAppReady, navigateTo }: Deps) {
       }
       unsubscribe?.();
       unsubscribe = launchUrl.subscribe(onUrl);
-      return getRoute(url);
+      return getRoute(url, addresses);
     },
     terminate() {
       unsubscribe?.();

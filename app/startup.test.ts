@@ -32,7 +32,7 @@ const SITE: Record<string, unknown> = {
   translation: { Country: 'Country!' },
 };
 
-function setup({ link = null as string | null | Error, online = true } = {}) {
+function setup({ link = null as string | RouteRecord | null | Error, online = true } = {}) {
   const { store } = memoryStore();
   const requested: string[] = [];
   const get: Api['get'] = async (url) => {
@@ -50,7 +50,8 @@ function setup({ link = null as string | null | Error, online = true } = {}) {
     deepLinks: {
       initiate: async (): Promise<RouteRecord | null> => {
         if (link instanceof Error) throw link;
-        return link ? { routeName: 'CustomerActivation', params: { url: link, query: {} } } : null;
+        if (typeof link !== 'string') return link;
+        return { routeName: 'CustomerActivation', params: { url: link, query: {} } };
       },
     },
     sync: createSync({ api, target: storeSyncTarget(store) }),
@@ -144,5 +145,16 @@ describe('the start-up', () => {
     const run = setup({ link: new Error('launch URL unknown') });
     await onBeforeLift(run.deps);
     expect(run.events).toEqual(['ready:true', 'splash hidden']);
+  });
+
+  it.each([
+    ['signed out, to sign-in', false, { routeName: 'CustomerLogin' }],
+    ['signed in, to the screen', true, { routeName: 'CustomerFavourite' }],
+  ])("a customer's screen by its address leads %s", async (_case, signedIn, landing) => {
+    const run = setup({ link: { routeName: 'CustomerFavourite' } });
+    run.saveChoice('en');
+    if (signedIn) run.store.dispatch(login({ user: { name: 'Ana' }, token: 't' }));
+    await onBeforeLift(run.deps);
+    expect(run.landing).toEqual([landing]);
   });
 });

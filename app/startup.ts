@@ -1,6 +1,6 @@
 import type { Sync } from '../services/i18n/sync';
 import type { DeepLinks } from './deepLinks';
-import type { RouteRecord } from '../services/navigation/routes';
+import { needsCustomer, type RouteRecord } from '../services/navigation/routes';
 import type { AppDispatch, RootState } from './store/createAppStore';
 import { updateEnableStartupLanguageFetching } from './store/settingSlice';
 
@@ -11,6 +11,8 @@ export type StartupDeps = {
   i18n: {
     setLanguage: (code: string) => void;
     setTranslation: (code: string, table: Record<string, unknown>) => void;
+    /** Tells the page (in a browser) its language and direction. */
+    setDocumentLanguage?: (code: string, direction: 'ltr' | 'rtl') => void;
   };
   navigation: {
     setLandingScreen: (route: RouteRecord) => void;
@@ -43,12 +45,17 @@ async function decideLanding({
     store.dispatch(updateEnableStartupLanguageFetching(true));
   }
 
-  const { languageCode, translations } = store.getState().setting;
+  const { languageCode, translations, languages, languageIndex } = store.getState().setting;
   if (languageCode !== '') {
     i18n.setLanguage(languageCode);
     i18n.setTranslation(languageCode, translations[languageCode] ?? {});
+    const direction = languages[languageIndex]?.direction === 'rtl' ? 'rtl' : 'ltr';
+    i18n.setDocumentLanguage?.(languageCode, direction);
   }
 
+  // A customer's screen opened by its address while signed out leads to sign-in, as the menu does.
+  if (route && needsCustomer(route.routeName) && !restored.auth.isLoggedIn)
+    route = { routeName: 'CustomerLogin' };
   if (restored.auth.isLoggedIn && !route) route = { routeName: 'PublicHome', params: undefined };
   if (route) navigation.setLandingScreen(route);
 }

@@ -349,3 +349,15 @@ describe('a search', () => {
     if (status === 422) expect(Object.keys(response.json().errors)).toEqual(['cf']);
   });
 });
+
+describe("an ad's shared address", () => {
+  it.each([
+    ['/ad/7', 302, 'http://127.0.0.1:8081/ad/7'],
+    ['/ad/7%2F..%2Flogin', 404, undefined],
+    ['/ad/seven', 404, undefined],
+  ])('%s answers %i, redirecting to the app', async (url, status, location) => {
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers.location).toBe(location);
+  });
+});

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { checkApiAuth, checkCustomer, type CustomerAuth } from './auth';
 import { sendError } from './http';
+import { identifier } from './routes/helpers';
 import { registerAttemptLimits } from './limits';
 import { pictureRoutes } from './pictures';
 import { accountRoutes, passwordRoutes, registrationRoutes } from './routes/account';
@@ -147,6 +148,13 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'Not found.'));
 
   app.get('/', async () => ({ name: 'korvelo demo site', api: '/api/v1/' }));
+
+  // An ad's shared address (its `url`) opens the ad in the web app.
+  app.get<{ Params: { id: string } }>('/ad/:id', async (request, reply) => {
+    const id = identifier(request.params.id);
+    if (id === null) return sendError(reply, 404, 'Not found.');
+    return reply.redirect(`${settings.webAppUrl}ad/${id}`, 302);
+  });
 
   registerAttemptLimits(app);
   // After the limiter, whose hooks the account routes take.

@@ -1,5 +1,12 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, useFocusEffect, useNavigation } from '@react-navigation/native';
+import {
+  type LinkingOptions,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  useFocusEffect,
+  useNavigation,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useCallback, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
@@ -18,12 +25,24 @@ import { AdViewScreen } from '../../catalogue/adView/AdViewScreen';
 import { HomeScreen } from '../../catalogue/home/HomeScreen';
 import { SubCategoryScreen } from '../../catalogue/subCategory/SubCategoryScreen';
 import { DashboardScreen } from '../../workspace/dashboard/DashboardScreen';
+import { browserLocation } from '../../platform/browser-location';
 import { layoutDirection } from '../../platform/layout-direction';
+import { APP_NAME } from '../../services/brand';
+import { __ } from '../../services/i18n/translate';
 import { SettingScreen } from '../setting/SettingScreen';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { navigation, navigationRef, resetAction } from './navigationService';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { type RouteName, type RouteParams, STACK_ROUTES } from '../../services/navigation/routes';
+import { pathOf, routeOf } from './routePaths';
+import { TITLES } from './titles';
+import {
+  isDrawerRoute,
+  isRouteName,
+  type RouteName,
+  type RouteParams,
+  type RouteRecord,
+  STACK_ROUTES,
+} from '../../services/navigation/routes';
 
 const Stack = createStackNavigator<RouteParams>();
 const Drawer = createDrawerNavigator<RouteParams>();
@@ -70,6 +89,10 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   CustomerSettings: CustomerSettingsScreen,
 };
 
+// Until the first screen hands over to the landing screen, the start-up decides where the app
+// opens (the first-run selection, a link, a later start): the address does not.
+let landed = false;
+
 function NavRoot() {
   const stack = useNavigation();
   // Each time it comes to the front it hands over to the landing screen. It goes through its own
@@ -77,11 +100,64 @@ function NavRoot() {
   useFocusEffect(
     useCallback(() => {
       const { routeName, params } = navigation.getLandingScreen();
+      landed = true;
       stack.dispatch(resetAction(routeName, { ...params }));
     }, [stack]),
   );
   return null;
 }
+
+type State = NavigationState | PartialState<NavigationState>;
+
+/** The screen in front: the drawer's screen when the drawer is. */
+function focusedRoute(state: State | undefined): RouteRecord {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (!route || !isRouteName(route.name)) return { routeName: 'PublicHome' };
+  if (route.state) return focusedRoute(route.state);
+  if (route.name === 'DrawerNav') return { routeName: 'PublicHome' };
+  const params = route.params;
+  return {
+    routeName: route.name,
+    params: typeof params === 'object' && params !== null ? { ...params } : undefined,
+  };
+}
+
+function stateOf(route: RouteRecord): PartialState<NavigationState> {
+  const leaf = { name: route.routeName, params: route.params };
+  return isDrawerRoute(route.routeName)
+    ? { routes: [{ name: 'DrawerNav', state: { routes: [leaf] } }] }
+    : { routes: [leaf] };
+}
+
+// In a browser every screen has an address: Back and Forward move through the stack, a reload
+// or a bookmark opens the same screen again (through the start-up), and an address of no known
+// form opens the home.
+const linking: LinkingOptions<RouteParams> = {
+  enabled: browserLocation.enabled,
+  prefixes: [],
+  getStateFromPath: (path) =>
+    landed
+      ? stateOf(routeOf(path) ?? { routeName: 'PublicHome' })
+      : { routes: [{ name: 'NavRoot' }] },
+  getPathFromState: (state) => pathOf(focusedRoute(state)),
+};
+
+const documentTitle = {
+  enabled: browserLocation.enabled,
+  formatter: (
+    options: Record<string, unknown> | undefined,
+    route: { name: string; params?: object } | undefined,
+  ) => {
+    const shown = typeof options?.title === 'string' && options.title !== '' ? options.title : '';
+    // The drawer's container stands for the screen it opens, before that screen has mounted.
+    const inner = route?.params && 'screen' in route.params ? route.params.screen : undefined;
+    const name =
+      route?.name === 'DrawerNav' ? (isRouteName(inner) ? inner : 'PublicHome') : route?.name;
+    const key = isRouteName(name) ? TITLES[name] : undefined;
+    const heading = shown || (key ? __(key) : '');
+    return heading === '' ? APP_NAME : `${heading} - ${APP_NAME}`;
+  },
+};
 
 function DrawerNav() {
   // Measured once, when the drawer is built.
@@ -117,7 +193,12 @@ export function RootNavigator() {
   );
 
   return (
-    <NavigationContainer ref={navigationRef} direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}>
+    <NavigationContainer
+      ref={navigationRef}
+      direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       {/* No header is drawn; "float" also keeps each screen to the window's height in browsers,
           where the stack would otherwise let a long screen grow the page and its lists unbounded. */}
       <Stack.Navigator

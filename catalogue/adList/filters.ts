@@ -49,3 +49,14 @@ export function firstPagePath(filters: FilterMap): string {
 export function nextPagePath(firstPage: string, pageCurrent: number): string {
   return `${firstPage}${firstPage.includes('?') ? '&' : '?'}page=${pageCurrent + 1}`;
 }
+
+const FILTER_KEYS: Record<string, string> = Object.fromEntries(
+  Object.entries(SERVER_KEYS).map(([filterKey, serverKey]) => [serverKey, filterKey]),
+);
+
+/** The filter map back from its server form, as a list's address carries it. */
+export function fromSearchParams(params: Record<string, unknown>): FilterMap {
+  const filters: FilterMap = {};
+  for (const [key, value] of Object.entries(params)) filters[FILTER_KEYS[key] ?? key] = value;
+  return filters;
+}

@@ -1,4 +1,5 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -99,6 +100,11 @@ export function AdViewScreen() {
   const { isLoggedIn } = state;
 
   const ad = state.adInfo;
+  // The browser's title names the ad once it is loaded.
+  const screen = useNavigation();
+  useEffect(() => {
+    if (ad.title !== '') screen.setOptions({ title: ad.title });
+  }, [screen, ad.title]);
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicAdView">

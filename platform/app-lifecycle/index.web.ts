@@ -2,9 +2,8 @@ import type { AppLifecycle } from './types';
 
 export const appLifecycle = {
   exit() {
-    // A tab that the app did not open refuses to close; leave the app for a blank page instead.
-    window.close();
-    window.location.replace('about:blank');
+    // A page cannot close a tab it did not open: leaving the app means its first screen here.
+    window.location.assign('/');
   },
   async restart() {
     window.location.reload();

@@ -50,8 +50,11 @@ export type ParamlessRoute = {
 /** What `useRoute` gives the screen of route `R`. */
 export type ScreenRoute<R extends RouteName> = RouteProp<RouteParams, R>;
 
-/** A route and its parameters, for routes that are data: links, the landing screen, menu items. */
-export type RouteRecord = { [R in RouteName]: { routeName: R; params: RouteParams[R] } }[RouteName];
+/**
+ * A route and its parameters as data: links, addresses, the landing screen. Such parameters come
+ * from outside, so the screens read them with checks.
+ */
+export type RouteRecord = { routeName: RouteName; params?: Record<string, unknown> };
 
 /** The arguments of a move to route `R`: its parameters may be left out when it needs none. */
 export type RouteArgs<R extends RouteName> = [undefined] extends [RouteParams[R]]
@@ -120,6 +123,21 @@ const ROUTE_NAMES: ReadonlySet<string> = new Set<string>([...STACK_ROUTES, ...DR
 
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && ROUTE_NAMES.has(name);
+}
+
+// Customer routes that a guest may open: becoming and ceasing to be a customer.
+const GUEST_CUSTOMER_ROUTES: readonly RouteName[] = [
+  'CustomerLogin',
+  'CustomerLogout',
+  'CustomerRegister',
+  'CustomerActivation',
+  'CustomerForgotPassword',
+  'CustomerPasswordReset',
+];
+
+/** Whether a route is a signed-in customer's own screen. */
+export function needsCustomer(name: RouteName): boolean {
+  return name.startsWith('Customer') && !GUEST_CUSTOMER_ROUTES.includes(name);
 }
 
 export function isDrawerRoute(name: string): name is DrawerRoute {
