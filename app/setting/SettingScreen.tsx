@@ -8,7 +8,7 @@ import { Header } from '../../services/chrome/Header';
 import { StatusBarLook } from '../../services/chrome/StatusBarLook';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
-import { __, setLocale, setTranslation } from '../../services/i18n';
+import { __, setLocale, setTranslation } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
 import { dialogs, persistor, store, sync } from '../services';
 import { useAppSelector } from '../store/hooks';

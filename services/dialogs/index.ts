@@ -1,2 +1,0 @@
-export type { ConfirmOptions, DialogOptions, Dialogs } from './createDialogs';
-export { exception } from './createDialogs';

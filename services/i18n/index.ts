@@ -1,1 +1,0 @@
-export { __, getLanguage, setLanguage, setLocale, setTranslation } from './translate';
