@@ -47,26 +47,8 @@ import {
 const Stack = createStackNavigator<RouteParams>();
 const Drawer = createDrawerNavigator<RouteParams>();
 
-/** Titles of the routes whose screens are not built yet. */
-const PLACEHOLDER_TITLES: Partial<Record<RouteName, string>> = {
-  PublicProfileList: 'Profile',
-  PublicProfileView: 'Profile',
-  PublicPageList: 'Pages',
-  PublicPageView: 'Pages',
-  PublicContact: 'Contact Us',
-  CustomerAdList: 'My Ads',
-  CustomerAdForm: 'Sell',
-  CustomerFavourite: 'Favourites',
-  CustomerMessageList: 'Messenger',
-  CustomerMessageView: 'Messenger',
-  CustomerTransactionList: 'Transactions',
-  CustomerSavedSearchList: 'Saved Search',
-};
-
 function placeholder(routeName: RouteName): ComponentType {
-  const Screen = () => (
-    <PlaceholderScreen title={PLACEHOLDER_TITLES[routeName] ?? routeName} routeName={routeName} />
-  );
+  const Screen = () => <PlaceholderScreen title={TITLES[routeName] ?? ''} routeName={routeName} />;
   Screen.displayName = `${routeName}Placeholder`;
   return Screen;
 }

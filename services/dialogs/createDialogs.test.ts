@@ -1,7 +1,5 @@
-import { AxiosError, type AxiosAdapter } from 'axios';
-
 import { ApiFailure } from '../api/ApiFailure';
-import { createApi } from '../api/createApi';
+import { siteApi } from '../testing/fakes';
 import { createDialogs, exception } from './createDialogs';
 
 beforeEach(() => jest.useFakeTimers());
@@ -83,18 +81,8 @@ it('a confirm answer calls its callback without waiting for it, then closes', as
 });
 
 /** What the real client throws when the site answers `status` with `body`. */
-async function answeredWith(status: number, body: unknown): Promise<unknown> {
-  const adapter: AxiosAdapter = async (config) => {
-    const response = { status, statusText: '', headers: {}, config, data: JSON.stringify(body) };
-    throw new AxiosError('failed', 'ERR_BAD_REQUEST', config, {}, response);
-  };
-  const api = createApi({
-    baseURL: 'http://site.test/',
-    credentials: { username: 'u', password: 'p' },
-    getContext: () => ({ isLoggedIn: true, token: 't', countryCode: '', languageCode: '' }),
-    adapter,
-    log: () => {},
-  });
+function answeredWith(status: number, body: unknown): Promise<unknown> {
+  const { api } = siteApi(() => ({ status, body }), { isLoggedIn: true, token: 't' });
   return api.get('customer/message').catch((failure: unknown) => failure);
 }
 

@@ -1,6 +1,5 @@
-import axios, { type AxiosAdapter } from 'axios';
-
-import { type Api, createApi, type RequestOptions } from '../api/createApi';
+import type { Api, RequestOptions } from '../api/createApi';
+import { siteApi } from '../testing/fakes';
 import { ApiFailure } from '../api/ApiFailure';
 import { PickerModel } from './PickerModel';
 
@@ -177,19 +176,10 @@ describe('a page overtaken by a newer request', () => {
 
 describe('a next page on another site', () => {
   it('is not followed: nothing reaches that host, no toast, and the list ends there', async () => {
-    const hosts: string[] = [];
-    const adapter: AxiosAdapter = async (config) => {
-      hosts.push(new URL(axios.getUri(config)).host);
-      const body = cities(['Arad'], 'http://elsewhere.test/api/v1/city?page=2');
-      return { status: 200, statusText: '', headers: {}, config, data: JSON.stringify(body) };
-    };
-    const api = createApi({
-      baseURL: 'http://site.test/',
-      credentials: { username: 'app-user', password: 'app-pass' },
-      getContext: () => ({ isLoggedIn: true, token: 'tok', countryCode: 'RO', languageCode: 'ro' }),
-      adapter,
-      log: () => {},
-    });
+    const { api, wire } = siteApi(
+      () => ({ status: 200, body: cities(['Arad'], 'http://elsewhere.test/api/v1/city?page=2') }),
+      { isLoggedIn: true, token: 'tok' },
+    );
     const dialogs = { catchFetch: jest.fn() };
     const model = new PickerModel(
       { api, dialogs, alert: jest.fn(), translate: (key) => key },
@@ -198,7 +188,7 @@ describe('a next page on another site', () => {
     await model.openSheet();
     await model.onEndReached();
     await model.onEndReached();
-    expect(hosts).toEqual(['site.test']);
+    expect(wire.map((request) => new URL(request.url).host)).toEqual(['site.test']);
     expect(dialogs.catchFetch).not.toHaveBeenCalled();
     expect(model.getState().list.map((choice) => choice.label)).toEqual(['Arad']);
     expect(model.getState().listUrl).toBeNull();
