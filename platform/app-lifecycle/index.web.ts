@@ -6,6 +6,8 @@ export const appLifecycle = {
     window.location.assign('/');
   },
   async restart() {
-    window.location.reload();
+    // A start lands where a start lands (the home), not on the screen whose address is showing;
+    // the screen that asked for the restart is not kept in the history either.
+    window.location.replace('/');
   },
 } satisfies AppLifecycle;
