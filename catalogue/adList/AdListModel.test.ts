@@ -289,3 +289,63 @@ it('opens the ad and the filter form with the current map', async () => {
     fromAdList: true,
   });
 });
+
+describe('the criteria row', () => {
+  const filters = {
+    query: 'red',
+    category_id: '31',
+    parent_category_id: '3',
+    category_name: 'Cars',
+    cf: { 7: '2', 9: '1' },
+    cf_labels: { 7: { name: 'Brand', value: 'Dacia' } },
+    l: '12',
+    price_max: '500',
+    orderBy: 'date',
+  };
+
+  it('names each criterion in the app language, the names from the site as they are', () => {
+    const { api } = fakeApi();
+    const model = new AdListModel(
+      {
+        api,
+        dialogs: fakeDialogs(),
+        navigation: fakeNavigation(),
+        dial: async () => {},
+        translate: (key) => `«${key}»`,
+      },
+      { filters },
+    );
+    expect(model.criteria()).toEqual([
+      { id: 'category', label: 'Cars' },
+      { id: 'cf:7', label: '«Brand»: Dacia' },
+      { id: 'city', label: '«City»' },
+      { id: 'price', label: '«Price»: ≤ 500' },
+    ]);
+  });
+
+  it.each([
+    [
+      'one criterion',
+      (model: AdListModel) => model.onRemoveCriterion('cf:7'),
+      { ...filters, cf: { 9: '1' }, cf_labels: {} },
+    ],
+    [
+      'all of them',
+      (model: AdListModel) => model.onClearCriteria(),
+      { query: 'red', orderBy: 'date' },
+    ],
+  ])(
+    'taking away %s puts the list of the new search in place, asking nothing itself',
+    async (_case, clear, expected) => {
+      const { model, navigation, calls } = setup({}, { filters, listType: 'grid' });
+      await clear(model);
+      expect(navigation.navigateCurrent).toHaveBeenCalledWith('PublicAdList', {
+        filters: expected,
+        listType: 'grid',
+      });
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(calls).toEqual([]);
+      expect(model.getState().filters).toEqual(filters);
+    },
+  );
+});

@@ -6,7 +6,15 @@ import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { LatestRequest } from '../../services/model/LatestRequest';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import { type AdSummary, readAdSummaries } from './adSummary';
-import { type FilterMap, firstPagePath, nextPagePath, toSearchParams } from './filters';
+import {
+  criteriaOf,
+  type FilterMap,
+  firstPagePath,
+  nextPagePath,
+  toSearchParams,
+  withoutCriteria,
+  withoutCriterion,
+} from './filters';
 
 export type ListType = 'list' | 'grid';
 
@@ -36,11 +44,14 @@ export const SORT_KEYS = [
 export type AdListDeps = {
   api: Api;
   dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess'>;
-  navigation: Pick<Navigation, 'navigate' | 'goBack'>;
+  navigation: Pick<Navigation, 'navigate' | 'goBack' | 'navigateCurrent'>;
   dial: (number: string) => Promise<void>;
   translate: (key: string) => string;
   log?: (line: string) => void;
 };
+
+/** An active criterion as the list shows it, in the app's language. */
+export type ShownCriterion = { id: string; label: string };
 
 function readFilters(value: unknown): FilterMap {
   return isRecord(value) ? { ...value } : {};
@@ -188,6 +199,29 @@ export class AdListModel extends ScreenModel<AdListState> {
     const { filters, listType } = this.getState();
     this.deps.navigation.navigate('PublicAdSearch', { filters, listType, fromAdList: true });
   };
+
+  /** The criteria of the search that can be taken away, each by itself or all at once. */
+  criteria(): ShownCriterion[] {
+    const { translate } = this.deps;
+    return criteriaOf(this.getState().filters).map(({ id, name, value }) => ({
+      id,
+      label: [name === '' ? '' : translate(name), value].filter((part) => part !== '').join(': '),
+    }));
+  }
+
+  onRemoveCriterion = (id: string): Promise<void> =>
+    this.replaceSearch(withoutCriterion(this.getState().filters, id));
+
+  onClearCriteria = (): Promise<void> =>
+    this.replaceSearch(withoutCriteria(this.getState().filters));
+
+  /** As the filter form does: this list gives way to the list of the new search. */
+  private async replaceSearch(filters: FilterMap): Promise<void> {
+    await this.deps.navigation.navigateCurrent('PublicAdList', {
+      filters,
+      listType: this.getState().listType,
+    });
+  }
 
   /** "Save Search" shows for a text search not yet saved, unless opened from a saved one. */
   canSaveSearch(): boolean {

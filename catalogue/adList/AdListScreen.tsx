@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dialler } from '../../platform/dialler';
@@ -27,6 +27,7 @@ export function AdListScreen() {
   );
 
   const grid = state.listType === 'grid';
+  const criteria = model.criteria();
   const placeholders = Array.from({ length: PLACEHOLDERS[state.listType] }, (_, index) => index);
 
   return (
@@ -64,6 +65,40 @@ export function AdListScreen() {
           </Pressable>
         }
       />
+
+      {criteria.length > 0 && (
+        <View style={styles.criteriaRow} testID="criteria">
+          <ScrollView
+            horizontal
+            style={styles.chips}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.criteria}
+          >
+            {criteria.map((criterion) => (
+              <View key={criterion.id} style={styles.chip} testID={`criterion-${criterion.id}`}>
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {criterion.label}
+                </Text>
+                <Pressable
+                  onPress={() => void model.onRemoveCriterion(criterion.id)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${__('Remove')} ${criterion.label}`}
+                  hitSlop={8}
+                >
+                  <Icon set="Feather" name="x" size={14} color={colors.greyDark} />
+                </Pressable>
+              </View>
+            ))}
+          </ScrollView>
+          <Pressable
+            style={styles.clearAll}
+            onPress={() => void model.onClearCriteria()}
+            accessibilityRole="button"
+          >
+            <Text style={styles.clearAllText}>{__('Clear all')}</Text>
+          </Pressable>
+        </View>
+      )}
 
       {state.fetchingAdsInitial ? (
         <View style={grid ? styles.placeholderGrid : undefined}>
@@ -169,6 +204,28 @@ const styles = StyleSheet.create({
     height: 38,
   },
   searchInput: { flex: 1, fontSize: sizes.small, height: '100%' },
+  criteriaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.smokeDark,
+  },
+  chips: { flex: 1 },
+  criteria: { alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: 240,
+    borderRadius: 16,
+    backgroundColor: colors.smokeLight,
+    paddingLeft: 12,
+    paddingRight: 10,
+    paddingVertical: 6,
+  },
+  chipText: { flexShrink: 1, fontSize: sizes.small, color: colors.dark },
+  clearAll: { paddingHorizontal: 12, paddingVertical: 6 },
+  clearAllText: { fontSize: sizes.small, fontWeight: 'bold', color: colors.primary },
   list: { flex: 1 },
   placeholderGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   half: { width: '50%' },

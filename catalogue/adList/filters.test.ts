@@ -1,4 +1,12 @@
-import { firstPagePath, nextPagePath, toSearchParams } from './filters';
+import {
+  criteriaOf,
+  type FilterMap,
+  firstPagePath,
+  nextPagePath,
+  toSearchParams,
+  withoutCriteria,
+  withoutCriterion,
+} from './filters';
 
 describe('the first-page path', () => {
   it.each([
@@ -25,6 +33,19 @@ describe('the first-page path', () => {
     ['text with & + = %', { query: 'a&b+c=d%e' }, 'ad/search?q=a%26b%2Bc%3Dd%25e'],
     ['the city under the server key', { city_id: 3, price_min: '10' }, 'ad/search?l=3&minPrice=10'],
     [
+      'none of the names and parents the app keeps for itself',
+      {
+        category_id: 31,
+        parent_category_id: 3,
+        category_name: 'Cars',
+        cf: { 7: 1 },
+        cf_labels: { 7: { name: 'Brand', value: 'Dacia' } },
+        l: 12,
+        city_name: 'Cluj-Napoca',
+      },
+      'ad/search?c=31&cf%5B7%5D=1&l=12',
+    ],
+    [
       'other keys carried as they are',
       { orderBy: 'priceDesc', sc: 4 },
       'ad/search?orderBy=priceDesc&sc=4',
@@ -45,4 +66,100 @@ it.each([
   ['ad/search?q=bike', 4, 'ad/search?q=bike&page=5'],
 ])('the page after %s page %d is %s', (first, current, expected) => {
   expect(nextPagePath(first, current)).toBe(expected);
+});
+
+// A search for cars in Cluj-Napoca, as the filter form hands it to the list.
+const CARS: FilterMap = {
+  query: 'red',
+  category_id: '31',
+  parent_category_id: '3',
+  category_name: 'Cars',
+  cf: { 7: '2', 8: { 4: '4' }, 9: null, 10: '5' },
+  cf_labels: {
+    7: { name: 'Brand', value: 'Dacia' },
+    8: { name: 'Features', value: 'Navigation' },
+    9: { name: 'Fuel', value: 'Diesel' },
+  },
+  l: '12',
+  city_name: 'Cluj-Napoca',
+  price_min: '100',
+  price_max: '',
+  orderBy: 'date',
+};
+
+describe('the criteria a list shows', () => {
+  it.each<[string, FilterMap, [string, string, string][]]>([
+    ['none in an empty map, nor for text and order', { query: 'red', orderBy: 'date', cf: {} }, []],
+    [
+      'the category, each labelled custom value, the city and the price',
+      CARS,
+      [
+        ['category', '', 'Cars'],
+        ['cf:7', 'Brand', 'Dacia'],
+        ['cf:8', 'Features', 'Navigation'],
+        ['city', '', 'Cluj-Napoca'],
+        ['price', 'Price', '≥ 100'],
+      ],
+    ],
+    [
+      'the category and city by kind when the map has no names, as from an address',
+      { category_id: '31', l: '12', cf: { 7: '2' }, price_max: '500' },
+      [
+        ['category', 'Category', ''],
+        ['city', 'City', ''],
+        ['price', 'Price', '≤ 500'],
+      ],
+    ],
+    [
+      'a price range and a city under the form key',
+      { price_min: 100, price_max: 500, city_id: '4', city_name: 'Iași' },
+      [
+        ['city', '', 'Iași'],
+        ['price', 'Price', '100 – 500'],
+      ],
+    ],
+    [
+      'no custom value whose label is of the wrong shape',
+      { cf: { 7: '2', 8: '3' }, cf_labels: { 7: 'Dacia', 8: { name: 'Fuel', value: 4 } } },
+      [['cf:8', 'Fuel', '4']],
+    ],
+  ])('%s', (_case, filters, expected) => {
+    expect(criteriaOf(filters).map(({ id, name, value }) => [id, name, value])).toEqual(expected);
+  });
+
+  it.each<[string, FilterMap]>([
+    [
+      'category',
+      {
+        query: 'red',
+        l: '12',
+        city_name: 'Cluj-Napoca',
+        price_min: '100',
+        price_max: '',
+        orderBy: 'date',
+      },
+    ],
+    [
+      'cf:7',
+      {
+        ...CARS,
+        cf: { 8: { 4: '4' }, 9: null, 10: '5' },
+        cf_labels: {
+          8: { name: 'Features', value: 'Navigation' },
+          9: { name: 'Fuel', value: 'Diesel' },
+        },
+      },
+    ],
+    ['city', { ...CARS, l: undefined, city_name: undefined }],
+    ['price', { ...CARS, price_min: undefined, price_max: undefined }],
+  ])('taking away %s leaves the rest of the map', (id, expected) => {
+    const without = withoutCriterion(CARS, id);
+    expect(without).toEqual(expected);
+    expect(criteriaOf(without).map((criterion) => criterion.id)).not.toContain(id);
+  });
+
+  it('clearing all keeps only the text and the order', () => {
+    expect(withoutCriteria(CARS)).toEqual({ query: 'red', orderBy: 'date' });
+    expect(withoutCriteria({ city_id: '4', cf: { 7: '2' } })).toEqual({});
+  });
 });

@@ -21,11 +21,12 @@ const field = (id: number, type = 'select') => ({
 });
 
 function setup(
-  answers: (params: Record<string, unknown> | undefined) => unknown,
+  answers: (params: Record<string, unknown> | undefined, url: string) => unknown,
   params: AdSearchParams = {},
 ) {
-  const { api, sent } = fakeApi(({ options }) => answers(options?.params));
-  const asked = () => sent.map((request) => request.options?.params);
+  const { api, sent } = fakeApi(({ url, options }) => answers(options?.params, url));
+  const asked = () =>
+    sent.map((request) => (request.url === 'ad/filter' ? request.options?.params : request.url));
   const signals = () => sent.map((request) => request.options?.signal);
   const dialogs = fakeDialogs();
   const navigation = fakeNavigation();
@@ -33,7 +34,10 @@ function setup(
   return { model, asked, signals, dialogs, navigation };
 }
 
-function site(params: Record<string, unknown> | undefined) {
+/** The site's categories: 3 with the subcategory 31, and 4; fields 7 and 8 belong to 31. */
+function site(params: Record<string, unknown> | undefined, url = 'ad/filter') {
+  if (url === 'category/31') return { id: 31, name: 'Cars', parent_id: 3 };
+  if (url.startsWith('category/')) return { id: Number(url.slice(9)), parent_id: null };
   if (!params) return FILTER;
   if (params.sc) return { customFields: [field(7), field(8, 'radio')] };
   if (params.c === '3')
@@ -58,7 +62,14 @@ describe('the filter form', () => {
     await model.onSubmit();
     expect(asked()).toEqual([undefined, { c: '3' }, { c: '3', sc: '31' }]);
     expect(navigation.navigate).toHaveBeenCalledWith('PublicAdList', {
-      filters: { cf: {}, category_id: '31', l: '12', city_name: 'Cluj-Napoca' },
+      filters: {
+        cf: {},
+        category_id: '31',
+        parent_category_id: '3',
+        category_name: 'Cars',
+        l: '12',
+        city_name: 'Cluj-Napoca',
+      },
     });
   });
 
@@ -140,7 +151,14 @@ describe('the filter form', () => {
     expect(model.cityChoice()).toEqual({ value: '12', label: '' });
     await model.onSubmit();
     expect(navigation.navigateCurrent).toHaveBeenCalledWith('PublicAdList', {
-      filters: { cf: { 7: '1' }, category_id: 3, l: 12, orderBy: 'date' },
+      filters: {
+        cf: { 7: '1' },
+        cf_labels: { 7: { name: 'Field 7', value: 'One' } },
+        category_id: 3,
+        category_name: 'Vehicles',
+        l: 12,
+        orderBy: 'date',
+      },
       listType: 'grid',
     });
   });
@@ -212,5 +230,200 @@ describe('a filter map that goes to the list and comes back', () => {
       filters,
       listType: undefined,
     });
+  });
+});
+
+describe('the form reopened from the list', () => {
+  type Choose = (model: AdSearchModel) => Promise<void>;
+  const category: Choose = async (model) => {
+    await model.onChangeCategory('3');
+    await model.onChangeSelect('7', '1');
+  };
+  const subCategory: Choose = async (model) => {
+    await model.onChangeCategory('3');
+    await model.onChangeSubCategory('31');
+    await model.onChangeSelect('7', '1');
+    await model.onChangeText('price_min', '100');
+    await model.setFieldValue('8', '1');
+    await model.onChangeCity('12', 'Cluj-Napoca');
+  };
+  // An address and a saved search carry only what the server gets.
+  const APP_KEYS = ['parent_category_id', 'category_name', 'cf_labels', 'city_name'];
+
+  function handedMap(navigate: jest.Mock): Record<string, unknown> {
+    const handed: unknown = navigate.mock.calls[0]?.[1];
+    return isRecord(handed) && isRecord(handed.filters) ? { ...handed.filters } : {};
+  }
+
+  it.each([
+    ['a category', category, [], { category_id: '3', cf: { 7: '1' } }, ['7'], [{ c: '3' }]],
+    [
+      'a subcategory under its parent',
+      subCategory,
+      [],
+      { category_id: '3', sub_category_id: '31', cf: { 7: '1', 8: '1' }, price_min: '100' },
+      ['7', '8'],
+      [{ c: '3' }, { c: '3', sc: '31' }],
+    ],
+    [
+      'a subcategory whose parent the map leaves out',
+      subCategory,
+      APP_KEYS,
+      { category_id: '3', sub_category_id: '31', cf: { 7: '1', 8: '1' }, city_id: '12' },
+      ['7', '8'],
+      ['category/31', { c: '3' }, { c: '3', sc: '31' }],
+    ],
+  ])(
+    'shows %s again with its fields and values, and sends the same search',
+    async (_case, choose, leftOut, values, fields, asked) => {
+      const first = setup(site);
+      await first.model.start();
+      await choose(first.model);
+      await first.model.onSubmit();
+      const made = handedMap(first.navigation.navigate);
+      const filters = { ...made };
+      for (const key of leftOut) delete filters[key];
+
+      const {
+        model,
+        navigation,
+        asked: reopenedAsked,
+      } = setup(site, {
+        filters,
+        fromAdList: true,
+      });
+      await model.start();
+      expect(model.getState().values).toMatchObject(values);
+      expect(model.getState().subCategoryList).toEqual([{ label: 'Cars', value: '31' }]);
+      expect(model.getState().fields.map((entry) => entry.field_id)).toEqual(fields);
+      expect(reopenedAsked()).toEqual([undefined, ...asked]);
+
+      await model.onSubmit();
+      const again = handedMap(navigation.navigateCurrent);
+      expect(toSearchParams(again)).toEqual(toSearchParams(made));
+      // The names come back with the fields; only the city's is the map's alone.
+      expect(again).toEqual(leftOut.length === 0 ? made : { ...made, city_name: undefined });
+    },
+  );
+
+  it('toasts a failed look-up of the parent and still sends the category it was given', async () => {
+    const failure = new ApiFailure('Network request failed');
+    const { model, dialogs, navigation } = setup(
+      (params, url) => (url === 'category/31' ? failure : site(params, url)),
+      { filters: { category_id: '31', cf: { 7: '1' } }, fromAdList: true },
+    );
+    await model.start();
+    expect(dialogs.catchFetch).toHaveBeenCalledWith(failure);
+    await model.onSubmit();
+    expect(handedMap(navigation.navigateCurrent)).toMatchObject({
+      category_id: '31',
+      cf: { 7: '1' },
+    });
+  });
+
+  it('gives way to a category chosen while the parent is looked up', async () => {
+    let release: (value: unknown) => void = () => {};
+    const slow = new Promise((resolve) => (release = resolve));
+    const { model, asked } = setup(
+      (params, url) => (url === 'category/31' ? slow : site(params, url)),
+      { filters: { category_id: '31' }, fromAdList: true },
+    );
+    const starting = model.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await model.onChangeCategory('4');
+    release({ id: 31, parent_id: 3 });
+    await starting;
+    expect(model.getState().values).toMatchObject({ category_id: '4' });
+    expect(model.getState().values).not.toHaveProperty('sub_category_id');
+    expect(model.getState().fields.map((entry) => entry.field_id)).toEqual(['9']);
+    expect(asked()).toEqual([undefined, 'category/31', { c: '4' }]);
+  });
+
+  it('keeps a subcategory chosen while the parent category loads', async () => {
+    let release: (value: unknown) => void = () => {};
+    const slow = new Promise((resolve) => (release = resolve));
+    const { model, asked, signals } = setup(
+      (params, url) => (params?.c === '3' && !params.sc ? slow : site(params, url)),
+      { filters: { category_id: '31', parent_category_id: '3' }, fromAdList: true },
+    );
+    const starting = model.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await model.onChangeSubCategory('32');
+    release({ subCategories: [{ id: 31, name: 'Cars' }], customFields: [] });
+    await starting;
+    expect(model.getState().values).toMatchObject({ category_id: '3', sub_category_id: '32' });
+    expect(asked()).toEqual([undefined, { c: '3' }, { c: '3', sc: '32' }]);
+    expect(signals()[2]?.aborted).toBe(false);
+  });
+});
+
+describe('the names the list shows for custom values', () => {
+  const options = [
+    { option_id: 1, field_value: 'One' },
+    { option_id: 2, field_value: 'Two' },
+  ];
+  const kinds = (params: Record<string, unknown> | undefined) =>
+    params?.c === '5'
+      ? {
+          customFields: [
+            { field_id: 1, field_name: 'Brand', field_type: 'select', fieldOption: options },
+            { field_id: 2, field_name: 'Fuel', field_type: 'radio', fieldOption: options },
+            {
+              field_id: 3,
+              field_name: 'Extras',
+              field_type: 'checkbox_multiple',
+              fieldOption: options,
+            },
+            { field_id: 4, field_name: 'Colour', field_type: 'text', fieldOption: [] },
+          ],
+        }
+      : { categories: [{ id: 5, name: 'Misc' }] };
+
+  it.each<[string, (model: AdSearchModel) => Promise<void>, Record<string, unknown>]>([
+    [
+      'a chosen option',
+      (model) => model.onChangeSelect('1', '2'),
+      { 1: { name: 'Brand', value: 'Two' } },
+    ],
+    [
+      'a pressed button',
+      (model) => model.setFieldValue('2', '1'),
+      { 2: { name: 'Fuel', value: 'One' } },
+    ],
+    [
+      'ticked boxes, in the order of the options',
+      async (model) => {
+        await model.onToggleOption('3', '2');
+        await model.onToggleOption('3', '1');
+      },
+      { 3: { name: 'Extras', value: 'One, Two' } },
+    ],
+    [
+      'typed text',
+      (model) => model.setFieldValue('4', ' red '),
+      { 4: { name: 'Colour', value: 'red' } },
+    ],
+    [
+      'nothing for a placeholder, untick boxes or blank text',
+      async (model) => {
+        await model.onChangeSelect('1', '2');
+        await model.onChangeSelect('1', '');
+        await model.onToggleOption('3', '1');
+        await model.onToggleOption('3', '1');
+        await model.setFieldValue('4', '  ');
+      },
+      {},
+    ],
+  ])('%s', async (_case, choose, labels) => {
+    const { model, navigation } = setup(kinds);
+    await model.start();
+    await model.onChangeCategory('5');
+    await choose(model);
+    await model.onSubmit();
+    const handed: unknown = navigation.navigate.mock.calls[0]?.[1];
+    const filters = isRecord(handed) && isRecord(handed.filters) ? handed.filters : {};
+    expect(filters.cf_labels ?? {}).toEqual(labels);
+    expect(filters.category_name).toBe('Misc');
+    expect(toSearchParams(filters)).not.toHaveProperty('cf_labels');
   });
 });

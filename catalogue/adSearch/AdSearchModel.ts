@@ -1,13 +1,19 @@
 import type { Api } from '../../services/api/createApi';
 import { isRecord, readText } from '../../services/api/read';
-import { URLS } from '../../services/api/urls';
+import { URLS, withId } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import type { Navigation } from '../../services/navigation/routes';
 import { FormModel, type Values } from '../../services/form/bind';
 import { LatestRequest, type RequestTurn } from '../../services/model/LatestRequest';
 import type { DropdownItem } from '../../platform/picker/types';
-import type { FilterMap } from '../adList/filters';
-import { type CfValues, type CustomField, readCustomFields, toggleOption } from './customField';
+import { type FieldLabel, type FilterMap, isSet, readFieldLabels } from '../adList/filters';
+import {
+  type CfValues,
+  type CustomField,
+  readCustomFields,
+  shownValue,
+  toggleOption,
+} from './customField';
 
 export type AdSearchParams = { filters?: unknown; listType?: unknown; fromAdList?: unknown };
 
@@ -31,15 +37,25 @@ function items(list: unknown[]): DropdownItem[] {
     .map((record) => ({ label: readText(record.name), value: readText(record.id) }));
 }
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+function nameOf(list: DropdownItem[], value: string): string {
+  return list.find((item) => item.value === value)?.label ?? '';
 }
+
+/** What a map from the list holds for the app alone; the form works it out again on submit. */
+type Restored = {
+  categoryId: string;
+  categoryName: string;
+  parentId: string;
+  fieldLabels: Record<string, FieldLabel>;
+};
 
 export class AdSearchModel extends FormModel<AdSearchState> {
   /** The filter of the chosen category, or of none: a newer choice overtakes the one on its way. */
   private readonly categoryRequest = new LatestRequest();
   /** The fields of the chosen subcategory, overtaken by a newer choice of either. */
   private readonly subCategoryRequest = new LatestRequest();
+
+  private readonly restored: Restored;
 
   constructor(
     private readonly deps: AdSearchDeps,
@@ -51,6 +67,15 @@ export class AdSearchModel extends FormModel<AdSearchState> {
       filters.city_id = filters.l;
       delete filters.l;
     }
+    const restored: Restored = {
+      categoryId: readText(filters.category_id),
+      categoryName: readText(filters.category_name),
+      parentId: readText(filters.parent_category_id),
+      fieldLabels: readFieldLabels(filters.cf_labels),
+    };
+    delete filters.category_name;
+    delete filters.parent_category_id;
+    delete filters.cf_labels;
     super({
       categoryList: [],
       subCategoryList: [],
@@ -58,6 +83,7 @@ export class AdSearchModel extends FormModel<AdSearchState> {
       values: { cf: {}, ...filters },
       fromAdList: params.fromAdList === true,
     });
+    this.restored = restored;
     this.onDispose(() => {
       this.categoryRequest.cancel();
       this.subCategoryRequest.cancel();
@@ -66,7 +92,48 @@ export class AdSearchModel extends FormModel<AdSearchState> {
 
   async start(): Promise<void> {
     const request = this.categoryRequest.begin();
-    await this.deps.dialogs.withLoading(() => this.fetchFilter(undefined, request));
+    await this.deps.dialogs.withLoading(async () => {
+      await this.fetchFilter(undefined, request);
+      await this.restoreCategory(request);
+    });
+  }
+
+  /**
+   * A map from the list names one category: the subcategory, when one was chosen. The form shows
+   * it under its parent again (from the map, else from the site), with the fields of both, and
+   * keeps the custom values the map holds.
+   */
+  private async restoreCategory(request: RequestTurn): Promise<void> {
+    const { values, categoryList } = this.getState();
+    const chosen = readText(values.category_id);
+    if (!request.isCurrent() || chosen === '' || isSet(values.sub_category_id)) return;
+    const isTop = categoryList.some((item) => item.value === chosen);
+    const parent = isTop ? '' : this.restored.parentId || (await this.parentOf(chosen, request));
+    if (!request.isCurrent()) return;
+    if (parent === '') {
+      await this.fetchFilter({ c: chosen }, request);
+      return;
+    }
+    await this.setState({
+      values: { ...this.getState().values, category_id: parent, sub_category_id: chosen },
+    });
+    await this.fetchFilter({ c: parent }, request);
+    // Unless another category or subcategory was chosen meanwhile.
+    if (!request.isCurrent() || readText(this.getState().values.sub_category_id) !== chosen) return;
+    await this.fetchFilter({ c: parent, sc: chosen }, this.subCategoryRequest.begin());
+  }
+
+  /** The parent of a category as the site has it; empty for a top-level one or on failure. */
+  private async parentOf(id: string, request: RequestTurn): Promise<string> {
+    try {
+      const answer = await this.deps.api.get(withId(URLS.CATEGORY_VIEW, id), {
+        signal: request.signal,
+      });
+      return isRecord(answer) ? readText(answer.parent_id) : '';
+    } catch (failure) {
+      if (request.isCurrent()) this.deps.dialogs.catchFetch(failure);
+      return '';
+    }
   }
 
   private async fetchFilter(
@@ -141,17 +208,45 @@ export class AdSearchModel extends FormModel<AdSearchState> {
     };
   }
 
+  /**
+   * The map for the list: the subcategory searched as the category, the city under l, and, for
+   * the app alone, the parent and names of what was chosen.
+   */
   buildFilters(): FilterMap {
-    const filters: FilterMap = { ...this.getState().values };
+    const { values, categoryList, subCategoryList } = this.getState();
+    const filters: FilterMap = { ...values };
+    let categoryName = nameOf(categoryList, readText(values.category_id));
     if (isSet(filters.sub_category_id)) {
+      filters.parent_category_id = filters.category_id;
       filters.category_id = filters.sub_category_id;
       delete filters.sub_category_id;
+      categoryName = nameOf(subCategoryList, readText(filters.category_id));
     }
+    const categoryId = readText(filters.category_id);
+    if (categoryName === '' && categoryId === this.restored.categoryId)
+      categoryName = this.restored.categoryName;
+    if (categoryName !== '') filters.category_name = categoryName;
+    const labels = this.fieldLabels();
+    if (Object.keys(labels).length > 0) filters.cf_labels = labels;
     if (isSet(filters.city_id)) {
       filters.l = filters.city_id;
       delete filters.city_id;
     }
     return filters;
+  }
+
+  /** The name and shown value of each chosen custom field; a field not loaded keeps the map's. */
+  private fieldLabels(): Record<string, FieldLabel> {
+    const { fields } = this.getState();
+    const labels: Record<string, FieldLabel> = {};
+    for (const [fieldId, value] of Object.entries(this.cf())) {
+      const field = fields.find((entry) => entry.field_id === fieldId);
+      const label = field
+        ? { name: field.field_name, value: shownValue(field, value) }
+        : this.restored.fieldLabels[fieldId];
+      if (label && label.value !== '') labels[fieldId] = label;
+    }
+    return labels;
   }
 
   onSubmit = async (): Promise<void> => {

@@ -136,7 +136,9 @@ const styles = StyleSheet.create({
     fontSize: sizes.medium,
   },
   prices: { flexDirection: 'row', gap: 12 },
-  price: { flex: 1 },
+  // On the web a text field is never narrower than its default size unless told: without
+  // minWidth the two run past the right edge of a narrow screen.
+  price: { flex: 1, minWidth: 0 },
   apply: {
     marginTop: 24,
     backgroundColor: colors.primary,

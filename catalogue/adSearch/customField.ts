@@ -54,3 +54,21 @@ export function isTicked(current: unknown, optionId: string): boolean {
 export function isChosen(current: unknown, optionId: string): boolean {
   return current !== null && current !== undefined && readText(current) === optionId;
 }
+
+/** The chosen value of a field as the form shows it: the chosen options' texts, or the text typed. */
+export function shownValue(field: CustomField, value: unknown): string {
+  const optionText = (optionId: string) =>
+    field.fieldOption.find((option) => option.option_id === optionId)?.field_value ?? '';
+  switch (field.field_type) {
+    case 'select':
+    case 'radio':
+      return value === null || value === undefined ? '' : optionText(readText(value));
+    case 'checkbox_multiple':
+      return field.fieldOption
+        .filter((option) => isTicked(value, option.option_id))
+        .map((option) => option.field_value)
+        .join(', ');
+    default:
+      return readText(value).trim();
+  }
+}

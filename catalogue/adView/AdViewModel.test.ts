@@ -1,7 +1,9 @@
 import { ApiFailure } from '../../services/api/ApiFailure';
 import type { Customer } from '../../services/session/customer';
+import type { Api } from '../../services/api/createApi';
 import {
   apiAnswering,
+  fakeApi,
   fakeDialogs,
   fakeNavigation,
   fakeSession,
@@ -21,8 +23,10 @@ const AD = {
   user: { id: 3, name: 'Maria', phone: '+40 722', phone_hidden: '1' },
 };
 
-function setup(answers: Record<string, unknown>, signedIn: Customer | null = null) {
-  const { api, sent: calls } = apiAnswering(answers);
+function setup(answers: Record<string, unknown>, signedIn: Customer | null = null, client?: Api) {
+  const answering = apiAnswering(answers);
+  const api = client ?? answering.api;
+  const calls = answering.sent;
   const shown = fakeDialogs();
   const navigation = fakeNavigation();
   const dial = jest.fn(async () => {});
@@ -57,20 +61,56 @@ describe('the ad view', () => {
   });
 
   it.each([
-    ['a failure', new ApiFailure('Network request failed')],
+    ['no network', new ApiFailure('Network request failed')],
+    ['a refusal', new ApiFailure('Request failed', { response: { status: 500, data: {} } })],
     ['a list', [AD]],
-    ['fields of the wrong type', { title: { a: 1 }, images: 'x', custom_fields: 'y', user: [1] }],
-  ])('shows an empty ad for %s, without a message', async (_case, answer) => {
+    ['null', null],
+    ['a record without a title', { ...AD, title: { a: 1 } }],
+  ])('shows a failure to load for %s, without a dialog', async (_case, answer) => {
     const { model, shown } = setup({ 'GET ad/7': answer });
     await model.fetchAdView();
-    expect(model.getState().fetching).toBe(false);
+    expect(model.getState()).toMatchObject({ fetching: false, loadFailed: true });
+    expect(model.getState().adInfo.title).toBe('');
+    expect(shown.showServerError).not.toHaveBeenCalled();
+  });
+
+  it('reads the other fields of the wrong type as empty', async () => {
+    const { model } = setup({
+      'GET ad/7': { title: 'Dacia', images: 'x', custom_fields: 'y', user: [1] },
+    });
+    await model.fetchAdView();
+    expect(model.getState().loadFailed).toBe(false);
     expect(model.getState().adInfo).toMatchObject({
-      title: '',
+      title: 'Dacia',
       images: [],
       custom_fields: [],
       user: null,
     });
-    expect(shown.showServerError).not.toHaveBeenCalled();
+  });
+
+  it('tries again after a failure: the placeholder, then the ad', async () => {
+    let answer: unknown = new ApiFailure('Network request failed');
+    let release: () => void = () => {};
+    const { api, sent } = fakeApi(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return answer;
+    });
+    const { model } = setup({}, null, api);
+    const first = model.fetchAdView();
+    release();
+    await first;
+    expect(model.getState().loadFailed).toBe(true);
+
+    answer = AD;
+    const again = model.onRetry();
+    expect(model.getState()).toMatchObject({ fetching: true, loadFailed: false });
+    // A second press while the ad is on its way asks nothing more.
+    await model.onRetry();
+    release();
+    await again;
+    expect(sent.map((request) => request.url)).toEqual(['ad/7', 'ad/7']);
+    expect(model.getState()).toMatchObject({ fetching: false, loadFailed: false });
+    expect(model.getState().adInfo.title).toBe('Dacia Logan');
   });
 
   it('reveals the number first, then dials the ad phone', async () => {

@@ -11,6 +11,8 @@ import { type AdRecord, EMPTY_AD, readAdRecord } from './adRecord';
 
 export type AdViewState = {
   fetching: boolean;
+  /** No ad came back: no network, a refusal, or an answer that is no ad. */
+  loadFailed: boolean;
   adId: string;
   adInfo: AdRecord;
   values: Values;
@@ -45,6 +47,7 @@ export class AdViewModel extends FormModel<AdViewState> {
   ) {
     super({
       fetching: true,
+      loadFailed: false,
       adId: readText(id),
       adInfo: EMPTY_AD,
       values: {},
@@ -60,15 +63,27 @@ export class AdViewModel extends FormModel<AdViewState> {
   }
 
   async fetchAdView(): Promise<void> {
+    let adInfo: AdRecord | null = null;
     try {
       const answer = await this.deps.api.get(under(URLS.AD, this.getState().adId));
-      if (isRecord(answer)) await this.setState({ adInfo: readAdRecord(answer) });
+      // An ad has a title at the least; anything else is no answer to show.
+      if (isRecord(answer) && readText(answer.title) !== '') adInfo = readAdRecord(answer);
     } catch {
-      // Silent: an empty ad is shown.
-    } finally {
-      await this.setState({ fetching: false });
+      // Shown as a failure to load; the client has logged it.
     }
+    await this.setState(
+      adInfo
+        ? { adInfo, loadFailed: false, fetching: false }
+        : { loadFailed: true, fetching: false },
+    );
   }
+
+  /** After a failure to load: the placeholder again, then the ad or the failure. */
+  onRetry = async (): Promise<void> => {
+    if (this.getState().fetching) return;
+    await this.setState({ fetching: true, loadFailed: false });
+    await this.fetchAdView();
+  };
 
   onPressPhone = async (): Promise<void> => {
     if (!this.getState().phoneShown) {

@@ -110,6 +110,23 @@ export function AdViewScreen() {
     <SafeAreaView style={styles.screen} testID="screen-PublicAdView">
       {state.fetching ? (
         <Placeholder />
+      ) : state.loadFailed ? (
+        <View style={styles.scroll} testID="ad-view-failure">
+          <Header showStatusBar={false} />
+          <View style={styles.failure}>
+            <Icon set="Feather" name="alert-circle" size={40} color={colors.grey} />
+            <Text style={styles.failureText} role="alert">
+              {__('This ad could not be loaded.')}
+            </Text>
+            <Pressable
+              style={[styles.send, styles.retry]}
+              onPress={() => void model.onRetry()}
+              accessibilityRole="button"
+            >
+              <Text style={styles.sendText}>{__('Try again')}</Text>
+            </Pressable>
+          </View>
+        </View>
       ) : (
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           <Image
@@ -413,6 +430,9 @@ const styles = StyleSheet.create({
   },
   sendText: { color: colors.light, fontSize: sizes.medium, fontWeight: 'bold' },
   galleryTop: { position: 'absolute', top: 16, right: 16, zIndex: 2 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  retry: { paddingHorizontal: 32 },
+  failureText: { fontSize: sizes.medium, color: colors.greyDark, textAlign: 'center' },
   shape: { backgroundColor: colors.smokeDark, borderRadius: 4 },
   line: { height: 12 },
   heading: { width: '40%', height: 16, marginTop: 12 },
