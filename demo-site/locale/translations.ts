@@ -196,6 +196,10 @@ const ROWS: Row[] = [
   ['Something went wrong', 'Ceva nu a mers bine', 'حدث خطأ ما'],
   ['Please try again.', 'Te rugăm să încerci din nou.', 'يرجى المحاولة مرة أخرى.'],
   ['Try again', 'Încearcă din nou', 'حاول مرة أخرى'],
+  ['Remove', 'Elimină', 'إزالة'],
+  ['Clear all', 'Șterge tot', 'مسح الكل'],
+  ['This ad could not be loaded.', 'Anunțul nu a putut fi încărcat.', 'تعذّر تحميل هذا الإعلان.'],
+  ['Loading', 'Se încarcă', 'جارٍ التحميل'],
 ];
 
 export const LANGUAGE_COLUMNS = { en: 0, ro: 1, ar: 2 } as const;
