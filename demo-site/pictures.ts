@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { drawPicture, isSubject, type Subject } from './drawings';
 import { sendError } from './http';
 import { avatarPicture, gradientPicture, type Rgb } from './png';
 import type { Db } from './store';
@@ -29,6 +30,56 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
   return [channel(0), channel(8), channel(4)];
 }
 
+/** What the pictures of a category's ads show when the ad names nothing itself. */
+const CATEGORY_SUBJECT: Readonly<Record<string, Subject>> = {
+  Vehicles: 'car',
+  Cars: 'car',
+  Motorcycles: 'motorbike',
+  'Vans & Trucks': 'van',
+  'Parts & Accessories': 'tyre',
+  'Real Estate': 'house',
+  'Apartments for sale': 'flat',
+  'Apartments for rent': 'flat',
+  Houses: 'house',
+  Land: 'land',
+  Electronics: 'laptop',
+  Laptops: 'laptop',
+  TVs: 'tv',
+  Cameras: 'camera',
+  'Consoles & Games': 'gamepad',
+  'Phones & Tablets': 'phone',
+  'Mobile phones': 'phone',
+  Tablets: 'tablet',
+  Accessories: 'headphones',
+  'Home & Garden': 'sofa',
+  Furniture: 'sofa',
+  Appliances: 'washer',
+  Garden: 'plant',
+  Fashion: 'dress',
+  Women: 'dress',
+  Men: 'jacket',
+  Shoes: 'shoe',
+  Jobs: 'briefcase',
+  Services: 'toolbox',
+  Pets: 'dog',
+  Dogs: 'dog',
+  Cats: 'cat',
+  'Pet supplies': 'aquarium',
+  'Sports & Leisure': 'bike',
+  'Kids & Babies': 'teddy',
+  'Books & Music': 'guitar',
+  Agriculture: 'tractor',
+  'Business & Industry': 'parcel',
+};
+
+function subjectOf(named: string | null, category: string): Subject {
+  if (named !== null && isSubject(named)) return named;
+  return CATEGORY_SUBJECT[category] ?? 'parcel';
+}
+
+/** The size of an ad's photos: small, so that they are quick to draw and to send. */
+export const AD_PICTURE = { width: 400, height: 300 };
+
 const MAX_CACHED = 400;
 
 export function pictureRoutes(app: FastifyInstance, db: Db): void {
@@ -50,24 +101,26 @@ export function pictureRoutes(app: FastifyInstance, db: Db): void {
     const ad = match
       ? (db
           .prepare(
-            'SELECT ad.photos, category.hue FROM ad JOIN category ON category.id = ad.category_id WHERE ad.id = ?',
+            `SELECT ad.photos, category.name AS category, ad_picture.subject, ad_picture.tint FROM ad
+             JOIN category ON category.id = ad.category_id
+             LEFT JOIN ad_picture ON ad_picture.ad_id = ad.id WHERE ad.id = ?`,
           )
-          .get(Number(match[1])) as { photos: number; hue: number } | undefined)
+          .get(Number(match[1])) as
+          | { photos: number; category: string; subject: string | null; tint: string | null }
+          | undefined)
       : undefined;
     if (!match || !ad || Number(match[2]) > ad.photos)
       return sendError(reply, 404, 'No such picture.');
-    const seed = Number(match[1]) * 7 + Number(match[2]) * 31;
-    const hue = (ad.hue + (seed % 40) - 20 + 360) % 360;
+    const adId = Number(match[1]);
     return sendPng(
       reply,
       remember(request.params.file, () =>
-        gradientPicture(
-          480,
-          360,
-          hsl(hue, 0.55, 0.55),
-          hsl((hue + 40) % 360, 0.6, 0.3),
-          hsl((hue + 180) % 360, 0.5, 0.75),
-        ),
+        drawPicture(subjectOf(ad.subject, ad.category), {
+          ...AD_PICTURE,
+          shot: Number(match[2]) - 1,
+          variant: adId,
+          tint: ad.tint || undefined,
+        }),
       ),
     );
   });
@@ -75,20 +128,20 @@ export function pictureRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Params: { file: string } }>('/images/categories/:file', async (request, reply) => {
     const match = /^(\d{1,9})\.png$/.exec(request.params.file);
     const category = match
-      ? (db.prepare('SELECT hue FROM category WHERE id = ?').get(Number(match[1])) as
-          { hue: number } | undefined)
+      ? (db.prepare('SELECT name, hue FROM category WHERE id = ?').get(Number(match[1])) as
+          { name: string; hue: number } | undefined)
       : undefined;
     if (!category) return sendError(reply, 404, 'No such picture.');
     return sendPng(
       reply,
       remember(`category-${request.params.file}`, () =>
-        gradientPicture(
-          128,
-          128,
-          hsl(category.hue, 0.6, 0.6),
-          hsl(category.hue, 0.6, 0.35),
-          [255, 255, 255],
-        ),
+        drawPicture(subjectOf(null, category.name), {
+          width: 128,
+          height: 128,
+          shot: 0,
+          variant: category.hue,
+          backdrop: [hsl(category.hue, 0.6, 0.82), hsl(category.hue, 0.55, 0.62)],
+        }),
       ),
     );
   });

@@ -27,16 +27,24 @@ export type Rgb = [number, number, number];
 export type Painter = (x: number, y: number) => Rgb;
 
 export function png(width: number, height: number, paint: Painter): Buffer {
+  const rgb = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const at = (y * width + x) * 3;
+      [rgb[at], rgb[at + 1], rgb[at + 2]] = paint(x, y);
+    }
+  }
+  return pngFromRgb(width, height, rgb);
+}
+
+/** A PNG file of pixels given row by row, three bytes (red, green, blue) each. */
+export function pngFromRgb(width: number, height: number, rgb: Uint8Array): Buffer {
+  if (rgb.length !== width * height * 3) throw new Error('the pixels do not fill the picture');
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y += 1) {
     const row = y * (width * 3 + 1);
     raw[row] = 0;
-    for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = paint(x, y);
-      raw[row + 1 + x * 3] = r;
-      raw[row + 2 + x * 3] = g;
-      raw[row + 3 + x * 3] = b;
-    }
+    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), row + 1);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);

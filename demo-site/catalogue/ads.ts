@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { siteDate, siteUrl } from '../http';
 import type { Db } from '../store';
-import { CURRENCY } from './data';
+import { formatPrice as priceIn } from './money';
 
 export type AdRow = {
   id: number;
@@ -44,7 +44,7 @@ export function photoUrls(request: FastifyRequest, ad: Pick<AdRow, 'id' | 'photo
 }
 
 export function formatPrice(ad: Pick<AdRow, 'price' | 'country'>): string {
-  return (CURRENCY[ad.country] ?? CURRENCY.RO)(ad.price);
+  return priceIn(ad.price, ad.country);
 }
 
 /** An ad as the site's lists show it. Hidden numbers are not sent. */

@@ -1,4 +1,5 @@
-// The demo catalogue: categories, custom fields, cities, packages and the words ads are made of.
+// The demo catalogue's frame: categories, custom fields, cities, packages and how many ads
+// each country has. What the ads offer is in items/, who sells it in sellers.ts.
 
 export type FieldType = 'select' | 'text' | 'number' | 'checkbox_multiple' | 'radio';
 export type FieldSeed = { key: string; name: string; type: FieldType; options?: string[] };
@@ -43,330 +44,84 @@ export const FIELDS: FieldSeed[] = [
   { key: 'engine', name: 'Engine (cm³)', type: 'number' },
 ];
 
-export type Sub = { name: string; fields: string[]; titles: string[]; price: [number, number] };
-export type Top = {
-  name: string;
-  hue: number;
-  subs: Sub[];
-  fields?: string[];
-  titles?: string[];
-  price?: [number, number];
-};
+export type Sub = { name: string; fields: string[] };
+export type Top = { name: string; hue: number; subs: Sub[]; fields?: string[] };
 
 export const CATEGORIES: Top[] = [
   {
     name: 'Vehicles',
     hue: 210,
     subs: [
-      {
-        name: 'Cars',
-        fields: ['brand', 'fuel', 'year', 'features', 'colour'],
-        titles: [
-          '{brand} {model} {year}, first owner',
-          '{brand} {model}, full service history',
-          '{brand} {model} {year} in great shape',
-        ],
-        price: [1500, 38000],
-      },
-      {
-        name: 'Motorcycles',
-        fields: ['year', 'engine', 'condition'],
-        titles: ['Honda CBR {year}', 'Yamaha MT-07, low mileage', 'Vespa scooter 125'],
-        price: [900, 12000],
-      },
-      {
-        name: 'Vans & Trucks',
-        fields: ['brand', 'year', 'fuel'],
-        titles: [
-          'Ford Transit {year}',
-          'Renault Master cargo van',
-          'Mercedes Sprinter, long wheelbase',
-        ],
-        price: [3500, 45000],
-      },
-      {
-        name: 'Parts & Accessories',
-        fields: ['condition'],
-        titles: ['Winter tyres 205/55 R16', 'Roof box, 400 litres', 'Alloy wheels 17"'],
-        price: [40, 900],
-      },
+      { name: 'Cars', fields: ['brand', 'fuel', 'year', 'features', 'colour'] },
+      { name: 'Motorcycles', fields: ['year', 'engine', 'condition'] },
+      { name: 'Vans & Trucks', fields: ['brand', 'year', 'fuel'] },
+      { name: 'Parts & Accessories', fields: ['condition'] },
     ],
   },
   {
     name: 'Real Estate',
     hue: 30,
     subs: [
-      {
-        name: 'Apartments for sale',
-        fields: ['rooms', 'surface', 'amenities'],
-        titles: [
-          '{rooms}-room apartment near the centre',
-          'Bright {rooms}-room flat with balcony',
-          'New build apartment, {rooms} rooms',
-        ],
-        price: [45000, 260000],
-      },
-      {
-        name: 'Apartments for rent',
-        fields: ['rooms', 'surface', 'amenities'],
-        titles: ['{rooms}-room flat to let, furnished', 'Studio for rent, close to metro'],
-        price: [250, 1400],
-      },
-      {
-        name: 'Houses',
-        fields: ['rooms', 'surface'],
-        titles: [
-          'Family house with garden',
-          'Villa with pool, {rooms} rooms',
-          'Cottage by the forest',
-        ],
-        price: [70000, 480000],
-      },
-      {
-        name: 'Land',
-        fields: ['surface'],
-        titles: ['Building plot, 800 m²', 'Agricultural land, 2 ha'],
-        price: [8000, 120000],
-      },
+      { name: 'Apartments for sale', fields: ['rooms', 'surface', 'amenities'] },
+      { name: 'Apartments for rent', fields: ['rooms', 'surface', 'amenities'] },
+      { name: 'Houses', fields: ['rooms', 'surface'] },
+      { name: 'Land', fields: ['surface'] },
     ],
   },
   {
     name: 'Electronics',
     hue: 260,
     subs: [
-      {
-        name: 'Laptops',
-        fields: ['condition'],
-        titles: [
-          'Lenovo ThinkPad T14',
-          'MacBook Air M2, 256 GB',
-          'Dell XPS 13, like new',
-          'ASUS gaming laptop RTX',
-        ],
-        price: [250, 2200],
-      },
-      {
-        name: 'TVs',
-        fields: ['condition'],
-        titles: ['Samsung 55" 4K smart TV', 'LG OLED 48"', 'Philips Ambilight 50"'],
-        price: [150, 1600],
-      },
-      {
-        name: 'Cameras',
-        fields: ['condition'],
-        titles: ['Canon EOS 250D with lens', 'Sony A6400 body', 'GoPro Hero 11'],
-        price: [180, 1900],
-      },
-      {
-        name: 'Consoles & Games',
-        fields: ['condition'],
-        titles: ['PlayStation 5 with two controllers', 'Nintendo Switch OLED', 'Xbox Series S'],
-        price: [150, 600],
-      },
+      { name: 'Laptops', fields: ['condition'] },
+      { name: 'TVs', fields: ['condition'] },
+      { name: 'Cameras', fields: ['condition'] },
+      { name: 'Consoles & Games', fields: ['condition'] },
     ],
   },
   {
     name: 'Phones & Tablets',
     hue: 180,
     subs: [
-      {
-        name: 'Mobile phones',
-        fields: ['condition', 'colour'],
-        titles: [
-          'iPhone 14, 128 GB',
-          'Samsung Galaxy S23',
-          'Google Pixel 8',
-          'Xiaomi Redmi Note 13',
-        ],
-        price: [90, 1100],
-      },
-      {
-        name: 'Tablets',
-        fields: ['condition'],
-        titles: ['iPad 10th gen, Wi-Fi', 'Samsung Galaxy Tab S9'],
-        price: [120, 900],
-      },
-      {
-        name: 'Accessories',
-        fields: ['condition'],
-        titles: ['Wireless charger', 'AirPods Pro 2', 'Phone case, never used'],
-        price: [10, 220],
-      },
+      { name: 'Mobile phones', fields: ['condition', 'colour'] },
+      { name: 'Tablets', fields: ['condition'] },
+      { name: 'Accessories', fields: ['condition'] },
     ],
   },
   {
     name: 'Home & Garden',
     hue: 100,
     subs: [
-      {
-        name: 'Furniture',
-        fields: ['condition', 'colour'],
-        titles: [
-          'Corner sofa, grey',
-          'Oak dining table with six chairs',
-          'Wardrobe with sliding doors',
-        ],
-        price: [40, 1500],
-      },
-      {
-        name: 'Appliances',
-        fields: ['condition'],
-        titles: ['Bosch washing machine 8 kg', 'Fridge freezer, A++', 'Dishwasher, 60 cm'],
-        price: [60, 900],
-      },
-      {
-        name: 'Garden',
-        fields: ['condition'],
-        titles: ['Petrol lawn mower', 'Garden furniture set', 'Pressure washer'],
-        price: [25, 700],
-      },
+      { name: 'Furniture', fields: ['condition', 'colour'] },
+      { name: 'Appliances', fields: ['condition'] },
+      { name: 'Garden', fields: ['condition'] },
     ],
   },
   {
     name: 'Fashion',
     hue: 320,
     subs: [
-      {
-        name: 'Women',
-        fields: ['size', 'colour', 'condition'],
-        titles: ['Wool winter coat', 'Summer dress, size {size}', 'Leather handbag'],
-        price: [10, 300],
-      },
-      {
-        name: 'Men',
-        fields: ['size', 'colour', 'condition'],
-        titles: ['Tailored suit, size {size}', 'Down jacket', 'Denim jeans'],
-        price: [10, 350],
-      },
-      {
-        name: 'Shoes',
-        fields: ['colour', 'condition'],
-        titles: ['Running shoes, size 42', 'Leather boots, size 38'],
-        price: [15, 180],
-      },
+      { name: 'Women', fields: ['size', 'colour', 'condition'] },
+      { name: 'Men', fields: ['size', 'colour', 'condition'] },
+      { name: 'Shoes', fields: ['colour', 'condition'] },
     ],
   },
-  {
-    name: 'Jobs',
-    hue: 50,
-    subs: [],
-    fields: [],
-    titles: [
-      'Delivery driver wanted',
-      'Waiter / waitress, full time',
-      'Junior web developer',
-      'Warehouse operator',
-    ],
-    price: [600, 2500],
-  },
-  {
-    name: 'Services',
-    hue: 0,
-    subs: [],
-    fields: [],
-    titles: [
-      'House painting and repairs',
-      'English lessons, all levels',
-      'Moving services with van',
-      'Computer repair at home',
-    ],
-    price: [15, 400],
-  },
+  { name: 'Jobs', hue: 50, subs: [], fields: [] },
+  { name: 'Services', hue: 0, subs: [], fields: [] },
   {
     name: 'Pets',
     hue: 140,
     subs: [
-      {
-        name: 'Dogs',
-        fields: [],
-        titles: ['Labrador puppies, vaccinated', 'Beagle, 2 years old, friendly'],
-        price: [50, 900],
-      },
-      {
-        name: 'Cats',
-        fields: [],
-        titles: ['British shorthair kittens', 'Maine Coon kitten'],
-        price: [40, 700],
-      },
-      {
-        name: 'Pet supplies',
-        fields: ['condition'],
-        titles: ['Large dog crate', 'Aquarium 120 litres with filter'],
-        price: [10, 250],
-      },
+      { name: 'Dogs', fields: [] },
+      { name: 'Cats', fields: [] },
+      { name: 'Pet supplies', fields: ['condition'] },
     ],
   },
-  {
-    name: 'Sports & Leisure',
-    hue: 80,
-    subs: [],
-    fields: ['condition'],
-    titles: [
-      'Mountain bike, 29"',
-      'Ski set with boots',
-      'Treadmill, foldable',
-      'Camping tent for four',
-    ],
-    price: [30, 1200],
-  },
-  {
-    name: 'Kids & Babies',
-    hue: 290,
-    subs: [],
-    fields: ['condition'],
-    titles: [
-      'Baby stroller 3 in 1',
-      'Car seat 0-18 kg',
-      'LEGO Technic set',
-      'Wooden cot with mattress',
-    ],
-    price: [15, 450],
-  },
-  {
-    name: 'Books & Music',
-    hue: 240,
-    subs: [],
-    fields: ['condition'],
-    titles: [
-      'Acoustic guitar with case',
-      'Vinyl collection, 40 records',
-      'Digital piano 88 keys',
-      'Harry Potter box set',
-    ],
-    price: [10, 800],
-  },
-  {
-    name: 'Agriculture',
-    hue: 70,
-    subs: [],
-    fields: [],
-    titles: ['Tractor Fiat 640', 'Fresh honey, 1 kg jars', 'Hay bales for sale'],
-    price: [5, 18000],
-  },
-  {
-    name: 'Business & Industry',
-    hue: 15,
-    subs: [],
-    fields: ['condition'],
-    titles: [
-      'Espresso machine for cafés',
-      'Office desks, set of eight',
-      'Industrial sewing machine',
-    ],
-    price: [100, 6000],
-  },
+  { name: 'Sports & Leisure', hue: 80, subs: [], fields: ['condition'] },
+  { name: 'Kids & Babies', hue: 290, subs: [], fields: ['condition'] },
+  { name: 'Books & Music', hue: 240, subs: [], fields: ['condition'] },
+  { name: 'Agriculture', hue: 70, subs: [], fields: [] },
+  { name: 'Business & Industry', hue: 15, subs: [], fields: ['condition'] },
 ];
-
-export const MODELS: Record<string, string[]> = {
-  Dacia: ['Logan', 'Duster', 'Sandero', 'Spring'],
-  Volkswagen: ['Golf', 'Passat', 'Polo', 'Tiguan'],
-  BMW: ['320d', 'X3', '520i', 'X1'],
-  Ford: ['Focus', 'Fiesta', 'Kuga', 'Mondeo'],
-  Renault: ['Clio', 'Megane', 'Captur'],
-  Skoda: ['Octavia', 'Fabia', 'Superb', 'Kodiaq'],
-  Toyota: ['Corolla', 'Yaris', 'RAV4', 'C-HR'],
-  Audi: ['A4', 'A3', 'Q5', 'A6'],
-};
 
 export const PACKAGES = [
   { name: 'Premium +', ribbon: '#F7C000', price: 19 },
@@ -626,53 +381,4 @@ export const CITIES: Record<string, string[]> = {
   ],
 };
 
-export const CURRENCY: Record<string, (amount: number) => string> = {
-  RO: (amount) => `${amount.toLocaleString('de-DE')} €`,
-  MD: (amount) => `${amount.toLocaleString('de-DE')} €`,
-  GB: (amount) => `£${amount.toLocaleString('en-GB')}`,
-  AE: (amount) => `AED ${amount.toLocaleString('en-GB')}`,
-};
-
-export const ADS_PER_COUNTRY: Record<string, number> = { RO: 320, MD: 60, GB: 70, AE: 40 };
-
-export const SELLERS = [
-  {
-    name: 'Maria Ionescu',
-    username: 'maria',
-    email: 'maria@example.com',
-    phone: '+40 722 555 021',
-  },
-  {
-    name: 'Bogdan Stan',
-    username: 'bogdan',
-    email: 'bogdan@example.com',
-    phone: '+40 733 555 032',
-  },
-  {
-    name: 'Elena Dumitru',
-    username: 'elena',
-    email: 'elena@example.com',
-    phone: '+40 744 555 043',
-  },
-  {
-    name: 'AutoPark Cluj',
-    username: 'autopark',
-    email: 'sales@autopark.example.com',
-    phone: '+40 264 555 054',
-  },
-  {
-    name: 'Imobiliare Nord',
-    username: 'imonord',
-    email: 'office@imonord.example.com',
-    phone: '+40 231 555 065',
-  },
-  {
-    name: 'James Carter',
-    username: 'james',
-    email: 'james@example.co.uk',
-    phone: '+44 20 7946 0958',
-  },
-  { name: 'Aisha Rahman', username: 'aisha', email: 'aisha@example.ae', phone: '+971 4 555 0172' },
-];
-
-export const COLOURS = ['Black', 'White', 'Silver', 'Blue', 'Red', 'Grey', 'Green', 'Beige'];
+export const ADS_PER_COUNTRY: Record<string, number> = { RO: 300, MD: 60, GB: 80, AE: 60 };
