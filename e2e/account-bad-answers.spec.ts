@@ -1,24 +1,15 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { answering, FAILED_ANSWERS } from './badAnswers';
 import {
-  DEMO_CUSTOMER_TOKEN,
   demo,
   expect,
   savedChoice,
+  seedFreshCustomer,
   seedSavedState,
   test,
   webUrl,
 } from './fixtures';
-
-const KINDS: [string, (route: Route) => Promise<void> | void][] = [
-  ['no network', (route) => route.abort('internetdisconnected')],
-  ['a 500 with HTML', (route) => route.fulfill({ status: 500, body: '<html>down</html>' })],
-  [
-    'a 200 that is not JSON',
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>ok</html>' }),
-  ],
-  ['an answer that never comes', () => {}],
-];
 
 const savedRecord = (page: Page) => page.evaluate(() => localStorage.getItem('persist:root') ?? '');
 
@@ -31,12 +22,12 @@ async function refused(page: Page) {
   await expect(error).toBeHidden();
 }
 
-for (const [name, handler] of KINDS) {
-  test(`${name} on each account form keeps what was typed and signs nobody in`, async ({
+for (const bad of FAILED_ANSWERS) {
+  test(`${bad.name} on each account form keeps what was typed and signs nobody in`, async ({
     page,
   }) => {
     await seedSavedState(page, { setting: savedChoice('RO', 'en') });
-    await page.route(/\/api\/v1\/customer\//, handler);
+    await page.route(/\/api\/v1\/customer\//, answering(bad));
 
     await page.goto(webUrl('verify/user/email/abc123'));
     await expect(page.getByTestId('screen-CustomerActivation')).toBeVisible();
@@ -83,18 +74,14 @@ for (const [name, handler] of KINDS) {
     expect(await page.evaluate(() => localStorage.getItem('korvelo.auth.token'))).toBeNull();
   });
 
-  test(`${name} on the recent messages leaves the dashboard usable`, async ({ page }) => {
-    const user = { id: 1, name: 'Andrei Popescu', email: 'andrei@example.com', photo: '' };
-    await seedSavedState(page, {
-      auth: { isLoggedIn: true, user, token: DEMO_CUSTOMER_TOKEN },
-      setting: savedChoice('RO', 'en'),
-    });
-    await page.route(/\/api\/v1\/customer\/message/, handler);
+  test(`${bad.name} on the recent messages leaves the dashboard usable`, async ({ page }) => {
+    const { user } = await seedFreshCustomer(page, 'reader');
+    await page.route(/\/api\/v1\/customer\/message/, answering(bad));
     await page.goto(webUrl());
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Dashboard' }).click();
     const dashboard = page.getByTestId('screen-CustomerHome');
-    await expect(dashboard.getByText('Hi Andrei Popescu!')).toBeVisible();
+    await expect(dashboard.getByText(`Hi ${String(user.name)}!`)).toBeVisible();
     await expect(page.getByTestId('toast')).toBeVisible();
     await expect(dashboard.getByTestId('recent-messages')).toHaveCount(0);
     await dashboard.getByRole('button', { name: 'Profile' }).first().click();

@@ -1,56 +1,42 @@
 import type { Page } from '@playwright/test';
 
+import { answering, BAD_ANSWERS, wrongShape } from './badAnswers';
+import { type AdRecord, pickAd, pickAdRecord } from './catalogueData';
 import {
-  DEMO_CUSTOMER_TOKEN,
   demo,
   expect,
   savedChoice,
+  seedFreshCustomer,
   seedSavedState,
   test,
   webUrl,
 } from './fixtures';
 
-const CUSTOMER = {
-  isLoggedIn: true,
-  user: { name: 'Andrei Popescu', email: 'andrei@example.com', phone: '+40 721 555 010' },
-  token: DEMO_CUSTOMER_TOKEN,
-};
-
 /** An ad of the demo catalogue with a visible number and at least three photos. */
-async function pickAd(): Promise<string> {
-  const list = await (await demo.api('ad/search?d=RO&pageLimit=100')).json();
-  for (const item of list.items as { id: number; phone_hidden: number }[]) {
-    if (item.phone_hidden) continue;
-    const ad = await (await demo.api(`ad/${item.id}`)).json();
-    if (ad.images.length >= 3) return String(item.id);
-  }
-  throw new Error('no ad with three photos');
-}
-
-let adId = '';
+let ad: AdRecord;
 test.beforeAll(async () => {
-  adId = await pickAd();
+  ad = await pickAdRecord((record) => record.phone !== '' && record.images.length >= 3);
 });
 
-async function openAd(page: Page, auth?: typeof CUSTOMER) {
-  await seedSavedState(page, { setting: savedChoice('RO', 'en'), ...(auth ? { auth } : {}) });
+/** Opens the ad as a guest, or as a customer of the journey's own when `as` names one. */
+async function openAd(page: Page, as?: string) {
+  if (as) await seedFreshCustomer(page, as);
+  else await seedSavedState(page, { setting: savedChoice('RO', 'en') });
   // The ad view is reached from a list; this opens the list of the ad's own title.
   await page.goto(webUrl());
   await demo.clearRequests();
-  const ad = await (await demo.api(`ad/${adId}`)).json();
   await page.getByLabel('Type your search here').fill(ad.title);
   await page.getByLabel('Type your search here').press('Enter');
   // On the picture: the middle of a row may be its phone button.
-  await page.getByTestId(`ad-${adId}`).click({ position: { x: 20, y: 20 } });
+  await page.getByTestId(`ad-${ad.id}`).click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('screen-PublicAdView')).toBeVisible();
   await expect(page.getByRole('heading', { name: ad.title })).toBeVisible();
-  return ad as { title: string; phone: string; images: string[] };
 }
 
 test('a visitor reveals the number, opens the gallery at the third photo and writes to the advertiser', async ({
   page,
 }) => {
-  const ad = await openAd(page);
+  await openAd(page);
   await page.getByTestId('call-button').click();
   await expect(page.getByTestId('call-button')).toHaveText(
     new RegExp(ad.phone.replace(/\+/g, '\\+')),
@@ -80,7 +66,7 @@ test('a visitor reveals the number, opens the gallery at the third photo and wri
   ).toBeVisible();
   await expect(page.getByLabel('Name')).toHaveValue('');
   const sent = (await demo.requests()).filter(
-    (request) => request.path === `/api/v1/customer/message/${adId}`,
+    (request) => request.path === `/api/v1/customer/message/${ad.id}`,
   );
   expect(sent.map((request) => [request.method, request.customer])).toEqual([
     ['POST', 'none'],
@@ -102,7 +88,8 @@ test('a guest pressing the heart or the report mark goes to sign-in', async ({ p
 test('a customer marks a favourite, writes with the own details and reports the ad', async ({
   page,
 }) => {
-  await openAd(page, CUSTOMER);
+  // A customer of its own, whose favourites start empty whatever ran before.
+  await openAd(page, 'fan');
   const heart = page.getByRole('button', { name: 'Favourite' }).first();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
@@ -134,44 +121,31 @@ test('a customer marks a favourite, writes with the own details and reports the 
   const requests = await demo.requests();
   const own = requests.filter((request) => /favourite|message|report\/\d/.test(request.path));
   expect(own.map((request) => [request.method, request.path, request.customer])).toEqual([
-    ['POST', `/api/v1/customer/favourite/${adId}`, 'valid'],
-    ['POST', `/api/v1/customer/message/${adId}`, 'valid'],
-    ['POST', `/api/v1/ad/report/${adId}`, 'valid'],
+    ['POST', `/api/v1/customer/favourite/${ad.id}`, 'valid'],
+    ['POST', `/api/v1/customer/message/${ad.id}`, 'valid'],
+    ['POST', `/api/v1/ad/report/${ad.id}`, 'valid'],
   ]);
 });
 
-const BAD = [
-  [
-    'no network',
-    (route: Parameters<Parameters<Page['route']>[1]>[0]) => route.abort('internetdisconnected'),
-  ],
-  [
-    'a 500 with HTML',
-    (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
-      route.fulfill({ status: 500, body: '<html>x</html>' }),
-  ],
-  [
-    'JSON of the wrong shape',
-    (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: '{"title":[1],"images":{"a":1},"user":"x","custom_fields":7}',
-      }),
-  ],
-] as const;
+const AD_ANSWERS = [
+  ...BAD_ANSWERS,
+  wrongShape('JSON of the wrong shape', {
+    title: [1],
+    images: { a: 1 },
+    user: 'x',
+    custom_fields: 7,
+  }),
+];
 
-for (const [name, handler] of BAD) {
-  test(`the ad view stays usable with ${name}`, async ({ page }) => {
+for (const bad of AD_ANSWERS) {
+  test(`the ad view stays usable with ${bad.name}`, async ({ page }) => {
+    const listed = await pickAd();
     await seedSavedState(page, { setting: savedChoice('RO', 'en') });
-    await page.route(new RegExp(`/api/v1/ad/${'\\d+'}($|\\?)`), handler);
+    await page.route(new RegExp(`/api/v1/ad/${'\\d+'}($|\\?)`), answering(bad));
     await page.goto(webUrl());
-    await page.getByLabel('Type your search here').fill('Dacia');
+    await page.getByLabel('Type your search here').fill(listed.title);
     await page.getByLabel('Type your search here').press('Enter');
-    await page
-      .getByRole('link')
-      .first()
-      .click({ position: { x: 20, y: 20 } });
+    await page.getByTestId(`ad-${listed.id}`).click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId('screen-PublicAdView')).toBeVisible();
     await expect(page.getByTestId('ad-view-placeholder')).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByText('Overview')).toBeVisible();

@@ -1,13 +1,5 @@
+import { pickAd } from './catalogueData';
 import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
-
-/** The first ad a search finds, read from the demo site so that no seed order is assumed. */
-async function someAd(query = ''): Promise<{ id: string; title: string }> {
-  const answer = (await (
-    await demo.api(`ad/search?pageLimit=1${query === '' ? '' : `&q=${query}`}`)
-  ).json()) as { items: { id: number | string; title: string }[] };
-  const [ad] = answer.items;
-  return { id: String(ad.id), title: ad.title };
-}
 
 const path = (url: string) => {
   const { pathname, search } = new URL(url);
@@ -19,7 +11,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the ad view has its address: Back, Forward and Reload keep to it', async ({ page }) => {
-  const ad = await someAd();
+  const ad = await pickAd();
   await page.goto(webUrl());
   await expect(page.getByTestId('screen-PublicHome')).toBeVisible();
   await expect(page).toHaveTitle('Home - korvelo');
@@ -126,7 +118,7 @@ test.describe('the page speaks the chosen language', () => {
 });
 
 test("an ad's shared address on the site opens the ad in the app", async ({ page }) => {
-  const ad = await someAd();
+  const ad = await pickAd();
   const shared = (await (await demo.api(`ad/${ad.id}`)).json()) as { url: string };
   await page.goto(shared.url);
   await expect(page.getByRole('heading', { name: ad.title })).toBeVisible();
@@ -134,7 +126,7 @@ test("an ad's shared address on the site opens the ad in the app", async ({ page
 });
 
 test('Quit returns to the first screen instead of a blank page', async ({ page }) => {
-  const ad = await someAd();
+  const ad = await pickAd();
   await page.goto(webUrl(`ad/${ad.id}`));
   await expect(page.getByTestId('screen-PublicAdView')).toBeVisible();
   await page.goto(webUrl());

@@ -1,10 +1,19 @@
 import type { Page } from '@playwright/test';
 
+import { answering, BAD_ANSWERS, wrongShape } from './badAnswers';
 import {
-  DEMO_CUSTOMER_TOKEN,
+  type AdSummary,
+  categoryNamed,
+  type Page as ListPage,
+  pickAd,
+  searchWordWith,
+  subCategoryNamed,
+} from './catalogueData';
+import {
   demo,
   expect,
   savedChoice,
+  seedFreshCustomer,
   seedSavedState,
   test,
   webUrl,
@@ -33,27 +42,33 @@ async function scrollToEnd(page: Page) {
 }
 
 test('search from the home to a result and into the ad', async ({ page }) => {
+  const ad = await pickAd();
   await page.goto(webUrl());
   await expect(
     page.getByTestId('category-grid').getByRole('button', { name: 'Vehicles' }),
   ).toBeVisible();
   await expect(page.getByText('LATEST ADS')).toBeVisible();
-  await page.getByLabel('Type your search here').fill('iphone 14');
+  await page.getByLabel('Type your search here').fill(ad.title);
   await page.getByLabel('Type your search here').press('Enter');
 
   await expect(page.getByTestId('screen-PublicAdList')).toBeVisible();
-  const result = page.getByRole('link', { name: /iPhone 14/ }).first();
+  const result = page
+    .getByRole('link', { name: ad.title, exact: true })
+    .and(page.getByTestId(`ad-${ad.id}`));
   await expect(result).toBeVisible();
-  await expect(page.getByLabel('Search Anything')).toHaveValue('iphone 14');
+  await expect(page.getByLabel('Search Anything')).toHaveValue(ad.title);
   const [search] = await searchRequests();
-  expect(search.query).toEqual({ q: 'iphone 14', d: 'RO', languageCode: 'en' });
+  expect(search.query).toEqual({ q: ad.title, d: 'RO', languageCode: 'en' });
   expect([search.apiAuth, search.customer]).toEqual(['valid', 'none']);
 
   await result.click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('screen-PublicAdView')).toBeVisible();
+  await expect(page.getByRole('heading', { name: ad.title })).toBeVisible();
 });
 
 test('a category with subcategories leads through them to its ads', async ({ page }) => {
+  const vehicles = await categoryNamed('Vehicles');
+  const cars = await subCategoryNamed(vehicles, 'Cars');
   await page.goto(webUrl());
   await page.getByTestId('category-grid').getByRole('button', { name: 'Vehicles' }).click();
   await expect(page.getByTestId('screen-PublicSubCategory')).toBeVisible();
@@ -61,9 +76,9 @@ test('a category with subcategories leads through them to its ads', async ({ pag
   await expect(page.getByTestId('screen-PublicAdList')).toBeVisible();
   await expect(page.getByRole('link').first()).toBeVisible();
   const requests = await demo.requests();
-  expect(requests.map((request) => request.path)).toContain('/api/v1/category/1');
+  expect(requests.map((request) => request.path)).toContain(`/api/v1/category/${vehicles.id}`);
   const [search] = await searchRequests();
-  expect(search.query).toMatchObject({ c: '2' });
+  expect(search.query).toMatchObject({ c: String(cars.id) });
 });
 
 test('pages through a long result list to its end, each page once', async ({ page }) => {
@@ -72,24 +87,49 @@ test('pages through a long result list to its end, each page once', async ({ pag
   await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Ads' }).click();
   await expect(page.getByRole('link').first()).toBeVisible();
 
-  // 320 ads of this country at 20 a page.
-  for (let turn = 0; turn < 40; turn += 1) {
-    const pages = (await searchRequests()).length;
-    if (pages === 16) break;
+  // The pages of the whole list, as the site gives them to what the app asked.
+  const [first] = await searchRequests();
+  const sitePage = (n: number) => demo.replay<ListPage<AdSummary>>(first, { page: String(n) });
+  const { pageCount } = await sitePage(1);
+  expect(pageCount, 'a list of more than one page').toBeGreaterThan(1);
+
+  // The pages whose answer reached the app.
+  let arrived = 1;
+  page.on('requestfinished', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/ad/search'))
+      arrived += 1;
+  });
+  const asked = async () => (await searchRequests()).length;
+  for (let pages = 1; pages < pageCount; pages = await asked()) {
     await scrollToEnd(page);
-    await expect
-      .poll(async () => (await searchRequests()).length, { timeout: 5000 })
-      .toBeGreaterThanOrEqual(Math.min(pages + 1, 16));
+    await expect.poll(asked).toBeGreaterThan(pages);
+    // Every page asked for has arrived before the next fling.
+    const now = await asked();
+    await expect.poll(() => arrived).toBeGreaterThanOrEqual(now);
   }
+
+  // Flung on until the last ad of the last page shows, the list asks for no more. The list
+  // lays out a few more rows at each fling, so the end takes a number of them.
+  const last = page.getByTestId(`ad-${(await sitePage(pageCount)).items.at(-1)!.id}`);
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return last.count();
+      },
+      { intervals: [250], timeout: 40_000 },
+    )
+    .toBe(1);
   await scrollToEnd(page);
-  await page.waitForTimeout(500);
-  const asked = (await searchRequests()).map((request) => String(request.query.page ?? '1'));
-  expect(asked).toEqual(Array.from({ length: 16 }, (_, index) => String(index + 1)));
+  await expect(last).toBeInViewport();
+  const numbers = (await searchRequests()).map((request) => String(request.query.page ?? '1'));
+  expect(numbers).toEqual(Array.from({ length: pageCount }, (_, index) => String(index + 1)));
 });
 
 test('sorts by price and shows the chosen row in the sheet', async ({ page }) => {
+  const word = await searchWordWith(2);
   await page.goto(webUrl());
-  await page.getByLabel('Type your search here').fill('apartment');
+  await page.getByLabel('Type your search here').fill(word);
   await page.getByLabel('Type your search here').press('Enter');
   await expect(page.getByRole('link').first()).toBeVisible();
   await page.getByRole('button', { name: 'Sort By' }).click();
@@ -97,7 +137,7 @@ test('sorts by price and shows the chosen row in the sheet', async ({ page }) =>
   await expect(page.getByTestId('sort-sheet')).toHaveCount(0);
   await expect.poll(async () => (await searchRequests()).length).toBe(2);
   const sorted = (await searchRequests())[1];
-  expect(sorted.query).toMatchObject({ q: 'apartment', orderBy: 'priceDesc' });
+  expect(sorted.query).toMatchObject({ q: word, orderBy: 'priceDesc' });
   await page.getByRole('button', { name: 'Sort By' }).click();
   await expect(page.getByRole('button', { name: 'Price : High to Low' })).toHaveAttribute(
     'aria-selected',
@@ -106,13 +146,16 @@ test('sorts by price and shows the chosen row in the sheet', async ({ page }) =>
 });
 
 test('the phone button shows the number first', async ({ page }) => {
+  const ad = await pickAd((candidate) => !candidate.phone_hidden);
   await page.goto(webUrl());
-  await page.getByLabel('Type your search here').fill('Dacia');
+  await page.getByLabel('Type your search here').fill(ad.title);
   await page.getByLabel('Type your search here').press('Enter');
-  const callButton = page.getByRole('button', { name: 'Call Advertiser' }).first();
+  const callButton = page
+    .getByTestId(`ad-${ad.id}`)
+    .getByRole('button', { name: 'Call Advertiser' });
   await expect(callButton).toBeVisible();
   await callButton.click();
-  await expect(page.getByRole('button', { name: /\+\d+ \d/ }).first()).toBeVisible();
+  await expect(page.getByTestId(`phone-${ad.id}`)).toContainText(ad.phone);
 });
 
 test('saving a search: a guest sees the refusal, a customer saves it once', async ({ page }) => {
@@ -129,11 +172,9 @@ test('saving a search: a guest sees the refusal, a customer saves it once', asyn
 });
 
 test('a signed-in customer saves the search', async ({ browser }) => {
+  // A page of its own: the shared one starts as a guest.
   const page = await browser.newPage();
-  await seedSavedState(page, {
-    auth: { isLoggedIn: true, user: { name: 'Andrei Popescu' }, token: DEMO_CUSTOMER_TOKEN },
-    setting: savedChoice('RO', 'en'),
-  });
+  await seedFreshCustomer(page, 'saver');
   await page.goto(webUrl());
   await page.getByLabel('Type your search here').fill('bike');
   await page.getByLabel('Type your search here').press('Enter');
@@ -147,45 +188,15 @@ test('a signed-in customer saves the search', async ({ browser }) => {
   await page.close();
 });
 
-const BAD_ANSWERS: [string, Parameters<Page['route']>[1]][] = [
-  ['no network', (route) => route.abort('internetdisconnected')],
-  [
-    'a 500 with an HTML body',
-    (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Oops</html>' }),
-  ],
-  [
-    'a 200 that is not JSON',
-    (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<html>maintenance</html>' }),
-  ],
-  [
-    'null',
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }),
-  ],
-  [
-    'a list',
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[1,2]' }),
-  ],
-  [
-    'items that is not a list',
-    (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{"items":"x"}' }),
-  ],
-  [
-    'items of the wrong shape',
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: '{"items":[null,7,{"title":{"a":1},"id":{"x":1}}]}',
-      }),
-  ],
-  ['an answer that never comes', () => undefined],
+const LIST_ANSWERS = [
+  ...BAD_ANSWERS,
+  wrongShape('items that is not a list', { items: 'x' }),
+  wrongShape('items of the wrong shape', { items: [null, 7, { title: { a: 1 }, id: { x: 1 } }] }),
 ];
 
-for (const [name, handler] of BAD_ANSWERS) {
-  test(`the home and the ad list stay usable with ${name}`, async ({ page }) => {
-    await page.route(/\/api\/v1\/(ad\/search|ad\/latest|category)/, handler);
+for (const bad of LIST_ANSWERS) {
+  test(`the home and the ad list stay usable with ${bad.name}`, async ({ page }) => {
+    await page.route(/\/api\/v1\/(ad\/search|ad\/latest|category)/, answering(bad));
     await page.goto(webUrl());
     await expect(page.getByTestId('category-placeholder')).toHaveCount(0, { timeout: 15_000 });
     await page.getByLabel('Type your search here').fill('red bike & more');

@@ -1,3 +1,11 @@
+import { answering, FAILED_ANSWERS } from './badAnswers';
+import {
+  type AdSummary,
+  categoryNamed,
+  customFieldsOf,
+  type Page,
+  subCategoryNamed,
+} from './catalogueData';
 import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
@@ -5,23 +13,50 @@ test.beforeEach(async ({ page }) => {
   await seedSavedState(page, { setting: savedChoice('RO', 'en') });
 });
 
+const cityRequests = async () =>
+  (await demo.requests()).filter((request) => request.path === '/api/v1/city');
+
 test('filters by category, a custom field, city and price, then sorts', async ({ page }) => {
+  const vehicles = await categoryNamed('Vehicles');
+  const cars = await subCategoryNamed(vehicles, 'Cars');
+  // A list of choices and a set of buttons among the fields the form shows for cars.
+  const fields = await customFieldsOf(vehicles, cars);
+  const withOptions = (type: string) =>
+    fields.find((field) => field.field_type === type && field.fieldOption.length > 0)!;
+  const select = withOptions('select');
+  const radio = withOptions('radio');
+  expect([select, radio], 'a select and a radio field of cars').not.toContain(undefined);
+  const selected = select.fieldOption[0];
+  const pressed = radio.fieldOption[0];
+
   await page.goto(webUrl());
   await page.getByRole('button', { name: 'Filter' }).click();
   await expect(page.getByTestId('screen-PublicAdSearch')).toBeVisible();
 
   await page.getByLabel('Category').selectOption({ label: 'Vehicles' });
   await page.getByLabel('Sub Category').selectOption({ label: 'Cars' });
-  await page.getByLabel('Brand').selectOption({ label: 'Dacia' });
-  await page.getByRole('radio', { name: 'Diesel' }).click();
-  await expect(page.getByRole('radio', { name: 'Diesel' })).toHaveAttribute('aria-checked', 'true');
+  await page
+    .getByTestId(`field-${select.field_id}`)
+    .getByLabel(select.field_name)
+    .selectOption({ label: selected.field_value });
+  const button = page
+    .getByTestId(`field-${radio.field_id}`)
+    .getByRole('radio', { name: pressed.field_value, exact: true });
+  await button.click();
+  await expect(button).toHaveAttribute('aria-checked', 'true');
 
   await page.getByTestId('city-picker').click();
   const sheet = page.getByTestId('city-picker-sheet');
   await expect(sheet.getByRole('checkbox').first()).toBeVisible();
   await sheet.getByLabel('Search city...').pressSequentially('cluj', { delay: 30 });
   await expect(sheet.getByRole('checkbox', { name: 'Cluj-Napoca' })).toBeVisible();
-  await expect(sheet.getByRole('checkbox')).toHaveCount(1);
+  // As many towns as the site finds for what was typed.
+  const typed = async () => (await cityRequests()).find((request) => request.query.key === 'cluj');
+  await expect.poll(typed).toBeDefined();
+  const found = await demo.replay<Page<{ id: number; name: string }>>((await typed())!);
+  await expect(sheet.getByRole('checkbox')).toHaveCount(found.items.length);
+  const cluj = found.items.find((city) => city.name === 'Cluj-Napoca');
+  expect(cluj, 'Cluj-Napoca among the towns found').toBeDefined();
   await sheet.getByRole('checkbox', { name: 'Cluj-Napoca' }).click();
   await sheet.getByRole('button', { name: 'Select' }).click();
   await expect(page.getByTestId('city-picker')).toHaveText(/Cluj-Napoca/);
@@ -29,12 +64,6 @@ test('filters by category, a custom field, city and price, then sorts', async ({
   await page.getByLabel('Max').fill('20000');
   await page.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(page.getByTestId('screen-PublicAdList')).toBeVisible();
-  await expect(
-    page
-      .getByTestId('screen-PublicAdList')
-      .getByText(/There is no ads available|Dacia/)
-      .first(),
-  ).toBeVisible();
 
   const requests = await demo.requests();
   const cityKeys = requests
@@ -44,8 +73,21 @@ test('filters by category, a custom field, city and price, then sorts', async ({
   expect(cityKeys.at(-1)).toBe('cluj');
   const search = requests.filter((request) => request.path === '/api/v1/ad/search');
   expect(search).toHaveLength(1);
-  expect(search[0].query).toMatchObject({ c: '2', maxPrice: '20000', 'cf[1]': '1', 'cf[2]': '10' });
-  expect(search[0].query.l).toMatch(/^\d+$/);
+  expect(search[0].query).toMatchObject({
+    c: String(cars.id),
+    maxPrice: '20000',
+    [`cf[${select.field_id}]`]: String(selected.option_id),
+    [`cf[${radio.field_id}]`]: String(pressed.option_id),
+    l: String(cluj!.id),
+  });
+  // The list shows what the site finds for that search.
+  const { items } = await demo.replay<Page<AdSummary>>(search[0]);
+  const results = page.getByTestId('screen-PublicAdList');
+  await expect(
+    items.length > 0
+      ? results.getByTestId(`ad-${items[0].id}`)
+      : results.getByText('There is no ads available'),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: 'Sort By' }).click();
   await page.getByRole('button', { name: 'Price : Low to High' }).click();
@@ -58,7 +100,11 @@ test('filters by category, a custom field, city and price, then sorts', async ({
   const sorted = (await demo.requests()).filter(
     (request) => request.path === '/api/v1/ad/search',
   )[1];
-  expect(sorted.query).toMatchObject({ c: '2', orderBy: 'priceAsc', l: search[0].query.l });
+  expect(sorted.query).toMatchObject({
+    c: String(cars.id),
+    orderBy: 'priceAsc',
+    l: search[0].query.l,
+  });
 
   // From the list, the form replaces itself and that list with a new list: back then leads to
   // the first form, which stayed under the first list.
@@ -93,26 +139,30 @@ test('the city picker pages further as its list is scrolled', async ({ page }) =
   await page.getByRole('button', { name: 'Filter' }).click();
   await page.getByTestId('city-picker').click();
   const sheet = page.getByTestId('city-picker-sheet');
-  await expect(sheet.getByRole('checkbox')).toHaveCount(20);
+  await expect(sheet.getByRole('checkbox').first()).toBeVisible();
+  // The site's first page of towns, and that there are more.
+  const first = await demo.replay<Page<unknown>>((await cityRequests())[0]);
+  expect(first.pageCount, 'towns on more than one page').toBeGreaterThan(1);
+  await expect(sheet.getByRole('checkbox')).toHaveCount(first.items.length);
   await sheet.getByRole('checkbox').last().scrollIntoViewIfNeeded();
-  await expect.poll(async () => sheet.getByRole('checkbox').count()).toBeGreaterThan(20);
-  const pages = (await demo.requests())
-    .filter((request) => request.path === '/api/v1/city')
-    .map((request) => request.query.page ?? '1');
+  await expect
+    .poll(async () => sheet.getByRole('checkbox').count())
+    .toBeGreaterThan(first.items.length);
+  const pages = (await cityRequests()).map((request) => request.query.page ?? '1');
   expect(pages.slice(0, 2)).toEqual(['1', '2']);
 });
 
-test('a failed filter request leaves the form working with title and price', async ({ page }) => {
-  await page.route(/\/api\/v1\/ad\/filter/, (route) =>
-    route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Oops</html>' }),
-  );
-  await page.goto(webUrl());
-  await page.getByRole('button', { name: 'Filter' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('Failed');
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await expect(page.getByLabel('Category')).toHaveCount(0);
-  await page.getByLabel('Ad Title').fill('bike');
-  await page.getByRole('button', { name: 'Apply Filter' }).click();
-  await expect(page.getByTestId('screen-PublicAdList')).toBeVisible();
-  await expect(page.getByLabel('Search Anything')).toHaveValue('bike');
-});
+for (const bad of FAILED_ANSWERS) {
+  test(`the filter form works with title and price after ${bad.name}`, async ({ page }) => {
+    await page.route(/\/api\/v1\/ad\/filter/, answering(bad));
+    await page.goto(webUrl());
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect(page.getByTestId('toast')).toHaveText(/^(Failed|Network request failed)$/);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.getByLabel('Category')).toHaveCount(0);
+    await page.getByLabel('Ad Title').fill('bike');
+    await page.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect(page.getByTestId('screen-PublicAdList')).toBeVisible();
+    await expect(page.getByLabel('Search Anything')).toHaveValue('bike');
+  });
+}

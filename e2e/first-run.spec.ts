@@ -1,3 +1,4 @@
+import { answering, BAD_ANSWERS, NEVER_ANSWERED } from './badAnswers';
 import { demo, expect, test, webUrl } from './fixtures';
 
 test.beforeEach(() => demo.clearRequests());
@@ -100,32 +101,23 @@ test('a left-to-right language keeps the side menu on the left', async ({ page }
   await expect.poll(async () => Math.round((await menu.boundingBox())?.x ?? -1)).toBe(0);
 });
 
-test('first run with the site unreachable still lands on the selection, and Save asks for a country', async ({
-  page,
-}) => {
-  await page.route(demo.apiPattern(), (route) => route.abort('internetdisconnected'));
-  await page.goto(webUrl());
-  await expect(page.getByTestId('setting-first-run')).toBeVisible();
-  await expect(page.getByTestId('country-picker').locator('option')).toHaveCount(1);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByTestId('dialog-error')).toBeVisible();
-  await expect(page.getByTestId('dialog-error').getByText('Please select a country')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await page.getByTestId('dialog-error').getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('dialog-error')).toHaveCount(0);
-  await expect(page.getByTestId('setting-first-run')).toBeVisible();
-});
-
-test('an answer that never comes does not leave the start-up or the overlay up for good', async ({
-  page,
-}) => {
-  await page.route(demo.apiPattern(), () => {
-    // Never answered: the app's own time limit has to end the wait (4 s in this build).
+for (const bad of BAD_ANSWERS) {
+  test(`first run with ${bad.name} from the site still lands on the selection, and Save asks for a country`, async ({
+    page,
+  }) => {
+    await page.route(demo.apiPattern(), answering(bad));
+    await page.goto(webUrl());
+    await expect(page.getByTestId('setting-first-run')).toBeVisible({ timeout: 20_000 });
+    // A wait that has to be ended by the app's own time limit shows the overlay until then.
+    if (bad === NEVER_ANSWERED) await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('country-picker').locator('option')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Save' }).click();
+    const error = page.getByTestId('dialog-error');
+    await expect(error.getByText('Please select a country')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await error.getByRole('button', { name: 'Close' }).click();
+    await expect(error).toHaveCount(0);
+    await expect(page.getByTestId('setting-first-run')).toBeVisible();
   });
-  await page.goto(webUrl());
-  await expect(page.getByTestId('setting-first-run')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('loading-overlay')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByTestId('dialog-error').getByText('Please select a country')).toBeVisible();
-});
+}

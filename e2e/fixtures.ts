@@ -24,6 +24,33 @@ export function webUrl(path = ''): string {
 
 export { DEMO_CUSTOMER_TOKEN } from './harness';
 
+/** The seeded customer, whom the fixed token signs in too. */
+export const SEEDED_CUSTOMER = { email: 'andrei@example.com', password: 'demo-password' };
+
+export type Account = { user: Record<string, unknown>; token: string };
+
+let addresses = 0;
+
+/** An address no other journey, nor an earlier run on the same database, has used. */
+export function freshEmail(name: string): string {
+  addresses += 1;
+  return `${name}.${Date.now()}.${addresses}@example.com`;
+}
+
+// Marks the journeys' own calls to the API, which the site ignores, so that what was recorded
+// can be told from what the app asked.
+const JOURNEY_MARK = 'e2e-journey';
+
+/** The query of a recorded request as the text after "?", repeated fields repeated. */
+function queryString(query: Record<string, unknown>, overrides: Record<string, string>): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    for (const entry of Array.isArray(value) ? value : [value]) params.append(key, String(entry));
+  }
+  for (const [key, value] of Object.entries(overrides)) params.set(key, value);
+  return params.toString();
+}
+
 export const demo = {
   /**
    * Calls the demo site's API as the app does, with its credentials; a JSON body when given, and
@@ -42,15 +69,35 @@ export const demo = {
       headers['User-Auth-Token'] = init.token;
     }
     if (init.body !== undefined) headers['Content-Type'] = 'application/json';
-    return fetch(`${demoUrl()}api/v1/${path}`, {
+    const marked = `${path}${path.includes('?') ? '&' : '?'}${JOURNEY_MARK}=1`;
+    return fetch(`${demoUrl()}api/v1/${marked}`, {
       method: init.method ?? 'GET',
       headers,
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
     });
   },
+  /** The JSON of a call that has to succeed. */
+  async json<T>(
+    path: string,
+    init: { method?: string; body?: unknown; token?: string } = {},
+  ): Promise<T> {
+    const response = await demo.api(path, init);
+    expect(response.status, `${init.method ?? 'GET'} ${path.split('?')[0]}`).toBe(200);
+    return (await response.json()) as T;
+  },
+  /**
+   * Asks the API again what the app asked in a recorded GET, as a guest; `overrides` replace
+   * fields of its query (another page, say).
+   */
+  async replay<T>(request: Recorded, overrides: Record<string, string> = {}): Promise<T> {
+    const path = request.path.replace(/^\/api\/v1\//, '');
+    return demo.json<T>(`${path}?${queryString(request.query, overrides)}`);
+  },
+  /** What the app asked of the demo site, oldest first; the journeys' own calls are left out. */
   async requests(): Promise<Recorded[]> {
     const response = await fetch(`${demoUrl()}__test/requests`);
-    return (await response.json()) as Recorded[];
+    const recorded = (await response.json()) as Recorded[];
+    return recorded.filter((request) => !(JOURNEY_MARK in request.query));
   },
   async clearRequests(): Promise<void> {
     await fetch(`${demoUrl()}__test/requests`, { method: 'DELETE' });
@@ -59,11 +106,15 @@ export const demo = {
   async outbox(): Promise<Mail[]> {
     return (await (await fetch(`${demoUrl()}outbox`)).json()) as Mail[];
   },
+  /** A new session of an active account, through the site's own sign-in. */
+  async signIn(email: string, password: string): Promise<Account> {
+    return demo.json<Account>('customer/login', {
+      method: 'POST',
+      body: { login: email, password },
+    });
+  },
   /** A new active account, made through the site's own API and the link it mails; signed in. */
-  async createAccount(
-    email: string,
-    password: string,
-  ): Promise<{ user: Record<string, unknown>; token: string }> {
+  async createAccount(email: string, password: string): Promise<Account> {
     const body = {
       name: 'Radu Pop',
       email,
@@ -77,12 +128,7 @@ export const demo = {
     const link = (await demo.outbox()).find((entry) => entry.to_address === email)!.link;
     const code = link.slice(link.lastIndexOf('/') + 1);
     expect((await demo.api(`customer/verify/email/${code}`, { method: 'POST' })).status).toBe(200);
-    const signedIn = await demo.api('customer/login', {
-      method: 'POST',
-      body: { login: email, password },
-    });
-    expect(signedIn.status).toBe(200);
-    return (await signedIn.json()) as { user: Record<string, unknown>; token: string };
+    return demo.signIn(email, password);
   },
   /** Every request to the demo site's API, failed or not, from the browser's side. */
   apiPattern: () => `${demoUrl()}api/**`,
@@ -110,6 +156,24 @@ export async function seedSavedState(page: Page, state: SavedState): Promise<voi
     },
     [JSON.stringify(record), token] as const,
   );
+}
+
+/**
+ * A customer of this journey's own: a new account, with the app's saved state signed in as it
+ * and the choice of Romania in English.
+ */
+export async function seedFreshCustomer(
+  page: Page,
+  name: string,
+  password = 'first-password',
+): Promise<Account & { email: string }> {
+  const email = freshEmail(name);
+  const account = await demo.createAccount(email, password);
+  await seedSavedState(page, {
+    auth: { isLoggedIn: true, user: account.user, token: account.token },
+    setting: savedChoice('RO', 'en'),
+  });
+  return { ...account, email };
 }
 
 /** A setting slice after a choice was saved once, as the demo site offers it. */

@@ -1,19 +1,19 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { png } from '../demo-site/png';
-import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
+import { answering, FAILED_ANSWERS, wrongShape } from './badAnswers';
+import {
+  demo,
+  expect,
+  savedChoice,
+  seedFreshCustomer,
+  seedSavedState,
+  test,
+  webUrl,
+} from './fixtures';
 
 // Wider than high, so the picture that arrives shows whether the app cropped it square.
 const PICKED = png(320, 180, (x, y) => [x % 256, y % 256, 120]);
-
-async function signedInAs(page: Page, email: string, password = 'first-password') {
-  const { user, token } = await demo.createAccount(email, password);
-  await seedSavedState(page, {
-    auth: { isLoggedIn: true, user, token },
-    setting: savedChoice('RO', 'en'),
-  });
-  return user;
-}
 
 async function openProfile(page: Page) {
   await page.goto(webUrl());
@@ -49,8 +49,7 @@ test.beforeEach(async () => {
 test('a customer edits the profile and its picture, which shows on the dashboard and in the menu', async ({
   page,
 }) => {
-  const email = `mara.${Date.now()}@example.com`;
-  await signedInAs(page, email);
+  const { email } = await seedFreshCustomer(page, 'mara');
   const screen = await openProfile(page);
   // The form starts from the stored record and asks the server for nothing.
   await expect(screen.getByLabel('Email Address', { exact: true })).toHaveValue(email);
@@ -106,8 +105,7 @@ test('a customer edits the profile and its picture, which shows on the dashboard
 });
 
 test('a customer changes the password and signs in with the new one', async ({ page }) => {
-  const email = `toma.${Date.now()}@example.com`;
-  await signedInAs(page, email);
+  const { email } = await seedFreshCustomer(page, 'toma', 'first-password');
   const screen = await openProfile(page);
   await screen.getByRole('button', { name: 'Change Password' }).click();
   // Only one section is open at a time.
@@ -138,7 +136,7 @@ test('a customer changes the password and signs in with the new one', async ({ p
 test("the server's checks of the profile show one per line, and the form keeps what was typed", async ({
   page,
 }) => {
-  const user = await signedInAs(page, `ilie.${Date.now()}@example.com`);
+  const { user } = await seedFreshCustomer(page, 'ilie');
   const screen = await openProfile(page);
   await screen.getByLabel('Name', { exact: true }).fill('');
   await screen.getByLabel('Email Address', { exact: true }).fill('not-an-address');
@@ -154,7 +152,7 @@ test("the server's checks of the profile show one per line, and the form keeps w
 });
 
 test('a cancelled choice of picture changes nothing', async ({ page }) => {
-  await signedInAs(page, `dan.${Date.now()}@example.com`);
+  await seedFreshCustomer(page, 'dan');
   await openProfile(page);
   await page.getByRole('button', { name: 'Change photo' }).click();
   await page
@@ -169,7 +167,7 @@ test('a cancelled choice of picture changes nothing', async ({ page }) => {
 test('a chosen file that is not a picture is refused in the app and never sent', async ({
   page,
 }) => {
-  await signedInAs(page, `eva.${Date.now()}@example.com`);
+  await seedFreshCustomer(page, 'eva');
   await openProfile(page);
   await page.getByRole('button', { name: 'Change photo' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -188,21 +186,10 @@ test('a chosen file that is not a picture is refused in the app and never sent',
   expect((await demo.requests()).filter((r) => r.path.includes('photo'))).toEqual([]);
 });
 
-const BAD_ANSWERS: [string, (route: Route) => Promise<void> | void, { wrongShape?: string }][] = [
-  ['no network', (route) => route.abort('internetdisconnected'), {}],
-  ['a 500 with HTML', (route) => route.fulfill({ status: 500, body: '<html>down</html>' }), {}],
-  [
-    'a 200 that is not JSON',
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>ok</html>' }),
-    {},
-  ],
-  ['an answer that never comes', () => {}, {}],
-];
-
-for (const [name, handler] of BAD_ANSWERS) {
-  test(`${name} leaves the profile screen usable and the store untouched`, async ({ page }) => {
-    await signedInAs(page, `bad.${Date.now()}@example.com`);
-    await page.route(/\/api\/v1\/customer\/(profile|changePassword)/, handler);
+for (const bad of FAILED_ANSWERS) {
+  test(`${bad.name} leaves the profile screen usable and the store untouched`, async ({ page }) => {
+    await seedFreshCustomer(page, 'bad');
+    await page.route(/\/api\/v1\/customer\/(profile|changePassword)/, answering(bad));
     const screen = await openProfile(page);
     const before = await page.evaluate(() => localStorage.getItem('persist:root'));
 
@@ -229,9 +216,10 @@ for (const [name, handler] of BAD_ANSWERS) {
 }
 
 test('answers of the wrong shape store nothing', async ({ page }) => {
-  await signedInAs(page, `shape.${Date.now()}@example.com`);
-  await page.route(/\/api\/v1\/customer\/profile/, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{"user":"x","photo":5}' }),
+  await seedFreshCustomer(page, 'shape');
+  await page.route(
+    /\/api\/v1\/customer\/profile/,
+    answering(wrongShape('a record of the wrong shape', { user: 'x', photo: 5 })),
   );
   const screen = await openProfile(page);
   const before = await page.evaluate(() => localStorage.getItem('persist:root'));

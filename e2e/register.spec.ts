@@ -1,9 +1,9 @@
-import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
+import { demo, expect, freshEmail, savedChoice, seedSavedState, test, webUrl } from './fixtures';
 
 test('register, follow the activation link from the outbox, and sign in', async ({ page }) => {
   await demo.clearRequests();
   await seedSavedState(page, { setting: savedChoice('RO', 'en') });
-  const email = `ioana.${Date.now()}@example.com`;
+  const email = freshEmail('ioana');
   await page.goto(webUrl());
   await page.getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('link', { name: 'Sign Up!' }).click();
@@ -65,7 +65,7 @@ test('register, follow the activation link from the outbox, and sign in', async 
 test('forgot the password, reset it from the link, and sign in with the new one', async ({
   page,
 }) => {
-  const email = `radu.${Date.now()}@example.com`;
+  const email = freshEmail('radu');
   await demo.createAccount(email, 'the-old-password');
   await seedSavedState(page, { setting: savedChoice('RO', 'en') });
   await page.goto(webUrl());

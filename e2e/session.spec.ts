@@ -1,4 +1,4 @@
-import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
+import { demo, expect, freshEmail, savedChoice, seedSavedState, test, webUrl } from './fixtures';
 
 const ELSEWHERE = 'http://elsewhere.test';
 
@@ -52,7 +52,7 @@ test('a next page on another host is never asked for, so no credential goes ther
 });
 
 test('a token the site has revoked signs the customer out from the dashboard', async ({ page }) => {
-  const email = `revoked-${Date.now()}@example.com`;
+  const email = freshEmail('revoked');
   const password = 'first-password-1';
   const first = await demo.createAccount(email, password);
 

@@ -1,4 +1,14 @@
-import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
+import { answering, BAD_ANSWERS, wrongShape } from './badAnswers';
+import {
+  DEMO_CUSTOMER_TOKEN,
+  demo,
+  expect,
+  savedChoice,
+  SEEDED_CUSTOMER,
+  seedSavedState,
+  test,
+  webUrl,
+} from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await demo.clearRequests();
@@ -6,13 +16,17 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a customer signs in, lands on the dashboard, and signs out again', async ({ page }) => {
+  // The dashboard shows the newest three of the customer's conversations.
+  const conversations = await demo.json<{ items: unknown[] }>('customer/message?pageLimit=3', {
+    token: DEMO_CUSTOMER_TOKEN,
+  });
   await page.goto(webUrl());
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Login' }).click();
   await expect(page.getByTestId('screen-CustomerLogin')).toBeVisible();
 
-  await page.getByLabel('Email Address').fill('andrei@example.com');
-  await page.getByLabel('Password').fill('demo-password');
+  await page.getByLabel('Email Address').fill(SEEDED_CUSTOMER.email);
+  await page.getByLabel('Password').fill(SEEDED_CUSTOMER.password);
   // The password's return key submits the form.
   await page.getByLabel('Password').press('Enter');
   await expect(
@@ -22,11 +36,11 @@ test('a customer signs in, lands on the dashboard, and signs out again', async (
   await expect(page.getByTestId('screen-CustomerHome')).toBeVisible();
   await expect(page.getByText('Hi Andrei Popescu!')).toBeVisible();
   const recent = page.getByTestId('recent-messages');
-  await expect(recent.getByRole('link')).toHaveCount(3);
-  const conversations = (await demo.requests()).filter(
+  await expect(recent.getByRole('link')).toHaveCount(conversations.items.length);
+  const asked = (await demo.requests()).filter(
     (request) => request.path === '/api/v1/customer/message',
   );
-  expect(conversations.map((request) => [request.query.pageLimit, request.customer])).toEqual([
+  expect(asked.map((request) => [request.query.pageLimit, request.customer])).toEqual([
     ['3', 'valid'],
   ]);
 
@@ -92,25 +106,14 @@ test('an empty form shows the server checks one per line', async ({ page }) => {
   ).toBeVisible();
 });
 
-for (const [name, handler] of [
-  ['no network', (route: import('@playwright/test').Route) => route.abort('internetdisconnected')],
-  [
-    'a 500 with HTML',
-    (route: import('@playwright/test').Route) =>
-      route.fulfill({ status: 500, body: '<html>x</html>' }),
-  ],
-  [
-    'a success without a token',
-    (route: import('@playwright/test').Route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: '{"user":{"name":"X"}}',
-      }),
-  ],
-] as const) {
-  test(`sign-in with ${name} signs nobody in`, async ({ page }) => {
-    await page.route(/\/api\/v1\/customer\/login/, handler);
+const SIGN_IN_ANSWERS = [
+  ...BAD_ANSWERS,
+  wrongShape('a success without a token', { user: { name: 'X' } }),
+];
+
+for (const bad of SIGN_IN_ANSWERS) {
+  test(`sign-in with ${bad.name} signs nobody in`, async ({ page }) => {
+    await page.route(/\/api\/v1\/customer\/login/, answering(bad));
     await page.goto(webUrl());
     await page.getByRole('button', { name: 'Profile' }).click();
     await page.getByLabel('Email Address').fill('andrei@example.com');

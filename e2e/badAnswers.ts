@@ -1,0 +1,75 @@
+import type { Route } from '@playwright/test';
+
+/** How a request can fail to bring back anything the app may use. */
+export type BadAnswer = {
+  readonly name: string;
+  readonly answer:
+    | { readonly kind: 'offline' }
+    | { readonly kind: 'never' }
+    | {
+        readonly kind: 'body';
+        readonly status: number;
+        readonly contentType: string;
+        readonly body: string;
+      };
+};
+
+function withBody(name: string, status: number, contentType: string, body: string): BadAnswer {
+  return { name, answer: { kind: 'body', status, contentType, body } };
+}
+
+/** A JSON answer the site would never give in place of the record this request asks for. */
+export function wrongShape(name: string, body: unknown): BadAnswer {
+  return withBody(name, 200, 'application/json', JSON.stringify(body));
+}
+
+export const NO_NETWORK: BadAnswer = { name: 'no network', answer: { kind: 'offline' } };
+export const NEVER_ANSWERED: BadAnswer = {
+  name: 'an answer that never comes',
+  answer: { kind: 'never' },
+};
+
+const SERVER_ERROR = withBody('a 500 with an HTML body', 500, 'text/html', '<html>Oops</html>');
+const NOT_JSON = withBody('a 200 that is not JSON', 200, 'text/html', '<html>maintenance</html>');
+
+/** What any request may meet: no answer in time, or one that is not JSON. */
+export const FAILED_ANSWERS: readonly BadAnswer[] = [
+  NO_NETWORK,
+  SERVER_ERROR,
+  NOT_JSON,
+  NEVER_ANSWERED,
+];
+
+/** Those, and JSON that is no record at all: what every read has to withstand as well. */
+export const BAD_ANSWERS: readonly BadAnswer[] = [
+  NO_NETWORK,
+  SERVER_ERROR,
+  NOT_JSON,
+  wrongShape('null', null),
+  wrongShape('a list', [1, 2]),
+  NEVER_ANSWERED,
+];
+
+/** Answers a routed request the bad way; one that never comes is left waiting for good. */
+export async function answerBadly(route: Route, bad: BadAnswer): Promise<void> {
+  const { answer } = bad;
+  switch (answer.kind) {
+    case 'offline':
+      await route.abort('internetdisconnected');
+      return;
+    case 'never':
+      // The app's own time limit has to end the wait.
+      return;
+    case 'body':
+      await route.fulfill({
+        status: answer.status,
+        contentType: answer.contentType,
+        body: answer.body,
+      });
+  }
+}
+
+/** A route handler that answers every request it sees the bad way. */
+export function answering(bad: BadAnswer): (route: Route) => Promise<void> {
+  return (route) => answerBadly(route, bad);
+}
