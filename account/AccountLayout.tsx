@@ -23,15 +23,31 @@ export function AccountLayout({
   return (
     <SafeAreaView style={styles.screen} testID={testID}>
       <Header theme="dark" statusBarType="dark" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
         <View style={styles.banner}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} role="heading" aria-level={1}>
+            {title}
+          </Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
         <View style={styles.card}>{children}</View>
         {footer}
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** A field of the card with its icon before it. */
+export function InputRow({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <View style={styles.inputRow}>
+      <Icon set="Feather" name={icon} size={18} color={colors.grey} />
+      {children}
+    </View>
   );
 }
 
@@ -106,6 +122,8 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   buttonText: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.dark },
+  // The field takes the row's width beside its icon, at the height its style gives it.
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   footer: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 20 },
   link: accountStyles.link,
   muted: accountStyles.muted,

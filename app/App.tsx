@@ -9,6 +9,7 @@ import { alerts } from '../platform/alert';
 import { backButton } from '../platform/back-button';
 import { browserLocation } from '../platform/browser-location';
 import { appLifecycle } from '../platform/app-lifecycle';
+import { keyboard } from '../platform/keyboard';
 import { launchUrl } from '../platform/launch-url';
 import { layoutDirection } from '../platform/layout-direction';
 import { splash } from '../platform/splash';
@@ -24,6 +25,7 @@ import { onBeforeLift } from './startup';
 import { dialogs, navigation, persistor, services, store, sync } from './services';
 
 splash.keepVisible();
+keyboard.showFocus();
 
 const deepLinks = createDeepLinks({
   launchUrl,

@@ -52,8 +52,10 @@ test('search from the home to a result and into the ad', async ({ page }) => {
   await page.getByLabel('Type your search here').press('Enter');
 
   await expect(page.getByTestId('screen-PublicAdList')).toBeVisible();
+  // The card is named by what it shows, its title first.
+  const title = ad.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const result = page
-    .getByRole('link', { name: ad.title, exact: true })
+    .getByRole('link', { name: new RegExp(`^${title}`) })
     .and(page.getByTestId(`ad-${ad.id}`));
   await expect(result).toBeVisible();
   await expect(page.getByLabel('Search Anything')).toHaveValue(ad.title);

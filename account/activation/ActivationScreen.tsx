@@ -23,9 +23,11 @@ export function ActivationScreen() {
     <SafeAreaView style={styles.screen} testID="screen-CustomerActivation">
       <Header theme="dark" statusBarType="dark" />
       <View style={styles.banner} />
-      <View style={styles.card}>
+      <View style={styles.card} role="main">
         <Icon set="Feather" name="clock" size={40} color={colors.primary} />
-        <Text style={styles.title}>{__('Activation')}</Text>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          {__('Activation')}
+        </Text>
         <Text style={styles.text}>{__('Please wait! we are checking with your account.')}</Text>
       </View>
     </SafeAreaView>

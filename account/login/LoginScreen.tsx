@@ -11,7 +11,7 @@ import { useServices } from '../../services/context';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
-import { AccountLayout, accountStyles, FooterLink, SubmitButton } from '../AccountLayout';
+import { AccountLayout, accountStyles, FooterLink, InputRow, SubmitButton } from '../AccountLayout';
 import { LoginModel } from './LoginModel';
 import { SocialLoginModel } from './SocialLoginModel';
 
@@ -42,8 +42,7 @@ export function LoginScreen() {
         </>
       }
     >
-      <View style={styles.inputRow}>
-        <Icon set="Feather" name="mail" size={18} color={colors.grey} />
+      <InputRow icon="mail">
         <TextInput
           {...model.fieldProps('login', __('Email Address'))}
           nameNext="password"
@@ -52,9 +51,8 @@ export function LoginScreen() {
           keyboardType="email-address"
           returnKeyType="next"
         />
-      </View>
-      <View style={styles.inputRow}>
-        <Icon set="Feather" name="lock" size={18} color={colors.grey} />
+      </InputRow>
+      <InputRow icon="lock">
         <TextInput
           {...model.fieldProps('password', __('Password'))}
           style={accountStyles.input}
@@ -63,7 +61,7 @@ export function LoginScreen() {
           autoCapitalize="none"
           returnKeyType="done"
         />
-      </View>
+      </InputRow>
       <SubmitButton label={`${__('Login')}!`} onPress={() => void model.onSubmit()} />
     </AccountLayout>
   );
@@ -112,7 +110,6 @@ function SocialButton(props: { icon: string; label: string; onPress: () => void 
 }
 
 const styles = StyleSheet.create({
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   forgot: { alignSelf: 'flex-end', marginHorizontal: 20, marginTop: 12 },
   or: { textAlign: 'center', color: colors.grey, marginVertical: 20 },
   social: { display: 'none', gap: 10, marginHorizontal: 20 },

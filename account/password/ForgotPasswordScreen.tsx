@@ -2,7 +2,7 @@ import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useServices } from '../../services/context';
 import { useModel } from '../../services/model/useModel';
-import { AccountLayout, accountStyles, FooterLink, SubmitButton } from '../AccountLayout';
+import { AccountLayout, accountStyles, FooterLink, InputRow, SubmitButton } from '../AccountLayout';
 import { ForgotPasswordModel } from './PasswordModels';
 
 export function ForgotPasswordScreen() {
@@ -22,14 +22,16 @@ export function ForgotPasswordScreen() {
       }
     >
       {/* The only field: its return key sends the form, as users expect of a single field. */}
-      <TextInput
-        {...model.fieldProps('login', __('Email Address'))}
-        style={accountStyles.input}
-        onSubmitEditing={() => void model.onSubmit()}
-        autoCapitalize="none"
-        keyboardType="email-address"
-        returnKeyType="next"
-      />
+      <InputRow icon="mail">
+        <TextInput
+          {...model.fieldProps('login', __('Email Address'))}
+          style={accountStyles.input}
+          onSubmitEditing={() => void model.onSubmit()}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          returnKeyType="next"
+        />
+      </InputRow>
       <SubmitButton label={__('Send')} onPress={() => void model.onSubmit()} />
     </AccountLayout>
   );

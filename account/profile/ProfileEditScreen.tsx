@@ -28,7 +28,7 @@ export function ProfileEditScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerProfileEdit">
       <Header theme="dark" statusBarType="dark" />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView keyboardShouldPersistTaps="handled" role="main">
         <View style={styles.banner}>
           <Pressable
             onPress={model.selectProfilePhotoOption}

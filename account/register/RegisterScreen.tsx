@@ -2,16 +2,20 @@ import { TextInput, type TextInputProps } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useServices } from '../../services/context';
 import { useModel } from '../../services/model/useModel';
-import { AccountLayout, accountStyles, FooterLink, SubmitButton } from '../AccountLayout';
+import { AccountLayout, accountStyles, FooterLink, InputRow, SubmitButton } from '../AccountLayout';
 import { RegisterModel } from './RegisterModel';
 
-type Field = { name: string; placeholder: string; next?: string } & Omit<TextInputProps, 'name'>;
+type Field = { name: string; placeholder: string; icon: string; next?: string } & Omit<
+  TextInputProps,
+  'name'
+>;
 
 const FIELDS: Field[] = [
-  { name: 'name', placeholder: 'Name', next: 'email', maxLength: 60 },
+  { name: 'name', placeholder: 'Name', icon: 'user', next: 'email', maxLength: 60 },
   {
     name: 'email',
     placeholder: 'Email Address',
+    icon: 'mail',
     next: 'mobile',
     maxLength: 120,
     keyboardType: 'email-address',
@@ -20,6 +24,7 @@ const FIELDS: Field[] = [
   {
     name: 'mobile',
     placeholder: 'Mobile Number',
+    icon: 'phone',
     next: 'password',
     maxLength: 16,
     keyboardType: 'phone-pad',
@@ -27,6 +32,7 @@ const FIELDS: Field[] = [
   {
     name: 'password',
     placeholder: 'Password',
+    icon: 'lock',
     next: 'password_confirmation',
     maxLength: 32,
     secureTextEntry: true,
@@ -35,6 +41,7 @@ const FIELDS: Field[] = [
   {
     name: 'password_confirmation',
     placeholder: 'Confirm Password',
+    icon: 'lock',
     maxLength: 32,
     secureTextEntry: true,
     autoCapitalize: 'none',
@@ -57,16 +64,17 @@ export function RegisterScreen() {
         />
       }
     >
-      {FIELDS.map(({ name, placeholder, next, ...input }) => (
-        <TextInput
-          key={name}
-          {...input}
-          {...model.fieldProps(name, __(placeholder))}
-          nameNext={next}
-          style={accountStyles.input}
-          onSubmitEditing={next ? undefined : () => void model.onSubmit()}
-          returnKeyType={next ? 'next' : 'done'}
-        />
+      {FIELDS.map(({ name, placeholder, icon, next, ...input }) => (
+        <InputRow key={name} icon={icon}>
+          <TextInput
+            {...input}
+            {...model.fieldProps(name, __(placeholder))}
+            nameNext={next}
+            style={accountStyles.input}
+            onSubmitEditing={next ? undefined : () => void model.onSubmit()}
+            returnKeyType={next ? 'next' : 'done'}
+          />
+        </InputRow>
       ))}
       <SubmitButton label={`${__('Sign Up')}!`} onPress={() => void model.onSubmit()} />
     </AccountLayout>

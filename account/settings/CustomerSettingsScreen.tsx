@@ -26,7 +26,7 @@ export function CustomerSettingsScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerSettings">
       <StatusBarLook type="dark" />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView keyboardShouldPersistTaps="handled" role="main">
         <View style={styles.cover}>
           <Image source={{ uri: SETTINGS_COVER_URL }} style={StyleSheet.absoluteFill} />
           <View style={styles.shade} />

@@ -12,7 +12,7 @@ export function PlaceholderScreen({ title, routeName }: { title: string; routeNa
   return (
     <SafeAreaView style={styles.screen} testID={`screen-${routeName}`}>
       <Header title={__(title)} />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <Text style={styles.text}>{__('This screen is coming soon.')}</Text>
       </View>
       <TabBar currentScreen={routeName} />

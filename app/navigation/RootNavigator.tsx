@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import {
   type LinkingOptions,
   NavigationContainer,
@@ -8,7 +8,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType, useCallback, useMemo, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { ActivationScreen } from '../../account/activation/ActivationScreen';
@@ -26,6 +26,7 @@ import { HomeScreen } from '../../catalogue/home/HomeScreen';
 import { SubCategoryScreen } from '../../catalogue/subCategory/SubCategoryScreen';
 import { DashboardScreen } from '../../workspace/dashboard/DashboardScreen';
 import { browserLocation } from '../../platform/browser-location';
+import { keyboard } from '../../platform/keyboard';
 import { layoutDirection } from '../../platform/layout-direction';
 import { APP_NAME } from '../../services/brand';
 import { __ } from '../../services/i18n/translate';
@@ -141,13 +142,27 @@ const documentTitle = {
   },
 };
 
+/** The side menu, which Escape closes while it is open. */
+function DrawerContent() {
+  const open = useDrawerStatus() === 'open';
+  useEffect(() => {
+    if (!open) return;
+    return keyboard.subscribe((key) => {
+      if (key !== 'Escape') return false;
+      navigation.closeDrawer();
+      return true;
+    });
+  }, [open]);
+  return <SideMenu open={open} />;
+}
+
 function DrawerNav() {
   // Measured once, when the drawer is built.
   const [windowWidth] = useState(() => Dimensions.get('window').width);
   return (
     <Drawer.Navigator
       initialRouteName="PublicHome"
-      drawerContent={() => <SideMenu />}
+      drawerContent={() => <DrawerContent />}
       screenOptions={{
         headerShown: false,
         drawerPosition: layoutDirection.isRTL() ? 'right' : 'left',

@@ -69,16 +69,20 @@ export function SettingScreen() {
     return (
       <SafeAreaView style={[styles.screen, styles.ground]} testID="setting-first-run">
         <StatusBarLook type="dark" />
-        <ScrollView contentContainerStyle={styles.firstRunContent}>{form}</ScrollView>
+        <ScrollView contentContainerStyle={styles.firstRunContent} role="main">
+          {form}
+        </ScrollView>
       </SafeAreaView>
     );
   }
   return (
     <SafeAreaView style={styles.screen} testID="setting-form">
       <Header theme="dark" statusBarType="dark" />
-      <ScrollView>
+      <ScrollView role="main">
         <View style={styles.band}>
-          <Text style={styles.bandTitle}>{__('Settings')}</Text>
+          <Text style={styles.bandTitle} role="heading" aria-level={1}>
+            {__('Settings')}
+          </Text>
           <Text style={styles.bandText}>{__('Change your languge & country')}</Text>
         </View>
         {form}

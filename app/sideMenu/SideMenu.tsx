@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appLifecycle } from '../../platform/app-lifecycle';
+import { InertView } from '../../platform/inert-view';
 import { share } from '../../platform/share';
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
@@ -11,8 +12,11 @@ import { Customer, pressMenuItem, Public } from './menuItems';
 
 const noAvatar = require('../../assets/images/no-avatar-dark.png');
 
-/** The drawer's content: a greeting and the guest's or the customer's places. */
-export function SideMenu() {
+/**
+ * The drawer's content: a greeting and the guest's or the customer's places. While the drawer is
+ * closed it stays drawn off to one side, out of reach of the focus and of assistive technology.
+ */
+export function SideMenu({ open }: { open: boolean }) {
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const user = useAppSelector((state) => state.auth.user);
   const items = isLoggedIn ? Customer : Public;
@@ -27,32 +31,34 @@ export function SideMenu() {
     notifyCopied: () => dialogs.showToast(__('Link copied')),
   };
   return (
-    <View style={styles.menu} testID="side-menu">
-      <View style={styles.profile}>
-        <Image
-          source={photo}
-          style={styles.avatar}
-          testID="menu-photo"
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={styles.greeting}>{`${user ? (user.name ?? '') : __('Guest')}!`}</Text>
+    <InertView inert={!open} style={styles.menu}>
+      <View style={styles.menu} testID="side-menu">
+        <View style={styles.profile}>
+          <Image
+            source={photo}
+            style={styles.avatar}
+            testID="menu-photo"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.greeting}>{`${user ? (user.name ?? '') : __('Guest')}!`}</Text>
+        </View>
+        <ScrollView role="menu" accessibilityLabel={__('Menu')}>
+          {items.map((item) => (
+            <Pressable
+              key={item.name}
+              style={styles.item}
+              accessibilityRole="menuitem"
+              accessibilityLabel={__(item.name)}
+              onPress={() => void pressMenuItem(item, deps)}
+            >
+              <Icon set={item.iconType} name={item.iconName} size={20} color={colors.greyDark} />
+              <Text style={styles.label}>{__(item.name)}</Text>
+              {item.types !== undefined && <Text style={styles.badge}>{item.types}</Text>}
+            </Pressable>
+          ))}
+        </ScrollView>
       </View>
-      <ScrollView>
-        {items.map((item) => (
-          <Pressable
-            key={item.name}
-            style={styles.item}
-            accessibilityRole="menuitem"
-            accessibilityLabel={__(item.name)}
-            onPress={() => void pressMenuItem(item, deps)}
-          >
-            <Icon set={item.iconType} name={item.iconName} size={20} color={colors.greyDark} />
-            <Text style={styles.label}>{__(item.name)}</Text>
-            {item.types !== undefined && <Text style={styles.badge}>{item.types}</Text>}
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+    </InertView>
   );
 }
 

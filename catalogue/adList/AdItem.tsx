@@ -16,7 +16,11 @@ type Props = {
   onPressPhone: (id: string, phone: string) => void;
 };
 
-/** An ad of a list: a row beside its picture, or a card under it. */
+/**
+ * An ad of a list: a row beside its picture, or a card under it. The link is named by what it
+ * shows, its title first, so that what a user reads is what a voice command or a screen reader
+ * finds.
+ */
 export function AdItem({ ad, layout, phoneShown, onPress, onPressPhone }: Props) {
   const card = layout === 'card';
   const callLabel = __(card ? 'Call Seller' : 'Call Advertiser');
@@ -25,13 +29,12 @@ export function AdItem({ ad, layout, phoneShown, onPress, onPressPhone }: Props)
       style={[card ? styles.card : styles.row, ad.package_name === PREMIUM_PLUS && styles.premium]}
       onPress={() => onPress(ad.id)}
       accessibilityRole="link"
-      accessibilityLabel={__(ad.title)}
       testID={`ad-${ad.id}`}
     >
-      <View>
+      <View style={card ? styles.cardPicture : styles.rowPicture}>
         <Image
           source={ad.photo !== '' ? { uri: ad.photo } : noPhoto}
-          style={card ? styles.cardPicture : styles.rowPicture}
+          style={styles.picture}
           resizeMode="cover"
         />
         {ad.package_name !== '' && (
@@ -104,8 +107,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   premium: { backgroundColor: colors.yellowLight },
-  rowPicture: { width: 150, height: 150, borderRadius: 4, backgroundColor: colors.smoke },
-  cardPicture: { width: '100%', aspectRatio: 4 / 3, backgroundColor: colors.smoke },
+  // A fixed square that the picture fills, whatever its own size: a placeholder drawn at its own
+  // size would make its card taller than the ones beside it.
+  rowPicture: {
+    width: 150,
+    height: 150,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.smoke,
+  },
+  cardPicture: { width: '100%', aspectRatio: 1, overflow: 'hidden', backgroundColor: colors.smoke },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   badge: {
     position: 'absolute',
     top: 6,

@@ -16,6 +16,7 @@ export function ReportSheet({ state, model }: { state: ReportState; model: Repor
       visible={state.isOpened}
       placement="bottom"
       onClose={() => void model.close()}
+      label={__('Report this ad')}
       testID="report-sheet"
     >
       <View style={styles.sheet}>

@@ -78,7 +78,7 @@ export function HomeScreen() {
           />
         }
       />
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" role="main">
         <LinearGradient
           colors={[colors.primary, colors.green]}
           start={{ x: 0, y: 0 }}

@@ -22,7 +22,7 @@ export function SubCategoryScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicSubCategory">
       <Header />
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} role="main">
         {(state.categoryInfo?.subCategories ?? []).map((sub) => (
           <Pressable
             key={sub.id}

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { keyboard } from '../keyboard';
 import type { AlertButton, Alerts } from './types';
 
 // react-native-web's Alert does nothing, so the web draws its own.
@@ -21,12 +22,31 @@ function subscribe(listener: () => void) {
 
 function Host() {
   const alert = useSyncExternalStore(subscribe, () => shown);
+  // Escape presses the cancel button, as a phone's back button does; the alert stays without one.
+  useEffect(() => {
+    if (!alert) return;
+    return keyboard.subscribe((key) => {
+      if (key !== 'Escape') return false;
+      const cancel = alert.buttons.find((button) => button.style === 'cancel');
+      if (cancel) {
+        set(null);
+        cancel.onPress?.();
+      }
+      return true;
+    });
+  }, [alert]);
   if (!alert) return null;
   const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: 'OK' }];
   // A modal of its own, so that it opens above any sheet that is open.
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => {}}>
-      <View style={styles.backdrop} role="alertdialog" aria-label={alert.title}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => {}}
+      aria-label={alert.title}
+    >
+      <View style={styles.backdrop} role="alertdialog" aria-label={alert.title} aria-modal>
         <View style={styles.box}>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
@@ -64,7 +84,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: 'rgba(1, 170, 72, 1)', fontWeight: 'bold', textTransform: 'uppercase' },
+  buttonText: { color: 'rgba(0, 133, 57, 1)', fontWeight: 'bold', textTransform: 'uppercase' },
 });
 
 export const alerts = {

@@ -119,11 +119,12 @@ export function Header({
       <View style={[styles.left, navLeftStyle]}>{showNavLeft && left}</View>
       <View style={[styles.middle, navMiddleStyle]}>
         {showNavMiddle &&
-          (navMiddleContent ?? (
-            <Text style={titleStyle} numberOfLines={1} role="heading">
-              {title}
-            </Text>
-          ))}
+          (navMiddleContent ??
+            (title !== '' && (
+              <Text style={titleStyle} numberOfLines={1} role="heading" aria-level={1}>
+                {title}
+              </Text>
+            )))}
       </View>
       <View style={[styles.right, navRightStyle]}>{showNavRight && navRightContent}</View>
     </View>

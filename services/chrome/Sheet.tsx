@@ -4,14 +4,19 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useServices } from '../context';
 import { ToastView } from '../dialogs/DialogHost';
 import { colors } from './theme';
+import { useKeys } from './useKeys';
 
 export type SheetProps = {
   visible: boolean;
   placement: 'center' | 'bottom' | 'full';
-  /** Called when the sheet may close: by its backdrop or the back button, where allowed. */
+  /** Called when the sheet may close: by its backdrop, the back button or Escape, where allowed. */
   onClose: () => void;
   closeOnBackdrop?: boolean;
   closeOnBack?: boolean;
+  /** Escape is a deliberate press, like a close button's: it may close a sheet that back does not. */
+  closeOnEscape?: boolean;
+  /** The sheet's name for assistive technology: the title it shows, or what it is. */
+  label?: string;
   testID?: string;
   children: ReactNode;
 };
@@ -23,15 +28,24 @@ export function Sheet({
   onClose,
   closeOnBackdrop = true,
   closeOnBack = true,
+  closeOnEscape = true,
+  label,
   testID,
   children,
 }: SheetProps) {
+  // Escape stops at the top sheet, whether it closes it or not.
+  useKeys(visible, (key) => {
+    if (key !== 'Escape') return false;
+    if (closeOnEscape) onClose();
+    return true;
+  });
   return (
     <Modal
       visible={visible}
       transparent
       animationType={placement === 'bottom' ? 'slide' : 'fade'}
       onRequestClose={() => closeOnBack && onClose()}
+      aria-label={label}
     >
       <View style={[styles.backdrop, placement === 'bottom' && styles.bottom]}>
         <Pressable
@@ -49,6 +63,8 @@ export function Sheet({
           ]}
           testID={testID}
           role="dialog"
+          aria-label={label}
+          aria-modal
         >
           {children}
         </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { currentPlace } from '../../platform/current-place';
 import { useServices } from '../context';
 import type { RouteName } from '../navigation/routes';
 import { __ } from '../i18n/translate';
@@ -11,7 +12,7 @@ import { colors } from './theme';
 export function TabBar({ currentScreen }: { currentScreen: RouteName }) {
   const { navigation, session } = useServices();
   return (
-    <View style={styles.bar} role="tablist">
+    <View style={styles.bar} role="navigation">
       {TABS.map((tab) => {
         const sell = tab.label === 'Sell';
         const color = isMarked(tab, currentScreen) ? colors.greyDark : colors.greyLight;
@@ -21,7 +22,7 @@ export function TabBar({ currentScreen }: { currentScreen: RouteName }) {
             style={[styles.tab, sell && styles.sell]}
             accessibilityRole="button"
             accessibilityLabel={__(tab.label)}
-            aria-selected={isMarked(tab, currentScreen)}
+            {...currentPlace.mark(isMarked(tab, currentScreen))}
             onPress={() => navigation.navigate(tabTarget(tab, session.isLoggedIn()))}
           >
             <Icon

@@ -1,9 +1,11 @@
+// White text sits on the primary green and the red, and grey and green text on white: each of
+// these keeps a contrast of at least 4.5:1 with the other.
 export const colors = {
-  primary: 'rgba(1, 170, 72, 1)',
+  primary: 'rgba(0, 133, 57, 1)',
   default: 'rgba(246, 215, 15, 1)',
   light: 'rgba(255, 255, 255, 1)',
   dark: 'rgba(0, 0, 0, 1)',
-  grey: 'rgba(0, 0, 0, 0.5)',
+  grey: 'rgba(0, 0, 0, 0.55)',
   greyLight: 'rgba(0, 0, 0, 0.3)',
   greyDark: 'rgba(0, 0, 0, 0.9)',
   smoke: 'rgba(0, 0, 0, 0.03)',
@@ -12,7 +14,7 @@ export const colors = {
   green: 'rgba(63, 172, 118, 1)',
   greenLight: 'rgba(63, 172, 118, 1)',
   greenDark: 'rgba(63, 172, 118, 0.1)',
-  red: 'rgba(241, 1, 0, 1)',
+  red: 'rgba(220, 0, 0, 1)',
   yellow: 'rgba(247, 192, 0, 1)',
   yellowLight: 'rgba(247, 192, 0, 0.05)',
   violet: 'rgba(204, 163, 255, 1)',

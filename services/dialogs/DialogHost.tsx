@@ -11,13 +11,38 @@ import {
 } from 'react-native';
 
 import { colors, sizes } from '../chrome/theme';
+import { useKeys } from '../chrome/useKeys';
 import { __ } from '../i18n/translate';
 import type { Dialogs, MessageDialog } from './createDialogs';
 
-/** Each layer is a modal of its own, so that it opens above any sheet a screen has open. */
-function Layer({ visible, children }: { visible: boolean; children: ReactNode }) {
+/**
+ * Each layer is a modal of its own, so that it opens above any sheet a screen has open. Escape
+ * stops at the top layer and does there what `onEscape` does, if anything.
+ */
+function Layer({
+  visible,
+  label,
+  onEscape,
+  children,
+}: {
+  visible: boolean;
+  label: string;
+  onEscape?: () => void;
+  children: ReactNode;
+}) {
+  useKeys(visible, (key) => {
+    if (key !== 'Escape') return false;
+    onEscape?.();
+    return true;
+  });
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => {}}
+      aria-label={label}
+    >
       {children}
     </Modal>
   );
@@ -36,10 +61,18 @@ function MessageSheet({
 }) {
   if (!dialog.visible) return null;
   const title = dialog.title !== '' ? dialog.title : __(kind === 'error' ? 'Error' : 'Success');
+  // Escape does what the close icon does, or else what the one button does.
+  const canHide = dialog.visibleBtnCancel || dialog.visibleBtnOk;
   return (
-    <Layer visible={!covered}>
+    <Layer visible={!covered} label={title} onEscape={canHide ? onHide : undefined}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-label={title} testID={`dialog-${kind}`}>
+        <View
+          style={styles.sheet}
+          role="dialog"
+          aria-label={title}
+          aria-modal
+          testID={`dialog-${kind}`}
+        >
           {dialog.visibleBtnCancel && (
             <Pressable
               style={styles.close}
@@ -90,8 +123,11 @@ export function ToastView({ dialogs }: { dialogs: Dialogs }) {
 export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
   const state = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
   const { confirm } = state;
+  const confirmTitle = confirm.title !== '' ? confirm.title : __('Confirm');
+  // No element of its own: an empty layer over the screens would stand in front of everything
+  // drawn there for tools that read the page, as if it hid them.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <>
       {/* While the loading overlay shows, it is the top layer: dialogs wait until it hides. */}
       <MessageSheet
         dialog={state.error}
@@ -106,14 +142,17 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
         covered={state.loading}
       />
       {confirm.visible && (
-        <Layer visible={!state.loading}>
+        // Escape declines, the answer that changes nothing.
+        <Layer
+          visible={!state.loading}
+          label={confirmTitle}
+          onEscape={() => dialogs.answerConfirm('no')}
+        >
           <View style={styles.backdrop}>
-            <View style={styles.sheet} role="dialog" aria-label={confirm.title || __('Confirm')}>
+            <View style={styles.sheet} role="dialog" aria-label={confirmTitle} aria-modal>
               <ScrollView contentContainerStyle={styles.content}>
                 <Ionicons name="warning-outline" size={64} color={colors.yellow} />
-                <Text style={styles.title}>
-                  {confirm.title !== '' ? confirm.title : __('Confirm')}
-                </Text>
+                <Text style={styles.title}>{confirmTitle}</Text>
                 <Text style={styles.message}>{confirm.message}</Text>
               </ScrollView>
               <View style={styles.confirmButtons}>
@@ -137,12 +176,13 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
         </Layer>
       )}
       <ToastView dialogs={dialogs} />
-      <Layer visible={state.loading}>
+      {/* Escape waits with the rest of the screen while something loads. */}
+      <Layer visible={state.loading} label={__('Loading')}>
         <View style={styles.loading} testID="loading-overlay" aria-busy>
           <ActivityIndicator size="large" color={colors.light} />
         </View>
       </Layer>
-    </View>
+    </>
   );
 }
 

@@ -14,7 +14,11 @@ export type TextInputProps = Omit<PlatformProps, 'onChangeText' | 'onSubmitEditi
   setInputRef?: (name: string, input: Focusable | null) => void;
 };
 
-/** The platform's text field, reporting and registering under a field name. */
+/**
+ * The platform's text field, reporting and registering under a field name. Its label is the one
+ * given, else its placeholder: a placeholder alone goes once the field is filled, and the field
+ * would then have no name.
+ */
 export function TextInput({
   name,
   nameNext,
@@ -27,6 +31,7 @@ export function TextInput({
   return (
     <PlatformTextInput
       {...rest}
+      accessibilityLabel={rest.accessibilityLabel ?? rest.placeholder}
       ref={setInputRef ? (input) => setInputRef(name, input) : undefined}
       onChangeText={onChangeText ? (text) => onChangeText(name, text) : undefined}
       onSubmitEditing={() => {

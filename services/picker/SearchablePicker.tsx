@@ -64,9 +64,10 @@ export function SearchablePicker({
       <Sheet
         visible={state.open}
         placement="full"
-        onClose={() => {}}
+        onClose={() => void model.close()}
         closeOnBack={false}
         closeOnBackdrop={false}
+        label={title}
         testID={testID && `${testID}-sheet`}
       >
         <View style={styles.sheetTop}>

@@ -38,7 +38,7 @@ export function DashboardScreen() {
         navLeftType="menu"
         navLeftIconStyle={{ color: colors.light }}
       />
-      <ScrollView>
+      <ScrollView role="main">
         <View style={styles.banner}>
           <Image
             source={photo}
@@ -46,7 +46,11 @@ export function DashboardScreen() {
             testID="dashboard-photo"
             accessibilityIgnoresInvertColors
           />
-          <Text style={styles.greeting}>{`Hi ${user.name ?? ''}!`}</Text>
+          <Text
+            style={styles.greeting}
+            role="heading"
+            aria-level={1}
+          >{`Hi ${user.name ?? ''}!`}</Text>
         </View>
         <View style={styles.tiles}>
           {TILES.map((tile) => (

@@ -1,0 +1,274 @@
+import type { Locator, Page } from '@playwright/test';
+import axe from 'axe-core';
+
+import { type Account, adWithPhotos, categoryWithSubcategories } from './catalogueSamples';
+import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
+
+declare global {
+  interface Window {
+    axe?: typeof axe;
+  }
+}
+
+type Finding = { rule: string; impact: string; targets: string[] };
+
+/** What axe finds critical or serious on the page as it stands: each rule with where it fails. */
+async function violations(page: Page): Promise<Finding[]> {
+  // The page's policy runs no inline script, so an added script tag would never run; what the
+  // browser is told to evaluate is not held to the policy.
+  if (!(await page.evaluate(() => window.axe !== undefined))) await page.evaluate(axe.source);
+  return page.evaluate(async () => {
+    if (!window.axe) throw new Error('axe-core did not load');
+    const results = await window.axe.run(document);
+    return results.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        targets: violation.nodes.map((node) => {
+          const summary = node.failureSummary?.split('\n')[1]?.trim() ?? '';
+          return `${node.target.join(' ')} (${summary})`;
+        }),
+      }));
+  });
+}
+
+function report(findings: Finding[]): string {
+  return findings
+    .map(({ rule, impact, targets }) => `${rule} [${impact}]:\n    ${targets.join('\n    ')}`)
+    .join('\n');
+}
+
+/** The fields whose only name is their placeholder, which goes once they are filled. */
+function fieldsNamedByPlaceholderOnly(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('input, textarea')]
+      .filter(
+        (field) =>
+          field instanceof HTMLElement &&
+          field.getClientRects().length > 0 &&
+          !field.getAttribute('aria-label') &&
+          !field.getAttribute('aria-labelledby') &&
+          !(field instanceof HTMLInputElement && field.labels && field.labels.length > 0),
+      )
+      .map((field) => field.getAttribute('placeholder') ?? field.outerHTML.slice(0, 80)),
+  );
+}
+
+/** Waits for what is moving to come to rest: a sheet is a modal only once it has slid in. */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+async function expectAccessible(page: Page, where: string) {
+  await settled(page);
+  const found = await violations(page);
+  expect(found, `${where}:\n${report(found)}`).toEqual([]);
+  expect(await fieldsNamedByPlaceholderOnly(page), `${where}: fields without a label`).toEqual([]);
+}
+
+type Visit = {
+  screen: string;
+  path: () => Promise<string>;
+  /** Shows once the screen has what it loads. */
+  ready: (page: Page) => Locator;
+  /**
+   * The screen's title in English, its one level-one heading (any text for a record's own title);
+   * none where it shows no title.
+   */
+  title: string | RegExp | null;
+};
+
+const GUEST: Visit[] = [
+  {
+    screen: 'home',
+    path: async () => '',
+    ready: (page) => page.getByTestId('category-grid').getByRole('button').first(),
+    title: null,
+  },
+  {
+    screen: 'ad list',
+    path: async () => 'ads?q=a',
+    ready: (page) => page.getByTestId('ad-list').getByRole('link').first(),
+    title: null,
+  },
+  {
+    screen: 'filter',
+    path: async () => 'filter',
+    ready: (page) => page.getByTestId('city-picker'),
+    title: 'Filter',
+  },
+  {
+    screen: 'ad view',
+    path: async () => `ad/${(await adWithPhotos()).id}`,
+    ready: (page) => page.getByTestId('contact-section'),
+    title: /\S/,
+  },
+  {
+    screen: 'subcategory',
+    path: async () => `category/${(await categoryWithSubcategories()).id}`,
+    ready: (page) =>
+      page.getByTestId('screen-PublicSubCategory').getByRole('main').getByRole('button').first(),
+    title: null,
+  },
+  {
+    screen: 'sign-in',
+    path: async () => 'login',
+    ready: (page) => page.getByTestId('screen-CustomerLogin'),
+    title: 'Sign In',
+  },
+  {
+    screen: 'register',
+    path: async () => 'register',
+    ready: (page) => page.getByTestId('screen-CustomerRegister'),
+    title: 'Sign Up',
+  },
+  {
+    screen: 'forgot password',
+    path: async () => 'forgot-password',
+    ready: (page) => page.getByTestId('screen-CustomerForgotPassword'),
+    title: 'Forgot Password?',
+  },
+  {
+    screen: 'password reset',
+    path: async () => 'password/reset/x',
+    ready: (page) => page.getByTestId('screen-CustomerPasswordReset'),
+    title: 'Reset Password',
+  },
+  {
+    screen: 'language selection',
+    path: async () => 'language',
+    ready: (page) => page.getByTestId('setting-form'),
+    title: 'Settings',
+  },
+];
+
+const CUSTOMER: Visit[] = [
+  {
+    screen: 'dashboard',
+    path: async () => 'dashboard',
+    ready: (page) => page.getByTestId('recent-messages'),
+    title: 'Hi Radu Pop!',
+  },
+  {
+    screen: 'profile',
+    path: async () => 'profile',
+    ready: (page) => page.getByTestId('screen-CustomerProfileEdit'),
+    title: null,
+  },
+  {
+    screen: 'customer settings',
+    path: async () => 'settings',
+    ready: (page) => page.getByTestId('screen-CustomerSettings'),
+    title: null,
+  },
+];
+
+let accounts = 0;
+
+/** A new customer of its own, signed in from the start of the page. */
+async function signedIn(page: Page, language: string): Promise<Account> {
+  accounts += 1;
+  const email = `a11y.${Date.now()}.${accounts}@example.com`;
+  const account = await demo.createAccount(email, 'first-password');
+  await seedSavedState(page, {
+    auth: { isLoggedIn: true, user: account.user, token: account.token },
+    setting: savedChoice('RO', language),
+  });
+  return account;
+}
+
+async function visit(page: Page, screen: Visit, language: string) {
+  await page.goto(webUrl(await screen.path()));
+  await expect(screen.ready(page)).toBeVisible();
+  // The grey shapes drawn while a list loads are gone.
+  await expect(page.getByTestId(/placeholder$/)).toHaveCount(0);
+  // Each of these is told apart, so that one journey names every fault of its screen.
+  await expect.soft(page.getByRole('main'), 'one main landmark').toHaveCount(1);
+  const headings = page.getByRole('heading', { level: 1 });
+  await expect
+    .soft(headings, 'the title as the one top heading')
+    .toHaveCount(screen.title === null ? 0 : 1);
+  if (screen.title !== null && language === 'en')
+    await expect.soft(headings, 'the top heading').toHaveText(screen.title);
+  await expectAccessible(page, `${screen.screen} (${language})`);
+}
+
+// Left to right in English, right to left in Arabic; the light header of the catalogue and the
+// dark one of the account screens are both among them.
+for (const language of ['en', 'ar']) {
+  test.describe(`in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+    for (const screen of GUEST) {
+      test(`a guest's ${screen.screen} has no serious fault`, async ({ page }) => {
+        await seedSavedState(page, { setting: savedChoice('RO', language) });
+        await visit(page, screen, language);
+      });
+    }
+    for (const screen of CUSTOMER) {
+      test(`a customer's ${screen.screen} has no serious fault`, async ({ page }) => {
+        await signedIn(page, language);
+        await visit(page, screen, language);
+      });
+    }
+
+    test('the open side menu has no serious fault', async ({ page }) => {
+      await seedSavedState(page, { setting: savedChoice('RO', language) });
+      await page.goto(webUrl());
+      await expect(GUEST[0].ready(page)).toBeVisible();
+      // The header's first button, whatever it is called in the language.
+      await page.getByTestId('screen-PublicHome').getByRole('button').first().click();
+      await expect(page.getByTestId('side-menu').getByRole('menuitem').first()).toBeVisible();
+      await expectAccessible(page, `the side menu (${language})`);
+    });
+  });
+}
+
+test.describe('dialogs and sheets', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedSavedState(page, { setting: savedChoice('RO', 'en') });
+  });
+
+  test('the error dialog of a failed sign-in', async ({ page }) => {
+    await page.goto(webUrl('login'));
+    await page.getByLabel('Email Address').fill('nobody@example.com');
+    await page.getByLabel('Password').fill('not-the-password');
+    await page.getByLabel('Password').press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Error' }).last();
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, 'the error dialog');
+  });
+
+  test("the filter form's city picker", async ({ page }) => {
+    await page.goto(webUrl('filter'));
+    await page.getByTestId('city-picker').click();
+    await expect(page.getByTestId('city-picker-sheet').getByRole('checkbox').first()).toBeVisible();
+    await expectAccessible(page, 'the city picker');
+  });
+
+  test("the ad view's photo gallery", async ({ page }) => {
+    const ad = await adWithPhotos();
+    await page.goto(webUrl(`ad/${ad.id}`));
+    await page.getByRole('button', { name: 'Photo 1', exact: true }).click();
+    await expect(page.getByTestId('gallery-image-1')).toBeVisible();
+    await expectAccessible(page, 'the gallery');
+  });
+
+  test('the report sheet of a signed-in customer', async ({ browser }) => {
+    const page = await browser.newPage();
+    await signedIn(page, 'en');
+    const ad = await adWithPhotos();
+    await page.goto(webUrl(`ad/${ad.id}`));
+    await page.getByRole('button', { name: 'Report', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Report this ad' }).last()).toBeVisible();
+    await expectAccessible(page, 'the report sheet');
+    await page.close();
+  });
+});
