@@ -200,6 +200,8 @@ const ROWS: Row[] = [
   ['Clear all', 'Șterge tot', 'مسح الكل'],
   ['This ad could not be loaded.', 'Anunțul nu a putut fi încărcat.', 'تعذّر تحميل هذا الإعلان.'],
   ['Loading', 'Se încarcă', 'جارٍ التحميل'],
+  ['Remove tag', 'Elimină eticheta', 'إزالة الوسم'],
+  ['New tag', 'Etichetă nouă', 'وسم جديد'],
 ];
 
 export const LANGUAGE_COLUMNS = { en: 0, ro: 1, ar: 2 } as const;
