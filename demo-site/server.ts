@@ -11,8 +11,10 @@ import { adViewRoutes } from './routes/adView';
 import { catalogueRoutes } from './routes/catalogue';
 import { localeRoutes } from './routes/locale';
 import { messageRoutes } from './routes/messages';
+import { PAYMENT_PAGES } from './routes/payment';
+import { postingRoutes } from './routes/posting';
 import { profileRoutes } from './routes/profile';
-import type { DemoSettings } from './settings';
+import { appOrigins as appOriginsOf, type DemoSettings } from './settings';
 import type { Db } from './store';
 
 declare module 'fastify' {
@@ -77,9 +79,7 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
       return sendError(reply, 421, 'This site is not served under that name.');
   });
 
-  const appOrigins = new Set(
-    [settings.webAppUrl, settings.devAppUrl].flatMap((url) => (url ? [new URL(url).origin] : [])),
-  );
+  const appOrigins = new Set(appOriginsOf(settings));
   const corsOptions = {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
@@ -96,9 +96,13 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
     delegator(request, done) {
       const from = request.headers.origin;
       const allowed = typeof from === 'string' && appOrigins.has(from);
-      // A preflight has no route of its own: only the API is ever called with the app's headers.
+      // A preflight has no route of its own: only the API is ever called with the app's headers,
+      // and the payment page that a save redirects that call to.
       const preflight = request.method === 'OPTIONS';
-      const forApi = !preflight || (preflightPath(request.url)?.startsWith('/api/') ?? false);
+      const path = preflight ? preflightPath(request.url) : null;
+      const forApi =
+        !preflight ||
+        (path !== null && (path.startsWith('/api/') || path.startsWith(`/${PAYMENT_PAGES}`)));
       done(null, { ...corsOptions, origin: allowed && forApi ? from : false });
     },
   });
@@ -167,6 +171,7 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
     messageRoutes(routes, db);
     adViewRoutes(routes, db);
     catalogueRoutes(routes, db);
+    postingRoutes(routes, db, settings);
     pictureRoutes(routes, db);
   });
 

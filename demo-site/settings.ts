@@ -25,6 +25,8 @@ export type DemoSettings = {
   attemptLimits: { perClient: number; perAddress: number };
   /** Whether a new account must be activated from the link the site sends. */
   requireActivation: boolean;
+  /** Whether a saved ad is published at once, rather than waiting for approval. */
+  publishAtOnce: boolean;
 };
 
 const root = resolve(__dirname, '..');
@@ -85,5 +87,13 @@ export function readSettings(env: Record<string, string | undefined> = process.e
       perAddress: wholeNumber(env.DEMO_RATE_LIMIT_ADDRESS_MAX, 5, 'DEMO_RATE_LIMIT_ADDRESS_MAX'),
     },
     requireActivation: env.DEMO_REQUIRE_ACTIVATION !== '0',
+    publishAtOnce: env.DEMO_PUBLISH_AT_ONCE === '1',
   };
+}
+
+/** The origins of the app's web pages: the only pages that may read the site's answers or frame it. */
+export function appOrigins(settings: Pick<DemoSettings, 'webAppUrl' | 'devAppUrl'>): string[] {
+  return [settings.webAppUrl, settings.devAppUrl].flatMap((url) =>
+    url ? [new URL(url).origin] : [],
+  );
 }

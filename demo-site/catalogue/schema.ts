@@ -26,9 +26,24 @@ CREATE TABLE IF NOT EXISTS ad (
   customer_id INTEGER NOT NULL REFERENCES customer(id), package_id INTEGER REFERENCES package(id),
   phone TEXT NOT NULL, phone_hidden INTEGER NOT NULL, photos INTEGER NOT NULL, bedroom TEXT NOT NULL DEFAULT '',
   bathroom TEXT NOT NULL DEFAULT '', country TEXT NOT NULL, status TEXT NOT NULL DEFAULT 'active',
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL, post_type_id INTEGER NOT NULL DEFAULT 1, tags TEXT NOT NULL DEFAULT '',
+  contact_name TEXT NOT NULL DEFAULT '', email TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS ad_by_date ON ad (country, created_at);
+CREATE INDEX IF NOT EXISTS ad_by_owner ON ad (customer_id, status, created_at);
+CREATE TABLE IF NOT EXISTS ad_photo (
+  id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
+  file TEXT NOT NULL UNIQUE, ad_id INTEGER REFERENCES ad(id) ON DELETE SET NULL,
+  position INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ad_photo_by_ad ON ad_photo (ad_id, position);
+CREATE INDEX IF NOT EXISTS ad_photo_by_owner ON ad_photo (customer_id, ad_id);
+CREATE TABLE IF NOT EXISTS ad_payment (
+  id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
+  ad_id INTEGER REFERENCES ad(id) ON DELETE SET NULL, package_id INTEGER NOT NULL REFERENCES package(id),
+  method TEXT NOT NULL, amount REAL NOT NULL, country TEXT NOT NULL, token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL, paid_at TEXT
+);
 CREATE TABLE IF NOT EXISTS ad_field_value (
   ad_id INTEGER NOT NULL REFERENCES ad(id) ON DELETE CASCADE, field_id INTEGER NOT NULL REFERENCES custom_field(id),
   value TEXT NOT NULL

@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 
@@ -63,6 +63,69 @@ export async function decodesAs(bytes: Buffer, kind: PictureKind): Promise<boole
 
 function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ success: false, error: message, message });
+}
+
+export type Picture = { bytes: Buffer; kind: PictureKind };
+
+/** Lets the routes of `scope` take multipart uploads of one picture, as large as a photo may be. */
+export async function pictureUploads(scope: FastifyInstance): Promise<void> {
+  await scope.register(multipart, {
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 11 },
+  });
+}
+
+/**
+ * The picture sent in the multipart part named `field`, checked to be one all the way through;
+ * null once the refusal has been answered.
+ */
+export async function receivePicture(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  field: string,
+): Promise<Picture | null> {
+  if (!request.isMultipart()) {
+    refuse(reply, 415, 'Send the picture as a multipart form.');
+    return null;
+  }
+  let bytes: Buffer | null = null;
+  for await (const part of request.parts()) {
+    if (part.type !== 'file') continue;
+    if (part.fieldname !== field) {
+      part.file.resume();
+      continue;
+    }
+    bytes = await part.toBuffer();
+    if (part.file.truncated) {
+      refuse(reply, 413, 'The picture may not be larger than 2 MB.');
+      return null;
+    }
+  }
+  if (!bytes || bytes.length === 0) {
+    sendInvalid(reply, { [field]: ['Please choose a picture.'] });
+    return null;
+  }
+  const kind = pictureKind(bytes);
+  if (!kind) {
+    refuse(reply, 415, 'The photo must be a PNG, JPEG, GIF or WebP picture.');
+    return null;
+  }
+  if (!(await decodesAs(bytes, kind))) {
+    refuse(reply, 422, 'The photo could not be read as a picture.');
+    return null;
+  }
+  return { bytes, kind };
+}
+
+/** Keeps a picture under a new name, which the site serves at `uploads/<name>`. Answers the name. */
+export function storeUpload(db: Db, picture: Picture): string {
+  const name = `${randomBytes(16).toString('hex')}.${picture.kind.ext}`;
+  db.prepare('INSERT INTO upload (name, mime, bytes, created_at) VALUES (?, ?, ?, ?)').run(
+    name,
+    picture.kind.mime,
+    picture.bytes,
+    new Date().toISOString(),
+  );
+  return name;
 }
 
 export function profileRoutes(app: FastifyInstance, db: Db): void {
@@ -130,42 +193,16 @@ export function profileRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.register(async (uploads) => {
-    await uploads.register(multipart, {
-      limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 11 },
-    });
+    await pictureUploads(uploads);
 
     uploads.post('/api/v1/customer/profile/photo', async (request, reply) => {
       const customerId = requireCustomer(request, reply);
       if (customerId === null) return reply;
-      if (!request.isMultipart())
-        return refuse(reply, 415, 'Send the picture as a multipart form.');
-      let bytes: Buffer | null = null;
-      for await (const part of request.parts()) {
-        if (part.type !== 'file') continue;
-        if (part.fieldname !== 'photo') {
-          part.file.resume();
-          continue;
-        }
-        bytes = await part.toBuffer();
-        if (part.file.truncated)
-          return refuse(reply, 413, 'The picture may not be larger than 2 MB.');
-      }
-      if (!bytes || bytes.length === 0)
-        return sendInvalid(reply, { photo: ['Please choose a picture.'] });
-      const kind = pictureKind(bytes);
-      if (!kind) return refuse(reply, 415, 'The photo must be a PNG, JPEG, GIF or WebP picture.');
-      if (!(await decodesAs(bytes, kind)))
-        return refuse(reply, 422, 'The photo could not be read as a picture.');
-
-      const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+      const picture = await receivePicture(request, reply, 'photo');
+      if (!picture) return reply;
       const before = customerRow(customerId).photo;
       db.transaction(() => {
-        db.prepare('INSERT INTO upload (name, mime, bytes, created_at) VALUES (?, ?, ?, ?)').run(
-          name,
-          kind.mime,
-          bytes,
-          new Date().toISOString(),
-        );
+        const name = storeUpload(db, picture);
         db.prepare('UPDATE customer SET photo = ? WHERE id = ?').run(`uploads/${name}`, customerId);
         if (before.startsWith('uploads/'))
           db.prepare('DELETE FROM upload WHERE name = ?').run(before.slice('uploads/'.length));
