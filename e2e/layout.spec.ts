@@ -59,7 +59,7 @@ test('a grid card whose ad has no photo draws its picture as the one beside it d
   await expect(second).toBeVisible();
   // Cards of a row stretch to the tallest: it is the pictures that must agree, squares alike.
   const picture = async (card: typeof first) => {
-    const box = await card.locator(':scope > div').first().boundingBox();
+    const box = await card.locator(':scope > div').last().boundingBox();
     return box && { width: Math.round(box.width), height: Math.round(box.height) };
   };
   const [without, beside] = [await picture(first), await picture(second)];

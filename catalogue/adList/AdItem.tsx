@@ -19,7 +19,7 @@ type Props = {
 /**
  * An ad of a list: a row beside its picture, or a card under it. The link is named by what it
  * shows, its title first, so that what a user reads is what a voice command or a screen reader
- * finds.
+ * finds: the picture and its ribbon come after the text, and are drawn before it.
  */
 export function AdItem({ ad, layout, phoneShown, onPress, onPressPhone }: Props) {
   const card = layout === 'card';
@@ -31,18 +31,6 @@ export function AdItem({ ad, layout, phoneShown, onPress, onPressPhone }: Props)
       accessibilityRole="link"
       testID={`ad-${ad.id}`}
     >
-      <View style={card ? styles.cardPicture : styles.rowPicture}>
-        <Image
-          source={ad.photo !== '' ? { uri: ad.photo } : noPhoto}
-          style={styles.picture}
-          resizeMode="cover"
-        />
-        {ad.package_name !== '' && (
-          <Text style={[styles.badge, { backgroundColor: ad.ribbon || colors.primary }]}>
-            {ad.package_name.toUpperCase()}
-          </Text>
-        )}
-      </View>
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>
           {__(ad.title)}
@@ -71,6 +59,18 @@ export function AdItem({ ad, layout, phoneShown, onPress, onPressPhone }: Props)
           </Pressable>
         )}
       </View>
+      <View style={card ? styles.cardPicture : styles.rowPicture}>
+        <Image
+          source={ad.photo !== '' ? { uri: ad.photo } : noPhoto}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+        {ad.package_name !== '' && (
+          <Text style={[styles.badge, { backgroundColor: ad.ribbon || colors.primary }]}>
+            {ad.package_name.toUpperCase()}
+          </Text>
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -80,18 +80,18 @@ export function AdItemPlaceholder({ layout }: { layout: 'row' | 'card' }) {
   const card = layout === 'card';
   return (
     <View style={card ? styles.card : styles.row} testID="ad-placeholder">
-      <View style={[card ? styles.cardPicture : styles.rowPicture, styles.shape]} />
       <View style={styles.text}>
         <View style={[styles.shape, styles.line]} />
         <View style={[styles.shape, styles.line, styles.short]} />
       </View>
+      <View style={[card ? styles.cardPicture : styles.rowPicture, styles.shape]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     padding: 10,
     gap: 10,
     borderBottomWidth: 1,
@@ -99,6 +99,7 @@ const styles = StyleSheet.create({
   },
   card: {
     flex: 1,
+    flexDirection: 'column-reverse',
     maxWidth: '47%',
     margin: 6,
     borderRadius: 6,
