@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answering, BAD_ANSWERS, wrongShape } from './badAnswers';
+import { answering, BAD_ANSWERS, WRONG_AD } from './badAnswers';
 import { type AdRecord, pickAd, pickAdRecord } from './catalogueData';
 import {
   demo,
@@ -127,17 +127,7 @@ test('a customer marks a favourite, writes with the own details and reports the 
   ]);
 });
 
-const AD_ANSWERS = [
-  ...BAD_ANSWERS,
-  wrongShape('JSON of the wrong shape', {
-    title: [1],
-    images: { a: 1 },
-    user: 'x',
-    custom_fields: 7,
-  }),
-];
-
-for (const bad of AD_ANSWERS) {
+for (const bad of [...BAD_ANSWERS, WRONG_AD]) {
   test(`the ad view stays usable with ${bad.name}`, async ({ page }) => {
     const listed = await pickAd();
     await seedSavedState(page, { setting: savedChoice('RO', 'en') });
@@ -148,7 +138,7 @@ for (const bad of AD_ANSWERS) {
     await page.getByTestId(`ad-${listed.id}`).click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId('screen-PublicAdView')).toBeVisible();
     await expect(page.getByTestId('ad-view-placeholder')).toHaveCount(0, { timeout: 10_000 });
-    await expect(page.getByText('Overview')).toBeVisible();
+    await expect(page.getByText('This ad could not be loaded.')).toBeVisible();
     await expect(page.getByTestId('contact-section')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).first().click();
     await expect(page.getByTestId('screen-PublicAdList')).toBeVisible();

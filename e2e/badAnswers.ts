@@ -50,6 +50,14 @@ export const BAD_ANSWERS: readonly BadAnswer[] = [
   NEVER_ANSWERED,
 ];
 
+/** An ad whose fields are all of the wrong kind, in place of the ad the ad view asks for. */
+export const WRONG_AD = wrongShape('an ad of the wrong shape', {
+  title: [1],
+  images: { a: 1 },
+  user: 'x',
+  custom_fields: 7,
+});
+
 /** Answers a routed request the bad way; one that never comes is left waiting for good. */
 export async function answerBadly(route: Route, bad: BadAnswer): Promise<void> {
   const { answer } = bad;

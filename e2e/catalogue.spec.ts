@@ -52,11 +52,8 @@ test('search from the home to a result and into the ad', async ({ page }) => {
   await page.getByLabel('Type your search here').press('Enter');
 
   await expect(page.getByTestId('screen-PublicAdList')).toBeVisible();
-  // The card is named by what it shows, its title first.
-  const title = ad.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const result = page
-    .getByRole('link', { name: new RegExp(`^${title}`) })
-    .and(page.getByTestId(`ad-${ad.id}`));
+  // The card is named by all it shows: a package's badge, the title, the town, the price.
+  const result = page.getByRole('link', { name: ad.title }).and(page.getByTestId(`ad-${ad.id}`));
   await expect(result).toBeVisible();
   await expect(page.getByLabel('Search Anything')).toHaveValue(ad.title);
   const [search] = await searchRequests();
