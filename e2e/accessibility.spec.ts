@@ -155,7 +155,8 @@ const CUSTOMER: Visit[] = [
   {
     screen: 'dashboard',
     path: async () => 'dashboard',
-    ready: (page) => page.getByTestId('recent-messages'),
+    // A new customer has no messages: the panel of recent ones goes once they are fetched.
+    ready: (page) => page.getByTestId('screen-CustomerHome').getByRole('heading', { level: 1 }),
     title: 'Hi Radu Pop!',
   },
   {

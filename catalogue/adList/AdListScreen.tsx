@@ -101,7 +101,7 @@ export function AdListScreen() {
       )}
 
       {state.fetchingAdsInitial ? (
-        <View style={grid ? styles.placeholderGrid : undefined}>
+        <View style={grid ? styles.placeholderGrid : undefined} role="main">
           {placeholders.map((index) => (
             <View key={index} style={grid ? styles.half : undefined}>
               <AdItemPlaceholder layout={grid ? 'card' : 'row'} />
@@ -111,6 +111,7 @@ export function AdListScreen() {
       ) : (
         <FlatList<AdSummary>
           key={state.listType}
+          role="main"
           testID="ad-list"
           style={styles.list}
           data={state.adList}
@@ -170,6 +171,7 @@ export function AdListScreen() {
         visible={state.sortSheetOpen}
         placement="center"
         onClose={() => void model.closeSortSheet()}
+        label={__('Sort By')}
         testID="sort-sheet"
       >
         {SORT_KEYS.map((sort) => {

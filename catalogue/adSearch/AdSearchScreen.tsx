@@ -30,8 +30,14 @@ export function AdSearchScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicAdSearch">
       <Header />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{__('Filter')}</Text>
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
+        <Text style={styles.title} role="heading" aria-level={1}>
+          {__('Filter')}
+        </Text>
         <Text style={styles.subtitle}>{__('Search a exact result what are you looking for')}</Text>
 
         <Text style={styles.label}>{__('Ad Title')}</Text>

@@ -113,7 +113,7 @@ export function AdViewScreen() {
       ) : state.loadFailed ? (
         <View style={styles.scroll} testID="ad-view-failure">
           <Header showStatusBar={false} />
-          <View style={styles.failure}>
+          <View style={styles.failure} role="main">
             <Icon set="Feather" name="alert-circle" size={40} color={colors.grey} />
             <Text style={styles.failureText} role="alert">
               {__('This ad could not be loaded.')}
@@ -128,7 +128,7 @@ export function AdViewScreen() {
           </View>
         </View>
       ) : (
-        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
           <Image
             source={ad.images.length > 0 ? { uri: ad.images[0] } : noPhoto}
             style={styles.mainPicture}
@@ -169,7 +169,7 @@ export function AdViewScreen() {
 
           <View style={styles.body}>
             <View style={styles.titleRow}>
-              <Text style={styles.title} role="heading">
+              <Text style={styles.title} role="heading" aria-level={1}>
                 {ad.title}
               </Text>
               {ad.url !== '' && (
@@ -335,6 +335,7 @@ export function AdViewScreen() {
         placement="full"
         onClose={() => void model.closeGallery()}
         closeOnBackdrop={false}
+        label={__('Photo Gallery')}
         testID="gallery"
       >
         <View style={styles.galleryTop}>
@@ -346,7 +347,11 @@ export function AdViewScreen() {
             <Icon set="AntDesign" name="close" size={24} color={colors.light} />
           </Pressable>
         </View>
-        <ImageGallery images={ad.images} initialIndex={state.modalGalleryIndex ?? 0} />
+        <ImageGallery
+          images={ad.images}
+          initialIndex={state.modalGalleryIndex ?? 0}
+          label={__('Photo Gallery')}
+        />
       </Sheet>
       <ReportSheet state={report} model={reportModel} />
     </SafeAreaView>

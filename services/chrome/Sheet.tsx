@@ -16,7 +16,7 @@ export type SheetProps = {
   /** Escape is a deliberate press, like a close button's: it may close a sheet that back does not. */
   closeOnEscape?: boolean;
   /** The sheet's name for assistive technology: the title it shows, or what it is. */
-  label?: string;
+  label: string;
   testID?: string;
   children: ReactNode;
 };
