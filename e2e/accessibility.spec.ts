@@ -254,6 +254,13 @@ test.describe('dialogs and sheets', () => {
     await expectAccessible(page, 'the city picker');
   });
 
+  test("the ad list's sort sheet", async ({ page }) => {
+    await page.goto(webUrl('ads'));
+    await page.getByRole('button', { name: 'Sort By' }).click();
+    await expect(page.getByTestId('sort-sheet')).toBeVisible();
+    await expectAccessible(page, 'the sort sheet');
+  });
+
   test("the ad view's photo gallery", async ({ page }) => {
     const ad = await adWithPhotos();
     await page.goto(webUrl(`ad/${ad.id}`));

@@ -139,7 +139,7 @@ test('sorts by price and shows the chosen row in the sheet', async ({ page }) =>
   expect(sorted.query).toMatchObject({ q: word, orderBy: 'priceDesc' });
   await page.getByRole('button', { name: 'Sort By' }).click();
   await expect(page.getByRole('button', { name: 'Price : High to Low' })).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
 });

@@ -182,7 +182,7 @@ export function AdListScreen() {
               style={styles.sortRow}
               onPress={() => void model.onSort(sort.key)}
               accessibilityRole="button"
-              aria-selected={chosen}
+              aria-pressed={chosen}
             >
               <Text style={[styles.sortText, chosen && styles.sortChosen]}>{__(sort.label)}</Text>
             </Pressable>
