@@ -8,7 +8,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, useCallback, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { ActivationScreen } from '../../account/activation/ActivationScreen';
@@ -26,7 +26,7 @@ import { HomeScreen } from '../../catalogue/home/HomeScreen';
 import { SubCategoryScreen } from '../../catalogue/subCategory/SubCategoryScreen';
 import { DashboardScreen } from '../../workspace/dashboard/DashboardScreen';
 import { browserLocation } from '../../platform/browser-location';
-import { keyboard } from '../../platform/keyboard';
+import { useKeys } from '../../services/chrome/useKeys';
 import { layoutDirection } from '../../platform/layout-direction';
 import { APP_NAME } from '../../services/brand';
 import { __ } from '../../services/i18n/translate';
@@ -92,12 +92,18 @@ function NavRoot() {
 
 type State = NavigationState | PartialState<NavigationState>;
 
+/** The screen a drawer's container opens, also before that screen has mounted. */
+function drawerScreen(params: object | undefined): RouteName {
+  const inner = params && 'screen' in params ? params.screen : undefined;
+  return isRouteName(inner) ? inner : 'PublicHome';
+}
+
 /** The screen in front: the drawer's screen when the drawer is. */
 function focusedRoute(state: State | undefined): RouteRecord {
   const route = state?.routes[state.index ?? state.routes.length - 1];
   if (!route || !isRouteName(route.name)) return { routeName: 'PublicHome' };
   if (route.state) return focusedRoute(route.state);
-  if (route.name === 'DrawerNav') return { routeName: 'PublicHome' };
+  if (route.name === 'DrawerNav') return { routeName: drawerScreen(route.params) };
   const params = route.params;
   return {
     routeName: route.name,
@@ -132,10 +138,7 @@ const documentTitle = {
     route: { name: string; params?: object } | undefined,
   ) => {
     const shown = typeof options?.title === 'string' && options.title !== '' ? options.title : '';
-    // The drawer's container stands for the screen it opens, before that screen has mounted.
-    const inner = route?.params && 'screen' in route.params ? route.params.screen : undefined;
-    const name =
-      route?.name === 'DrawerNav' ? (isRouteName(inner) ? inner : 'PublicHome') : route?.name;
+    const name = route?.name === 'DrawerNav' ? drawerScreen(route.params) : route?.name;
     const key = isRouteName(name) ? TITLES[name] : undefined;
     const heading = shown || (key ? __(key) : '');
     return heading === '' ? APP_NAME : `${heading} - ${APP_NAME}`;
@@ -145,14 +148,11 @@ const documentTitle = {
 /** The side menu, which Escape closes while it is open. */
 function DrawerContent() {
   const open = useDrawerStatus() === 'open';
-  useEffect(() => {
-    if (!open) return;
-    return keyboard.subscribe((key) => {
-      if (key !== 'Escape') return false;
-      navigation.closeDrawer();
-      return true;
-    });
-  }, [open]);
+  useKeys(open, (key) => {
+    if (key !== 'Escape') return false;
+    navigation.closeDrawer();
+    return true;
+  });
   return <SideMenu open={open} />;
 }
 
