@@ -29,16 +29,22 @@ export function originOf(url: string): string | null {
 }
 
 /**
+ * The path of a URL as it is written, without the scheme, the host, the query and the leading
+ * "/": URL parsing would already have resolved its dot segments.
+ */
+export function writtenPath(url: string): string {
+  return url
+    .split(/[?#]/)[0]
+    .replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '')
+    .replace(/^\/+/, '');
+}
+
+/**
  * Whether a path may go to the server as it is: a segment that is empty, "." or ".." (in any
  * percent-encoding) would make the request reach another endpoint than the one named.
  */
 export function hasSafeSegments(url: string): boolean {
-  // Read from the text itself: URL parsing would already have resolved the dot segments.
-  const path = url
-    .split(/[?#]/)[0]
-    .replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '')
-    .replace(/^\/+/, '');
-  const segments = path.split('/');
+  const segments = writtenPath(url).split('/');
   return segments.every((segment) => {
     let decoded = segment;
     try {

@@ -1,3 +1,5 @@
+import { writtenPath } from './rewrite';
+
 /** Endpoint paths, relative to "api/v1/". ":id" is filled with `withId`. */
 export const URLS = {
   AD: 'ad',
@@ -71,11 +73,7 @@ const TOKEN_PATHS: string[] = [URLS.CUSTOMER_ACTIVATE, URLS.CUSTOMER_PASSWORD_RE
  * Only words of the endpoint table pass through, so no identifier, code or typed text is logged.
  */
 export function endpointOf(url: string): string {
-  const path = url
-    .split(/[?#]/)[0]
-    .replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '')
-    .replace(/^\/+/, '')
-    .replace(/^api\/v1\//, '');
+  const path = writtenPath(url).replace(/^api\/v1\//, '');
   const kept: string[] = [];
   for (const part of path.split('/')) {
     const sofar = kept.join('/');
