@@ -17,11 +17,13 @@ import {
 } from './config';
 import { navigation } from './navigation/navigationService';
 import { persistor, store } from './store';
-import { storeSession, storeSyncTarget } from './store/storeSession';
+import { storeDrafts, storeSession, storeSyncTarget } from './store/storeSession';
 
 const credentials = { username: API_USERNAME, password: API_PASSWORD };
 
 export const session = storeSession(store);
+
+export const drafts = storeDrafts(store);
 
 /** The one HTTP client of the app; it reads the customer and the locale from the store per request. */
 export const api = createApi({
@@ -58,6 +60,7 @@ export const services: AppServices = {
   dialogs,
   navigation,
   session,
+  drafts,
   translate: __,
 };
 

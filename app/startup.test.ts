@@ -40,7 +40,13 @@ function setup({ link = null as string | RouteRecord | null | Error, online = tr
     if (!online) throw new ApiFailure('Network request failed');
     return SITE[url];
   };
-  const api: Api = { get, post: get, put: get, delete: get };
+  const api: Api = {
+    get,
+    post: get,
+    put: get,
+    delete: get,
+    submit: async () => ({ redirectedTo: null, data: null }),
+  };
   const landing: RouteRecord[] = [];
   const events: string[] = [];
   const installed: Record<string, Record<string, unknown>> = {};

@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { Api } from './api/createApi';
 import type { Uploader } from './api/createUploader';
 import type { Dialogs } from './dialogs/createDialogs';
+import type { Drafts } from './drafts/Drafts';
 import type { Navigation } from './navigation/routes';
 import type { Session } from './session/Session';
 
@@ -13,6 +14,7 @@ export type AppServices = {
   dialogs: Dialogs;
   navigation: Navigation;
   session: Session;
+  drafts: Drafts;
   translate: (key: string) => string;
 };
 

@@ -14,9 +14,14 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { isRecord } from '../../services/api/read';
 import { authReducer, readAuthState } from './authSlice';
+import { draftReducer, readDraftState } from './draftSlice';
 import { readSettingState, settingReducer } from './settingSlice';
 
-const rootReducer = combineReducers({ auth: authReducer, setting: settingReducer });
+const rootReducer = combineReducers({
+  auth: authReducer,
+  setting: settingReducer,
+  draft: draftReducer,
+});
 type SlicesState = ReturnType<typeof rootReducer>;
 
 export type StoreOptions = {
@@ -31,7 +36,12 @@ export type StoreOptions = {
  */
 async function checkRestored<S>(state: S): Promise<S> {
   if (!isRecord(state)) return state;
-  return { ...state, auth: readAuthState(state.auth), setting: readSettingState(state.setting) };
+  return {
+    ...state,
+    auth: readAuthState(state.auth),
+    setting: readSettingState(state.setting),
+    draft: readDraftState(state.draft),
+  };
 }
 
 export function createAppStore({ storage, timeout }: StoreOptions) {
@@ -40,7 +50,7 @@ export function createAppStore({ storage, timeout }: StoreOptions) {
       key: 'root',
       version: 1,
       storage,
-      whitelist: ['auth', 'setting'],
+      whitelist: ['auth', 'setting', 'draft'],
       stateReconciler: autoMergeLevel2,
       migrate: checkRestored,
       timeout,

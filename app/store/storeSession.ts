@@ -1,6 +1,8 @@
 import type { SyncTarget } from '../../services/i18n/sync';
 import type { Session } from '../../services/session/Session';
+import type { Drafts } from '../../services/drafts/Drafts';
 import { login, logout, updateUser } from './authSlice';
+import { dropAdDraft, keepAdDraft } from './draftSlice';
 import type { AppStore } from './createAppStore';
 import { updateCountries, updateLanguages, updateTranslation } from './settingSlice';
 
@@ -35,4 +37,16 @@ export function storeSyncTarget(store: Pick<AppStore, 'getState' | 'dispatch'>):
     saveLanguages: (languages) => void store.dispatch(updateLanguages({ languages })),
     saveTranslation: (code, list) => void store.dispatch(updateTranslation({ code, list })),
   };
+}
+
+/** The new ad's draft, kept with the rest of the persisted store. */
+export function storeDrafts(store: Pick<AppStore, 'getState' | 'dispatch'>) {
+  return {
+    read(owner) {
+      const draft = store.getState().draft.ad;
+      return draft?.owner === owner ? draft : null;
+    },
+    write: (draft) => void store.dispatch(keepAdDraft(draft)),
+    clear: () => void store.dispatch(dropAdDraft()),
+  } satisfies Drafts;
 }

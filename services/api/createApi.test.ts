@@ -30,8 +30,13 @@ function harness(
     });
     const result = answer(config);
     if (result instanceof Error) throw result;
-    const { status, data } = result as { status: number; data: string };
-    const response = { status, statusText: '', headers: {}, config, data };
+    const {
+      status,
+      data,
+      headers = {},
+      request,
+    } = result as { status: number; data: string; headers?: object; request?: object };
+    const response = { status, statusText: '', headers, config, data, request };
     if (status >= 200 && status < 300) return response;
     throw new AxiosError(
       `Request failed with status code ${status}`,
@@ -262,5 +267,63 @@ describe('request bodies', () => {
     const { api, sent } = harness();
     await api.post('customer/login', {});
     expect(sent[0].body).toBe('{}');
+  });
+});
+
+describe('a save that may lead to a payment page', () => {
+  const PAY = 'http://site.test/pay/41?payment=code-123';
+
+  it.each([
+    ['a 302 naming the page', { status: 302, data: '', headers: { location: PAY } }, PAY],
+    [
+      'a 302 naming it from the site root',
+      { status: 302, data: '', headers: { location: '/pay/41?payment=code-123' } },
+      PAY,
+    ],
+    [
+      'a followed redirect: the page came from elsewhere',
+      { status: 200, data: '<html>Pay</html>', request: { responseURL: PAY } },
+      PAY,
+    ],
+  ])('%s is the page to open, not a failure', async (_case, answer, page) => {
+    const { api, sent, lines } = harness(guest, () => answer);
+    await expect(api.submit('post', 'customer/ad', { title: 'Bike' })).resolves.toEqual({
+      redirectedTo: page,
+    });
+    expect(sent[0]).toMatchObject({ method: 'post', body: '{"title":"Bike"}' });
+    expect(lines).toEqual(['POST customer/ad redirected']);
+  });
+
+  it('answers the body when the answer came from the address asked for', async () => {
+    const { api } = harness(guest, (config) => ({
+      status: 200,
+      data: '{"id":41}',
+      request: { responseURL: axios.getUri(config) },
+    }));
+    await expect(api.submit('put', 'customer/ad/41', {})).resolves.toEqual({
+      redirectedTo: null,
+      data: { id: 41 },
+    });
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['no address at all', undefined],
+  ])('a 302 with %s is a failed save', async (_case, location) => {
+    const headers = location === undefined ? {} : { location };
+    const { api } = harness(guest, () => ({ status: 302, data: '', headers }));
+    expect((await failure(api.submit('post', 'customer/ad', {}))).response?.status).toBe(302);
+  });
+
+  it('fails a refused save with the validation messages', async () => {
+    const { api } = harness(guest, () => ({
+      status: 422,
+      data: '{"errors":{"title":["The title field is required."]}}',
+    }));
+    const refused = await failure(api.submit('post', 'customer/ad', {}));
+    expect(refused.response).toEqual({
+      status: 422,
+      data: { errors: { title: ['The title field is required.'] } },
+    });
   });
 });

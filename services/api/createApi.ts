@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, isAxiosError, isCancel } from 'axios';
+import axios, { type AxiosAdapter, type AxiosResponse, isAxiosError, isCancel } from 'axios';
 import qs from 'qs';
 
 import { failureNote, noConnection, settle } from './answer';
@@ -12,6 +12,7 @@ import {
   requestHeaders,
   rewriteUrl,
 } from './rewrite';
+import { isRecord } from './read';
 import { endpointOf } from './urls';
 
 export type RequestOptions = {
@@ -20,8 +21,16 @@ export type RequestOptions = {
   signal?: AbortSignal;
 };
 
+/**
+ * What a save gives back: the parsed body, or, when the server sent the customer on to another
+ * page (a payment page), that page's address.
+ */
+export type Submitted = { redirectedTo: null; data: unknown } | { redirectedTo: string };
+
 export interface Api {
   get(url: string, options?: RequestOptions): Promise<unknown>;
+  /** A POST or PUT whose redirect is an answer of its own, not a failure or a page to parse. */
+  submit(method: 'post' | 'put', url: string, body: unknown): Promise<Submitted>;
   post(url: string, body?: unknown, options?: RequestOptions): Promise<unknown>;
   put(url: string, body?: unknown, options?: RequestOptions): Promise<unknown>;
   delete(url: string, options?: RequestOptions): Promise<unknown>;
@@ -38,6 +47,42 @@ export type ApiOptions = {
 };
 
 export const JSON_TIMEOUT_MS = 30_000;
+
+type Answer = AxiosResponse<unknown>;
+
+/** An http(s) address, resolved against the address it was named from; null for anything else. */
+function webAddress(target: string, base: string): string | null {
+  try {
+    const url = new URL(target, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where a save's answer sends the customer, if anywhere. A client that does not follow redirects
+ * (tests, some native stacks) hands over the 3xx with its Location; the browser and React
+ * Native's XMLHttpRequest follow it, and then the final address differs from the one asked for.
+ */
+function redirectOf(answer: Answer, askedFor: string): string | null {
+  if (answer.status >= 300 && answer.status < 400) {
+    const location: unknown = answer.headers.location;
+    return typeof location === 'string' ? webAddress(location, askedFor) : null;
+  }
+  const finalUrl = isRecord(answer.request) ? answer.request.responseURL : undefined;
+  if (typeof finalUrl !== 'string' || finalUrl === '') return null;
+  const pathOf = (url: string) => {
+    try {
+      const { origin, pathname } = new URL(url);
+      return `${origin}${pathname}`;
+    } catch {
+      return null;
+    }
+  };
+  const asked = pathOf(askedFor);
+  return asked !== null && pathOf(finalUrl) !== asked ? webAddress(finalUrl, askedFor) : null;
+}
 
 export function createApi(options: ApiOptions): Api {
   const log = options.log ?? ((line: string) => console.log(line));
@@ -61,12 +106,13 @@ export function createApi(options: ApiOptions): Api {
     return config;
   });
 
-  async function send(
+  /** Sends the request and hands back whatever answer came, or fails when none did. */
+  async function exchange(
     method: 'get' | 'post' | 'put' | 'delete',
     url: string,
     body: unknown,
     requestOptions: RequestOptions = {},
-  ): Promise<unknown> {
+  ): Promise<Answer> {
     const line = (note: string) => log(`${method.toUpperCase()} ${endpointOf(url)} ${note}`);
     // Credentials and the customer's token go to the configured site and nowhere else, whatever
     // URL an answer names.
@@ -78,9 +124,8 @@ export function createApi(options: ApiOptions): Api {
       line('refused: empty or dot segment');
       throw new ApiFailure('Failed', { kind: 'bad-path' });
     }
-    let answer: { status: number; data: unknown };
     try {
-      answer = await http.request({
+      return await http.request({
         method,
         url,
         data: body,
@@ -94,14 +139,28 @@ export function createApi(options: ApiOptions): Api {
         line('failed: no answer');
         throw noConnection();
       }
-      answer = response;
+      return response;
     }
+  }
+
+  function settled(method: string, url: string, answer: Answer): unknown {
     try {
       return settle(answer.status, answer.data);
     } catch (failure) {
-      if (failure instanceof ApiFailure) line(`failed: ${failureNote(failure)}`);
+      if (failure instanceof ApiFailure) {
+        log(`${method.toUpperCase()} ${endpointOf(url)} failed: ${failureNote(failure)}`);
+      }
       throw failure;
     }
+  }
+
+  async function send(
+    method: 'get' | 'post' | 'put' | 'delete',
+    url: string,
+    body: unknown,
+    requestOptions?: RequestOptions,
+  ): Promise<unknown> {
+    return settled(method, url, await exchange(method, url, body, requestOptions));
   }
 
   return {
@@ -110,5 +169,16 @@ export function createApi(options: ApiOptions): Api {
     post: (url, body, requestOptions) => send('post', url, body, requestOptions),
     put: (url, body, requestOptions) => send('put', url, body, requestOptions),
     delete: (url, requestOptions) => send('delete', url, undefined, requestOptions),
+    async submit(method, url, body) {
+      const answer = await exchange(method, url, body);
+      const askedFor = http.getUri(answer.config);
+      const redirectedTo = redirectOf(answer, askedFor);
+      if (redirectedTo !== null) {
+        // The address may carry a payment code: only the endpoint is logged.
+        log(`${method.toUpperCase()} ${endpointOf(url)} redirected`);
+        return { redirectedTo };
+      }
+      return { redirectedTo: null, data: settled(method, url, answer) };
+    },
   };
 }

@@ -1,15 +1,15 @@
 import type { PickedImage } from '../../platform/image-picker/types';
 import { ApiFailure } from './ApiFailure';
-import { createUploader, fileNameOf } from './createUploader';
+import { createUploader, fileNameOf, type UploadRequest } from './createUploader';
 
-type Sent = { url: string; init: RequestInit };
+type Answer = { status: number; text: string };
 
-function answer(status: number, text: string) {
-  return { status, text: async () => text } as Response;
+function answer(status: number, text: string): Answer {
+  return { status, text };
 }
 
-function setup(respond: (init: RequestInit) => Promise<Response>) {
-  const sent: Sent[] = [];
+function setup(respond: (request: UploadRequest) => Promise<Answer>) {
+  const sent: UploadRequest[] = [];
   const parts: { part: string; fileName: string; image: PickedImage }[] = [];
   const lines: string[] = [];
   let token = 'tok-before';
@@ -21,9 +21,9 @@ function setup(respond: (init: RequestInit) => Promise<Response>) {
       appendFile: (_form, part, image, fileName) => parts.push({ part, fileName, image }),
     },
     timeout: 50,
-    fetch: async (url, init = {}) => {
-      sent.push({ url: String(url), init });
-      return respond(init);
+    transport: async (request) => {
+      sent.push(request);
+      return respond(request);
     },
     log: (line) => lines.push(line),
   });
@@ -53,10 +53,9 @@ describe('the photo upload', () => {
     });
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe('http://site.test/api/v1/customer/profile/photo');
-    expect(sent[0].init.method).toBe('POST');
-    expect(sent[0].init.body).toBeInstanceOf(FormData);
+    expect(sent[0].body).toBeInstanceOf(FormData);
     // No Content-Type of our own: the client writes "multipart/form-data" with its boundary.
-    expect(sent[0].init.headers).toEqual({
+    expect(sent[0].headers).toEqual({
       'Api-Auth-Username': 'app-user',
       'Api-Auth-Password': 'app-secret',
       'User-Auth-Type': 'customer',
@@ -83,21 +82,24 @@ describe('the photo upload', () => {
     expect(lines.join('\n')).not.toMatch(/oops|Too big|app-secret|tok-/);
   });
 
-  it.each([
-    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
-    [
-      'no answer in time',
-      (init: RequestInit) =>
-        new Promise<Response>((_resolve, reject) =>
-          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
-        ),
-    ],
-  ])('fails on %s as a lost connection', async (_case, respond) => {
-    const { uploader } = setup(respond);
+  it('fails as a lost connection when no answer comes, and gives the time limit', async () => {
+    const { uploader, sent } = setup(() => Promise.reject(new Error('no answer')));
     const failure = await failureOf(uploader.upload('customer/profile/photo', 'photo', image));
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure.message).toBe('Network request failed');
     expect(failure.response).toBeUndefined();
+    expect(sent[0].timeout).toBe(50);
+  });
+
+  it("passes the transport's progress on to the caller", async () => {
+    const { uploader } = setup(async (request) => {
+      request.onProgress(0.25);
+      request.onProgress(1);
+      return answer(200, '{}');
+    });
+    const heard: number[] = [];
+    await uploader.upload('customer/ad/image', 'file', image, (fraction) => heard.push(fraction));
+    expect(heard).toEqual([0.25, 1]);
   });
 });
 

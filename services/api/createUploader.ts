@@ -5,6 +5,43 @@ import { ApiFailure } from './ApiFailure';
 import { type Credentials, requestHeaders } from './rewrite';
 import { endpointOf } from './urls';
 
+/** One upload as it goes on the wire. */
+export type UploadRequest = {
+  url: string;
+  headers: Record<string, string>;
+  body: FormData;
+  /** Milliseconds before the upload, still unanswered, is given up. */
+  timeout: number;
+  /** Told the share of the body sent so far, from 0 to 1, as it goes. */
+  onProgress: (fraction: number) => void;
+};
+
+/** Sends an upload; rejects when no answer comes (no network, no answer in time). */
+export type UploadTransport = (request: UploadRequest) => Promise<{ status: number; text: string }>;
+
+/**
+ * XMLHttpRequest, not fetch: only it reports how much of the body has gone, in browsers and in
+ * React Native alike.
+ */
+export const xhrTransport: UploadTransport = (request) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', request.url);
+    for (const [name, value] of Object.entries(request.headers)) {
+      xhr.setRequestHeader(name, value);
+    }
+    xhr.timeout = request.timeout;
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) request.onProgress(event.loaded / event.total);
+    };
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
+    const noAnswer = () => reject(new Error('no answer'));
+    xhr.onerror = noAnswer;
+    xhr.ontimeout = noAnswer;
+    xhr.onabort = noAnswer;
+    xhr.send(request.body);
+  });
+
 export type UploadOptions = {
   /** The API base, ending in "api/v1/". */
   apiBase: string;
@@ -14,13 +51,21 @@ export type UploadOptions = {
   multipart: Multipart;
   /** Milliseconds before an upload without an answer fails as a lost connection. */
   timeout: number;
-  fetch?: typeof fetch;
+  transport?: UploadTransport;
   log?: (line: string) => void;
 };
 
 export interface Uploader {
-  /** Sends one picked picture as the form part `partName`; resolves to the parsed JSON answer. */
-  upload(path: string, partName: string, image: PickedImage): Promise<unknown>;
+  /**
+   * Sends one picked picture as the form part `partName`; resolves to the parsed JSON answer.
+   * `onProgress` hears the share of the picture sent so far.
+   */
+  upload(
+    path: string,
+    partName: string,
+    image: PickedImage,
+    onProgress?: (fraction: number) => void,
+  ): Promise<unknown>;
 }
 
 /** The name the file part carries: the picker's, or the last part of the picture's location. */
@@ -37,19 +82,16 @@ export function fileNameOf(image: PickedImage): string {
  */
 export function createUploader(options: UploadOptions): Uploader {
   const log = options.log ?? ((line: string) => console.log(line));
-  const send = options.fetch ?? ((input, init) => fetch(input, init));
+  const transport = options.transport ?? xhrTransport;
 
   return {
-    async upload(path, partName, image) {
+    async upload(path, partName, image, onProgress = () => {}) {
       const form = new FormData();
       options.multipart.appendFile(form, partName, image, fileNameOf(image));
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), options.timeout);
-      let status: number;
-      let text: string;
+      let answer: { status: number; text: string };
       try {
-        const response = await send(`${options.apiBase}${path}`, {
-          method: 'POST',
+        answer = await transport({
+          url: `${options.apiBase}${path}`,
           headers: requestHeaders(options.credentials, {
             isLoggedIn: true,
             token: options.getToken(),
@@ -57,18 +99,15 @@ export function createUploader(options: UploadOptions): Uploader {
             languageCode: '',
           }),
           body: form,
-          signal: controller.signal,
+          timeout: options.timeout,
+          onProgress,
         });
-        status = response.status;
-        text = await response.text();
       } catch {
         log(`POST ${endpointOf(path)} upload failed: no answer`);
         throw noConnection();
-      } finally {
-        clearTimeout(timer);
       }
       try {
-        return settle(status, text);
+        return settle(answer.status, answer.text);
       } catch (failure) {
         if (failure instanceof ApiFailure) {
           log(`POST ${endpointOf(path)} upload failed: ${failureNote(failure)}`);

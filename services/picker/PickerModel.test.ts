@@ -29,7 +29,7 @@ function setup(autocomplete = true, honoursCancel = true) {
   const alert = jest.fn();
   const onValueChange = jest.fn(async () => {});
   const model = new PickerModel(
-    { api: { get, post: get, put: get, delete: get }, dialogs, alert, translate: (key) => key },
+    { api: { get }, dialogs, alert, translate: (key) => key },
     { url: 'city', autocomplete, onValueChange },
   );
   const labels = () => model.getState().list.map((choice) => choice.label);

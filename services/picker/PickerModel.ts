@@ -26,7 +26,7 @@ export type PickerState = {
 };
 
 export type PickerDeps = {
-  api: Api;
+  api: Pick<Api, 'get'>;
   dialogs: Pick<Dialogs, 'catchFetch'>;
   alert: (message: string) => void;
   translate: (key: string) => string;

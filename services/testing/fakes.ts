@@ -3,9 +3,11 @@
 import axios, { AxiosError, type AxiosAdapter } from 'axios';
 
 import { type Api, createApi, type RequestOptions } from '../api/createApi';
+import { isRecord } from '../api/read';
 import type { RequestContext } from '../api/rewrite';
 import type { AppServices } from '../context';
 import { createDialogs, type Dialogs } from '../dialogs/createDialogs';
+import { memoryDrafts } from '../drafts/Drafts';
 import type { Navigation } from '../navigation/routes';
 import type { Customer } from '../session/customer';
 import type { Session } from '../session/Session';
@@ -34,6 +36,13 @@ export function fakeApi(respond: (request: Sent) => unknown = () => ({})) {
     post: (url, body, options) => send({ method: 'post', url, body, ...(options && { options }) }),
     put: (url, body, options) => send({ method: 'put', url, body, ...(options && { options }) }),
     delete: (url, options) => send({ method: 'delete', url, ...(options && { options }) }),
+    // A save's answer is its body, unless `respond` gives a `Submitted` record itself.
+    submit: async (method, url, body) => {
+      const answer = await send({ method, url, body });
+      return isRecord(answer) && 'redirectedTo' in answer && typeof answer.redirectedTo === 'string'
+        ? { redirectedTo: answer.redirectedTo }
+        : { redirectedTo: null, data: answer };
+    },
   };
   return { api, sent };
 }
@@ -121,23 +130,39 @@ export const translate = (key: string): string => key;
 export type WireRequest = { method: string; url: string; body: unknown };
 
 /**
+ * What the wire gives back: a status and a body (sent as JSON, or as it is when `raw`), the
+ * headers, and the address the answer finally came from when a redirect was followed.
+ */
+export type WireAnswer = {
+  status: number;
+  body: unknown;
+  raw?: boolean;
+  headers?: Record<string, string>;
+  finalUrl?: string;
+};
+
+/**
  * The real API client for the site "http://site.test/", with an adapter in place of the network:
  * what reaches the wire is recorded, and `answer` gives each status and body. Faults that the
  * client itself carries (refusals, failure shapes) are tested through this one.
  */
 export function siteApi(
-  answer: (request: WireRequest) => { status: number; body: unknown } = () => ({
-    status: 200,
-    body: {},
-  }),
+  answer: (request: WireRequest) => WireAnswer = () => ({ status: 200, body: {} }),
   context: Partial<RequestContext> = {},
 ) {
   const wire: WireRequest[] = [];
   const adapter: AxiosAdapter = async (config) => {
     const request = { method: config.method ?? '', url: axios.getUri(config), body: config.data };
     wire.push(request);
-    const { status, body } = answer(request);
-    const response = { status, statusText: '', headers: {}, config, data: JSON.stringify(body) };
+    const { status, body, raw, headers = {}, finalUrl } = answer(request);
+    const response = {
+      status,
+      statusText: '',
+      headers,
+      config,
+      request: finalUrl === undefined ? undefined : { responseURL: finalUrl },
+      data: raw ? body : JSON.stringify(body),
+    };
     if (status >= 200 && status < 300) return response;
     throw new AxiosError(`status ${status}`, 'ERR_BAD_RESPONSE', config, {}, response);
   };
@@ -167,6 +192,7 @@ export function fakeServices(options: { session?: ReturnType<typeof fakeSession>
     dialogs: fakeDialogs(),
     navigation: fakeNavigation(),
     session: options.session ?? fakeSession(),
+    drafts: memoryDrafts(),
     translate,
   } satisfies AppServices & { sent: Sent[] };
 }
