@@ -25,6 +25,7 @@ import { AdViewScreen } from '../../catalogue/adView/AdViewScreen';
 import { HomeScreen } from '../../catalogue/home/HomeScreen';
 import { SubCategoryScreen } from '../../catalogue/subCategory/SubCategoryScreen';
 import { DashboardScreen } from '../../workspace/dashboard/DashboardScreen';
+import { MyAdsScreen } from '../../workspace/myAds/MyAdsScreen';
 import { browserLocation } from '../../platform/browser-location';
 import { useKeys } from '../../services/chrome/useKeys';
 import { layoutDirection } from '../../platform/layout-direction';
@@ -70,6 +71,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   CustomerPasswordReset: PasswordResetScreen,
   CustomerProfileEdit: ProfileEditScreen,
   CustomerSettings: CustomerSettingsScreen,
+  CustomerAdList: MyAdsScreen,
 };
 
 // Until the first screen hands over to the landing screen, the start-up decides where the app

@@ -202,6 +202,17 @@ const ROWS: Row[] = [
   ['Loading', 'Se încarcă', 'جارٍ التحميل'],
   ['Remove tag', 'Elimină eticheta', 'إزالة الوسم'],
   ['New tag', 'Etichetă nouă', 'وسم جديد'],
+  ['Pending approval', 'În așteptarea aprobării', 'بانتظار الموافقة'],
+  ['Archived ads', 'Anunțuri arhivate', 'الإعلانات المؤرشفة'],
+  [
+    'Manage your free and premium advertisement',
+    'Gestionează-ți anunțurile gratuite și premium',
+    'أدر إعلاناتك المجانية والمميزة',
+  ],
+  ['posted on', 'publicat pe', 'نُشر في'],
+  ['Delete', 'Șterge', 'حذف'],
+  ['Create Ad', 'Creează un anunț', 'أنشئ إعلانًا'],
+  ['Successfully removed.', 'Șters cu succes.', 'تمت الإزالة بنجاح.'],
 ];
 
 export const LANGUAGE_COLUMNS = { en: 0, ro: 1, ar: 2 } as const;

@@ -1,0 +1,169 @@
+import { useEffect, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AdSummary } from '../../catalogue/adList/adSummary';
+import { Icon } from '../../services/chrome/Icon';
+import { format } from '../../services/chrome/format';
+import { colors, sizes } from '../../services/chrome/theme';
+import { __ } from '../../services/i18n/translate';
+
+const noPhoto = require('../../assets/images/upload-photo.png');
+
+// The bin is laid over the card beside its link, at the price's row: fixed line heights below the
+// price keep the two in line whatever the title's length.
+const PADDING = 10;
+const GAP = 6;
+const DATE_LINE = 18;
+const PRICE_ROW = 32;
+
+type Props = {
+  ad: AdSummary;
+  onOpen: (id: string) => void;
+  onDelete: (id: string) => void;
+};
+
+/**
+ * One of the customer's ads. The card is one link to the ad's form, named by its text with the
+ * title first (the picture comes after the text and is drawn above it); the bin is a button of
+ * its own beside the link, so that no control sits inside another.
+ */
+export function MyAdCard({ ad, onOpen, onDelete }: Props) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        style={styles.link}
+        onPress={() => onOpen(ad.id)}
+        accessibilityRole="link"
+        testID={`my-ad-${ad.id}`}
+      >
+        <View style={styles.text}>
+          <Text style={styles.title} numberOfLines={2}>
+            {ad.title}
+          </Text>
+          <Text style={styles.muted} numberOfLines={1}>
+            {ad.category}
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.price} numberOfLines={1}>
+              {ad.price}
+            </Text>
+            <Icon set="Feather" name="edit" size={18} color={colors.grey} />
+          </View>
+          <Text style={[styles.muted, styles.dateLine]} numberOfLines={1}>
+            {`${__('posted on')} ${format(ad.date)}`}
+          </Text>
+        </View>
+        <View style={styles.picture}>
+          <Image
+            source={ad.photo !== '' ? { uri: ad.photo } : noPhoto}
+            style={StyleSheet.absoluteFill}
+            resizeMode="contain"
+            testID={`my-ad-picture-${ad.id}`}
+          />
+          <Text
+            style={[styles.ribbon, ad.ribbon !== '' && { backgroundColor: ad.ribbon }]}
+            testID={`my-ad-ribbon-${ad.id}`}
+          >
+            {ad.package_name.toUpperCase()}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        style={styles.bin}
+        onPress={() => onDelete(ad.id)}
+        accessibilityRole="button"
+        accessibilityLabel={__('Delete')}
+        hitSlop={6}
+        testID={`my-ad-delete-${ad.id}`}
+      >
+        <Icon set="Feather" name="trash-2" size={18} color={colors.red} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The grey shape of a card whose list is on its way; the shapes fade in and out together. */
+export function MyAdPlaceholders({ count }: { count: number }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    // A few grey boxes: the JS driver is light enough, and the same on every platform.
+    const fade = (toValue: number) =>
+      Animated.timing(opacity, { toValue, duration: 700, useNativeDriver: false });
+    const loop = Animated.loop(Animated.sequence([fade(0.4), fade(1)]));
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return (
+    <View>
+      {Array.from({ length: count }, (_, index) => (
+        <Animated.View key={index} style={[styles.card, { opacity }]} testID="my-ad-placeholder">
+          <View style={[styles.picture, styles.shape]} />
+          <View style={styles.text}>
+            <View style={[styles.shape, styles.line, { width: '90%' }]} />
+            <View style={[styles.shape, styles.line, { width: '50%' }]} />
+            <View style={[styles.priceRow, styles.placeholderRow]}>
+              <View style={[styles.shape, styles.line, { width: '20%' }]} />
+              <View style={styles.squares}>
+                <View style={[styles.shape, styles.square]} />
+                <View style={[styles.shape, styles.square]} />
+              </View>
+            </View>
+          </View>
+        </Animated.View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginBottom: 12,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.smokeDark,
+    backgroundColor: colors.light,
+    overflow: 'hidden',
+  },
+  link: { flexDirection: 'column-reverse' },
+  picture: { width: '100%', height: 200, backgroundColor: colors.smoke },
+  ribbon: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    minWidth: 24,
+    minHeight: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    color: colors.light,
+    fontSize: sizes.tinyX,
+    fontWeight: 'bold',
+  },
+  text: { padding: PADDING, gap: GAP },
+  title: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.dark },
+  muted: { fontSize: sizes.tiny, color: colors.grey },
+  priceRow: {
+    height: PRICE_ROW,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    // Room for the bin laid over the row's end.
+    paddingEnd: PRICE_ROW + 8,
+  },
+  price: { flexShrink: 1, fontSize: sizes.medium, fontWeight: 'bold', color: colors.primary },
+  dateLine: { lineHeight: DATE_LINE, height: DATE_LINE },
+  bin: {
+    position: 'absolute',
+    bottom: PADDING + DATE_LINE + GAP,
+    end: PADDING,
+    width: PRICE_ROW,
+    height: PRICE_ROW,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shape: { backgroundColor: colors.smokeDark, borderRadius: 4 },
+  line: { height: 12 },
+  placeholderRow: { justifyContent: 'space-between', paddingEnd: 0 },
+  squares: { flexDirection: 'row', gap: 8 },
+  square: { width: 22, height: 22 },
+});

@@ -1,0 +1,140 @@
+import { type AdSummary, readAdSummaries } from '../../catalogue/adList/adSummary';
+import { ApiFailure } from '../../services/api/ApiFailure';
+import type { Api } from '../../services/api/createApi';
+import { readPage } from '../../services/api/read';
+import { URLS, withId } from '../../services/api/urls';
+import type { Dialogs } from '../../services/dialogs/createDialogs';
+import { LatestRequest } from '../../services/model/LatestRequest';
+import { ScreenModel } from '../../services/model/ScreenModel';
+import type { Navigation } from '../../services/navigation/routes';
+
+/** The customer's three lists, in the order the tab row shows them; titles are shown as written. */
+export const MY_AD_TABS = [
+  { id: 'my-posts', title: 'My Ads', path: URLS.CUSTOMER_AD_MY_POSTS },
+  { id: 'pending-approval', title: 'Pending approval', path: URLS.CUSTOMER_AD_PENDING_APPROVAL },
+  { id: 'archived', title: 'Archived ads', path: URLS.CUSTOMER_AD_ARCHIVED },
+] as const;
+
+export type MyAdsState = {
+  /** The selected tab's first page is on its way. */
+  fetching: boolean;
+  /** The selected tab's ads fetched so far, in the server's order. */
+  adList: AdSummary[];
+  /** The next page of the selected tab; empty once there is none. */
+  adListUrl: string;
+  /** -1 until the screen has started. */
+  tabIndex: number;
+};
+
+export type MyAdsDeps = {
+  api: Api;
+  dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess' | 'showConfirm'>;
+  navigation: Pick<Navigation, 'navigate'>;
+  translate: (key: string) => string;
+};
+
+/** A page the client refused to send (on another site, or a path that would reach elsewhere). */
+function neverSent(failure: unknown): boolean {
+  return (
+    failure instanceof ApiFailure && (failure.kind === 'off-site' || failure.kind === 'bad-path')
+  );
+}
+
+// Shown as it stands in every language.
+const CONFIRM_DELETE = 'Are you sure you want to delete this Ad?';
+
+export class MyAdsModel extends ScreenModel<MyAdsState> {
+  /** A tab pressed overtakes the page on its way, whose answer then concerns nobody. */
+  private readonly pages = new LatestRequest();
+  /** The page on its way, so that an end of the list reached twice asks for it once. */
+  private inFlight = '';
+  /** Pages appended under the current selection: a server that names one again is not followed. */
+  private appended = new Set<string>();
+  /** Counts tab selections, so that only the latest one ends the placeholders. */
+  private selection = 0;
+
+  constructor(private readonly deps: MyAdsDeps) {
+    super({ fetching: true, adList: [], adListUrl: URLS.CUSTOMER_AD, tabIndex: -1 });
+    this.onDispose(() => this.pages.cancel());
+  }
+
+  /** When first shown: the published ads. */
+  async start(): Promise<void> {
+    if (this.getState().tabIndex !== -1) return;
+    await this.onTabPress(0);
+  }
+
+  /** Selects a tab, the selected one again included, and loads its first page afresh. */
+  onTabPress = async (index: number): Promise<void> => {
+    const tab = MY_AD_TABS[index];
+    if (!tab) return;
+    this.selection += 1;
+    const selection = this.selection;
+    this.pages.cancel();
+    this.inFlight = '';
+    this.appended = new Set();
+    await this.setState({ tabIndex: index, adListUrl: tab.path, adList: [], fetching: true });
+    await this.fetchAdList();
+    if (selection === this.selection) await this.setState({ fetching: false });
+  };
+
+  async fetchAdList(): Promise<void> {
+    const { adListUrl } = this.getState();
+    if (adListUrl === '' || (this.pages.pending && this.inFlight === adListUrl)) return;
+    if (this.appended.has(adListUrl)) {
+      await this.setState({ adListUrl: '' });
+      return;
+    }
+    const request = this.pages.begin();
+    this.inFlight = adListUrl;
+    try {
+      const page = readPage(await this.deps.api.get(adListUrl, { signal: request.signal }));
+      if (!request.isCurrent() || !page) return;
+      this.appended.add(adListUrl);
+      await this.setState({
+        adList: [...this.getState().adList, ...readAdSummaries(page.items)],
+        adListUrl: page.pageUrlNext,
+      });
+    } catch (failure) {
+      // Silent: the next end of the list asks for the same page again; the client has logged it.
+      // A page it refused would be refused every time: the list ends before it.
+      if (request.isCurrent() && neverSent(failure)) await this.setState({ adListUrl: '' });
+    } finally {
+      if (request.isCurrent()) request.finish();
+    }
+  }
+
+  /** The list came to rest at its end. */
+  onEndReached = async (): Promise<void> => {
+    if (this.getState().fetching || this.pages.pending || this.getState().adListUrl === '') return;
+    await this.fetchAdList();
+  };
+
+  /** Asks first; resolves once the customer has answered and any deletion is over. */
+  remove = async (index: number, id: string): Promise<void> => {
+    const yes = await new Promise<boolean>((answer) => {
+      void this.deps.dialogs.showConfirm({
+        message: CONFIRM_DELETE,
+        onYes: () => answer(true),
+        onNo: () => answer(false),
+      });
+    });
+    if (yes) await this.removeRequest(index, id);
+  };
+
+  async removeRequest(index: number, id: string): Promise<void> {
+    const { api, dialogs, translate } = this.deps;
+    await dialogs.withLoading(async () => {
+      await api.delete(withId(URLS.CUSTOMER_AD_ID, id));
+      await dialogs.showSuccess({ message: translate('Successfully removed.') });
+      // The row is found by its ad: a tab pressed meanwhile has another list, without it.
+      const { adList } = this.getState();
+      const at = adList[index]?.id === id ? index : adList.findIndex((ad) => ad.id === id);
+      if (at !== -1) await this.setState({ adList: adList.filter((_, row) => row !== at) });
+    });
+  }
+
+  openAd = (id: string): void => this.deps.navigation.navigate('CustomerAdForm', { id });
+
+  createAd = (): void => this.deps.navigation.navigate('CustomerAdForm');
+}

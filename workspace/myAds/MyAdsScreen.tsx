@@ -1,0 +1,122 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AdSummary } from '../../catalogue/adList/adSummary';
+import { listPaging } from '../../platform/list-paging';
+import { Header } from '../../services/chrome/Header';
+import { Icon } from '../../services/chrome/Icon';
+import { TabBar } from '../../services/chrome/TabBar';
+import { colors, sizes } from '../../services/chrome/theme';
+import { useServices } from '../../services/context';
+import { __ } from '../../services/i18n/translate';
+import { useModel } from '../../services/model/useModel';
+import { MyAdCard, MyAdPlaceholders } from './MyAdCard';
+import { MY_AD_TABS, MyAdsModel } from './MyAdsModel';
+
+const PLACEHOLDERS = 3;
+
+export function MyAdsScreen() {
+  const services = useServices();
+  const [state, model] = useModel(
+    () => new MyAdsModel(services),
+    (myAds) => myAds.start(),
+  );
+  const tab = MY_AD_TABS[state.tabIndex];
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-CustomerAdList">
+      <Header
+        navRightContent={
+          <Pressable
+            onPress={model.createAd}
+            accessibilityRole="button"
+            accessibilityLabel={__('Create Ad')}
+            hitSlop={8}
+          >
+            <Icon set="Feather" name="plus" size={24} color={colors.dark} />
+          </Pressable>
+        }
+      />
+
+      <View style={styles.tabs} role="tablist">
+        {MY_AD_TABS.map((entry, index) => {
+          const selected = index === state.tabIndex;
+          return (
+            <Pressable
+              key={entry.id}
+              style={[styles.tab, selected && styles.tabSelected]}
+              onPress={() => void model.onTabPress(index)}
+              role="tab"
+              aria-selected={selected}
+            >
+              {/* The tabs' own titles stand as they are in every language. */}
+              <Text style={[styles.tabText, selected && styles.tabTextSelected]} numberOfLines={1}>
+                {entry.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <FlatList<AdSummary>
+        role="main"
+        testID="my-ads-list"
+        style={styles.list}
+        data={state.fetching ? [] : state.adList}
+        keyExtractor={(ad, index) => `${ad.id}-${index}`}
+        renderItem={({ item, index }) => (
+          <MyAdCard
+            ad={item}
+            onOpen={model.openAd}
+            onDelete={(id) => void model.remove(index, id)}
+          />
+        )}
+        ListHeaderComponent={
+          <View style={styles.head}>
+            <Text style={styles.heading} role="heading" aria-level={1}>
+              {tab ? __(tab.title) : __('Ads')}
+            </Text>
+            <Text style={styles.muted}>{__('Manage your free and premium advertisement')}</Text>
+          </View>
+        }
+        ListEmptyComponent={
+          state.fetching ? (
+            <MyAdPlaceholders count={PLACEHOLDERS} />
+          ) : (
+            <View style={styles.empty}>
+              <Icon set="Feather" name="frown" size={48} color={colors.grey} />
+              <Text style={styles.emptyText}>{__('There is no ads available')}</Text>
+            </View>
+          )
+        }
+        initialNumToRender={6}
+        windowSize={7}
+        {...listPaging.endReachedProps(() => void model.onEndReached())}
+      />
+
+      <TabBar currentScreen="CustomerHome" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.smokeDark },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.primary },
+  tabText: { fontSize: sizes.small, color: colors.grey },
+  tabTextSelected: { color: colors.primary, fontWeight: 'bold' },
+  list: { flex: 1 },
+  head: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 12, gap: 4 },
+  heading: { fontSize: sizes.large, fontWeight: 'bold', color: colors.dark },
+  muted: { fontSize: sizes.small, color: colors.grey },
+  empty: { alignItems: 'center', padding: 40, gap: 12 },
+  emptyText: { fontSize: sizes.medium, color: colors.grey },
+});
