@@ -34,6 +34,7 @@ import { __ } from '../../services/i18n/translate';
 import { SettingScreen } from '../setting/SettingScreen';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { navigation, navigationRef, resetAction } from './navigationService';
+import { AdFormScreen } from '../../posting/adForm/AdFormScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { pathOf, routeOf } from './routePaths';
 import { TITLES } from './titles';
@@ -72,6 +73,7 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   CustomerProfileEdit: ProfileEditScreen,
   CustomerSettings: CustomerSettingsScreen,
   CustomerAdList: MyAdsScreen,
+  CustomerAdForm: AdFormScreen,
 };
 
 // Until the first screen hands over to the landing screen, the start-up decides where the app

@@ -1,0 +1,261 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomFieldInput } from '../../catalogue/adSearch/CustomFieldInput';
+import { alerts } from '../../platform/alert';
+import { imagePicker } from '../../platform/image-picker';
+import { Dropdown } from '../../platform/picker';
+import { isRecord, readText } from '../../services/api/read';
+import { Header } from '../../services/chrome/Header';
+import { Icon } from '../../services/chrome/Icon';
+import { colors, sizes } from '../../services/chrome/theme';
+import { useServices } from '../../services/context';
+import { TextInput } from '../../services/form/TextInput';
+import { __ } from '../../services/i18n/translate';
+import { useModel } from '../../services/model/useModel';
+import type { ScreenRoute } from '../../services/navigation/routes';
+import { SearchablePicker } from '../../services/picker/SearchablePicker';
+import { PaymentSheet } from '../payment/PaymentSheet';
+import { PaymentSheetModel } from '../payment/PaymentSheetModel';
+import { Tags } from '../tags/Tags';
+import { AdFormModel } from './AdFormModel';
+import { PackageChoices } from './PackageChoices';
+import { PhotoGallery } from './PhotoGallery';
+
+export function AdFormScreen() {
+  const services = useServices();
+  const params = useRoute<ScreenRoute<'CustomerAdForm'>>().params;
+  const [refCustomerPaymentWebview] = useState(() => new PaymentSheetModel(services));
+  const [state, model] = useModel(
+    () =>
+      new AdFormModel(
+        {
+          ...services,
+          alert: alerts.alert,
+          imagePicker,
+          payment: refCustomerPaymentWebview,
+        },
+        params,
+      ),
+    (form) => form.fetch(),
+  );
+  const { values, isEdit } = state;
+  const cf = isRecord(values.cf) ? values.cf : {};
+  const tags = Array.isArray(values.tags)
+    ? values.tags.filter((tag): tag is string => typeof tag === 'string')
+    : [];
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-CustomerAdForm">
+      <Header />
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
+        <Text style={styles.title} role="heading" aria-level={1}>
+          {isEdit ? __('Update Ad') : __('Create Ad')}
+        </Text>
+        <Text style={styles.subtitle}>
+          {isEdit ? __('Update advertisement') : __('Create new advertisement')}
+        </Text>
+
+        <Text style={styles.label}>{__('Category')}</Text>
+        <Dropdown
+          items={state.categories}
+          value={readText(values.parent_id)}
+          onChange={(value) => void model.onChangeCategory(value)}
+          placeholder={__('Select a category')}
+          accessibilityLabel={__('Category')}
+        />
+        {state.subCategories.length > 0 && (
+          <>
+            <Text style={styles.label}>{__('Sub Category')}</Text>
+            <Dropdown
+              items={state.subCategories}
+              value={readText(values.category_id)}
+              onChange={(value) => void model.onChangeSubCategory(value)}
+              placeholder={__('Select a sub category')}
+              accessibilityLabel={__('Sub Category')}
+            />
+          </>
+        )}
+
+        <Text style={styles.label}>{__('Ad Title')}</Text>
+        <TextInput
+          {...model.fieldProps('title', __('Ad Title'))}
+          style={styles.input}
+          maxLength={150}
+          returnKeyType="next"
+          nameNext="description"
+        />
+
+        {state.showPostTypes === true && (
+          <>
+            <Text style={styles.label}>{__('Type')}</Text>
+            <View style={styles.types} role="radiogroup" aria-label={__('Type')}>
+              {state.postTypeList.map((type) => {
+                const on = readText(values.post_type_id) === type.id;
+                return (
+                  <Pressable
+                    key={type.id}
+                    style={styles.type}
+                    onPress={() => void model.choosePostType(type.id)}
+                    role="radio"
+                    aria-checked={on}
+                  >
+                    <Icon
+                      set="MaterialCommunityIcons"
+                      name={on ? 'check-circle' : 'circle-outline'}
+                      size={22}
+                      color={on ? colors.primary : colors.grey}
+                    />
+                    <Text style={styles.typeText}>{type.name}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </>
+        )}
+
+        <Text style={styles.label}>{__('Description')}</Text>
+        <TextInput
+          {...model.fieldProps('description', __('Description'))}
+          style={[styles.input, styles.multiline]}
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+        />
+
+        <Text style={styles.label}>{__('Price')}</Text>
+        <TextInput
+          {...model.fieldProps('price', __('Price'))}
+          style={styles.input}
+          keyboardType="numeric"
+          maxLength={15}
+        />
+
+        <Text style={styles.label}>{__('City')}</Text>
+        <SearchablePicker
+          url={model.cityListUrl()}
+          autocomplete
+          selected={model.cityChoice()}
+          placeholder={__('Select City')}
+          placeholderModal={__('Select City')}
+          onValueChange={model.onChangeCity}
+          testID="city-picker"
+        />
+
+        <Text style={styles.label}>{__('Tags')}</Text>
+        <Tags
+          key={state.keys.tags}
+          initialTags={tags}
+          initialText=""
+          createTagOnString={[',']}
+          onChangeTags={(next) => void model.onChangeTags(next)}
+          textInputProps={{ placeholder: __('Any Tag') }}
+          testID="ad-tags"
+        />
+
+        {state.fields.map((field) => (
+          <CustomFieldInput
+            key={field.field_id}
+            field={field}
+            value={cf[field.field_id]}
+            onChangeSelect={(id, value) => void model.onChangeSelect(id, value)}
+            onChangeValue={(id, value) => void model.setFieldValue(id, value)}
+            onToggleOption={(id, option) => void model.onToggleOption(id, option)}
+          />
+        ))}
+
+        <Text style={styles.label}>{__('Contact Name')}</Text>
+        <TextInput
+          {...model.fieldProps('contact_name', __('Contact Name'))}
+          style={styles.input}
+          maxLength={60}
+          returnKeyType="next"
+          nameNext="phone"
+        />
+        <Text style={styles.label}>{__('Phone Number')}</Text>
+        <TextInput
+          {...model.fieldProps('phone', __('Phone Number'))}
+          style={styles.input}
+          keyboardType="phone-pad"
+          maxLength={16}
+          returnKeyType="next"
+          nameNext="email"
+        />
+        <Text style={styles.label}>{__('Email Address')}</Text>
+        <TextInput
+          {...model.fieldProps('email', __('Email Address'))}
+          style={styles.input}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          maxLength={120}
+        />
+
+        <PackageChoices
+          packages={state.packageList}
+          packageIndex={state.packageIndex}
+          packagePrice={state.packagePrice}
+          payments={state.paymentList}
+          paymentIndex={state.paymentIndex}
+          onSelectPackage={(index) => void model.selectPackage(index)}
+          onSelectPayment={(index) => void model.selectPayment(index)}
+        />
+
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {__('Photo Gallery')}
+        </Text>
+        <PhotoGallery
+          photos={state.imageList}
+          uploads={state.uploads}
+          onAdd={model.selectImageOption}
+          onRemovePhoto={model.onRemoveGalleryImage}
+          onRetry={(key) => void model.retryUpload(key)}
+          onRemoveUpload={(key) => void model.removeUpload(key)}
+        />
+
+        <Pressable
+          style={styles.submit}
+          onPress={() => void model.onSubmit()}
+          accessibilityRole="button"
+        >
+          <Text style={styles.submitText}>{isEdit ? __('Update Ad') : __('Create Ad')}</Text>
+        </Pressable>
+      </ScrollView>
+      <PaymentSheet model={refCustomerPaymentWebview} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  form: { padding: 20, paddingBottom: 40 },
+  title: { fontSize: sizes.huge, fontWeight: 'bold', color: colors.dark },
+  subtitle: { fontSize: sizes.small, color: colors.grey, marginTop: 4, marginBottom: 8 },
+  heading: { fontSize: sizes.compact, fontWeight: 'bold', color: colors.dark, marginTop: 24 },
+  label: { fontSize: sizes.small, color: colors.greyDark, marginTop: 12, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.greyLight,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    height: 44,
+    fontSize: sizes.medium,
+  },
+  multiline: { height: 120, paddingTop: 10 },
+  types: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  type: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  typeText: { fontSize: sizes.medium, color: colors.dark },
+  submit: {
+    marginTop: 28,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 4,
+  },
+  submitText: { color: colors.light, fontSize: sizes.medium, fontWeight: 'bold' },
+});

@@ -1,0 +1,148 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../services/chrome/Icon';
+import { colors, sizes } from '../../services/chrome/theme';
+import { __ } from '../../services/i18n/translate';
+import type { Photo } from './adFormRecords';
+import type { Upload } from './AdFormModel';
+
+type Props = {
+  photos: Photo[];
+  uploads: Upload[];
+  onAdd: () => void;
+  onRemovePhoto: (index: number) => void;
+  onRetry: (key: number) => void;
+  onRemoveUpload: (key: number) => void;
+};
+
+function Bin({ position, onPress }: { position: number; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.bin}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${__('Remove photo')} ${position}`}
+      hitSlop={6}
+    >
+      <Icon set="Feather" name="trash-2" size={16} color={colors.light} />
+    </Pressable>
+  );
+}
+
+/** The upload box, then one cell per photo: uploaded ones, then those on their way or failed. */
+export function PhotoGallery({
+  photos,
+  uploads,
+  onAdd,
+  onRemovePhoto,
+  onRetry,
+  onRemoveUpload,
+}: Props) {
+  return (
+    <View>
+      <Pressable
+        style={styles.add}
+        onPress={onAdd}
+        accessibilityRole="button"
+        accessibilityLabel={__('Add photo')}
+        testID="gallery-add"
+      >
+        <Icon set="Feather" name="upload" size={36} color={colors.grey} />
+      </Pressable>
+      {photos.length + uploads.length > 0 && (
+        <View style={styles.grid} role="list" aria-label={__('Photo Gallery')}>
+          {photos.map((photo, index) => (
+            <View key={`photo-${photo.file}-${index}`} style={styles.cell} role="listitem">
+              <Image
+                source={{ uri: photo.url }}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+                testID="gallery-photo"
+              />
+              <Bin position={index + 1} onPress={() => onRemovePhoto(index)} />
+            </View>
+          ))}
+          {uploads.map((upload, index) => (
+            <View
+              key={`upload-${upload.key}`}
+              style={[styles.cell, styles.pending]}
+              role="listitem"
+              testID="gallery-upload"
+            >
+              {upload.failed ? (
+                <>
+                  <Text style={styles.failed}>{__('Upload failed')}</Text>
+                  <Pressable
+                    style={styles.retry}
+                    onPress={() => onRetry(upload.key)}
+                    accessibilityRole="button"
+                  >
+                    <Text style={styles.retryText}>{__('Retry')}</Text>
+                  </Pressable>
+                </>
+              ) : (
+                <>
+                  <Text style={styles.progressText}>{Math.round(upload.progress * 100)}%</Text>
+                  <View
+                    style={styles.track}
+                    role="progressbar"
+                    aria-label={__('Uploading photo')}
+                    aria-valuemin={0}
+                    aria-valuemax={100}
+                    aria-valuenow={Math.round(upload.progress * 100)}
+                  >
+                    <View style={[styles.bar, { width: `${upload.progress * 100}%` }]} />
+                  </View>
+                </>
+              )}
+              <Bin
+                position={photos.length + index + 1}
+                onPress={() => onRemoveUpload(upload.key)}
+              />
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  add: {
+    height: 120,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.greyLight,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.smoke,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, marginHorizontal: -4 },
+  cell: { width: '33.333%', aspectRatio: 1, padding: 4 },
+  picture: { flex: 1, backgroundColor: colors.smokeLight },
+  pending: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.smoke },
+  bin: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progressText: { fontSize: sizes.small, color: colors.greyDark, marginBottom: 6 },
+  track: { width: '80%', height: 6, borderRadius: 3, backgroundColor: colors.smokeDark },
+  bar: { height: 6, borderRadius: 3, backgroundColor: colors.primary },
+  failed: { fontSize: sizes.tiny, color: colors.red, textAlign: 'center', marginBottom: 6 },
+  retry: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+  },
+  retryText: { color: colors.light, fontSize: sizes.small, fontWeight: 'bold' },
+});
