@@ -18,7 +18,10 @@ export type AdRow = {
   ribbon: string | null;
   phone: string;
   phone_hidden: number;
+  /** How many drawn pictures a seeded ad has. */
   photos: number;
+  /** The files of the photos its poster uploaded, in the ad's order, as a JSON list. */
+  uploads: string;
   bedroom: string;
   bathroom: string;
   created_at: string;
@@ -28,14 +31,37 @@ export type AdRow = {
 export const AD_SELECT = `
 SELECT ad.id, ad.title, ad.description, ad.price, ad.country, city.name AS city, ad.city_id,
   category.name AS category, ad.category_id, package.name AS package_name, package.ribbon AS ribbon,
-  ad.phone, ad.phone_hidden, ad.photos, ad.bedroom, ad.bathroom, ad.created_at, ad.customer_id
+  ad.phone, ad.phone_hidden, ad.photos, ad.bedroom, ad.bathroom, ad.created_at, ad.customer_id,
+  (SELECT json_group_array(ad_photo.file ORDER BY ad_photo.position, ad_photo.id) FROM ad_photo
+    WHERE ad_photo.ad_id = ad.id) AS uploads
 FROM ad
 JOIN city ON city.id = ad.city_id
 JOIN category ON category.id = ad.category_id
 LEFT JOIN package ON package.id = ad.package_id
 `;
 
-export function photoUrls(request: FastifyRequest, ad: Pick<AdRow, 'id' | 'photos'>): string[] {
+/** Where the site serves a picture that was uploaded to it. */
+export function uploadUrl(request: FastifyRequest, file: string): string {
+  return `${siteUrl(request)}uploads/${file}`;
+}
+
+function uploadedFiles(ad: Pick<AdRow, 'uploads'>): string[] {
+  const files: unknown = JSON.parse(ad.uploads);
+  return Array.isArray(files)
+    ? files.filter((file): file is string => typeof file === 'string')
+    : [];
+}
+
+/**
+ * The ad's photos, first the one its card shows: those its poster uploaded, or, for a seeded ad,
+ * its drawn pictures.
+ */
+export function photoUrls(
+  request: FastifyRequest,
+  ad: Pick<AdRow, 'id' | 'photos' | 'uploads'>,
+): string[] {
+  const uploaded = uploadedFiles(ad);
+  if (uploaded.length > 0) return uploaded.map((file) => uploadUrl(request, file));
   const base = siteUrl(request);
   return Array.from(
     { length: ad.photos },

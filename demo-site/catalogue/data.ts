@@ -45,6 +45,10 @@ export const FIELDS: FieldSeed[] = [
 ];
 
 export type Sub = { name: string; fields: string[] };
+/**
+ * A top category. Its fields are those of its ads when it has no subcategories, else those every
+ * one of its subcategories has besides its own.
+ */
 export type Top = { name: string; hue: number; subs: Sub[]; fields?: string[] };
 
 export const CATEGORIES: Top[] = [
@@ -81,10 +85,12 @@ export const CATEGORIES: Top[] = [
   {
     name: 'Phones & Tablets',
     hue: 180,
+    // Asked of every subcategory, so kept once on the category they share.
+    fields: ['condition'],
     subs: [
-      { name: 'Mobile phones', fields: ['condition', 'colour'] },
-      { name: 'Tablets', fields: ['condition'] },
-      { name: 'Accessories', fields: ['condition'] },
+      { name: 'Mobile phones', fields: ['colour'] },
+      { name: 'Tablets', fields: [] },
+      { name: 'Accessories', fields: [] },
     ],
   },
   {

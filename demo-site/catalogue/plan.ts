@@ -37,9 +37,14 @@ const LEAF_WEIGHT: Record<string, number> = {
 
 export type Leaf = { name: string; fields: string[] };
 
-/** The categories ads are put in: each subcategory, or a category that has none. */
+/**
+ * The categories ads are put in: each subcategory, with the fields it shares with its category
+ * first, or a category that has none.
+ */
 export const LEAVES: Leaf[] = CATEGORIES.flatMap((top) =>
-  top.subs.length > 0 ? top.subs : [{ name: top.name, fields: top.fields ?? [] }],
+  top.subs.length > 0
+    ? top.subs.map((sub) => ({ name: sub.name, fields: [...(top.fields ?? []), ...sub.fields] }))
+    : [{ name: top.name, fields: top.fields ?? [] }],
 );
 
 export type AdPlan = {

@@ -8,6 +8,7 @@ import { readSettings } from '../settings';
 import type { Db } from '../store';
 import { formatPrice } from './ads';
 import { ADS_PER_COUNTRY, CATEGORIES, FIELDS } from './data';
+import { customFieldsOf } from './fields';
 import { ITEM_TYPES } from './items';
 import { askingPrice, COUNTRY_CURRENCY, localRange, priceStep } from './money';
 import { LEAVES, MAX_TITLE_REPEATS, planCatalogue } from './plan';
@@ -296,35 +297,33 @@ describe('titles', () => {
 });
 
 describe('custom-field values', () => {
-  const fieldsOf = () => {
-    const links = db
-      .prepare(
-        `SELECT category_field.category_id, custom_field.name, custom_field.type FROM category_field
-         JOIN custom_field ON custom_field.id = category_field.field_id`,
-      )
-      .all() as { category_id: number; name: string; type: string }[];
-    const byCategory = new Map<number, { name: string; type: string }[]>();
-    for (const link of links)
-      byCategory.set(link.category_id, [...(byCategory.get(link.category_id) ?? []), link]);
-    return byCategory;
-  };
-
-  it("are options of the ad's own subcategory's fields", () => {
+  it("are options of the fields the forms show for the ad's category", () => {
     const rows = db
       .prepare(
         `SELECT ad.id, ad.title, ad.category_id, custom_field.id AS field_id, custom_field.type, ad_field_value.value,
-           EXISTS (SELECT 1 FROM category_field WHERE category_field.category_id = ad.category_id
-             AND category_field.field_id = custom_field.id) AS linked,
            EXISTS (SELECT 1 FROM field_option WHERE field_option.field_id = custom_field.id
              AND CAST(field_option.id AS TEXT) = ad_field_value.value) AS an_option
          FROM ad_field_value JOIN ad ON ad.id = ad_field_value.ad_id
          JOIN custom_field ON custom_field.id = ad_field_value.field_id`,
       )
-      .all() as { title: string; type: string; value: string; linked: number; an_option: number }[];
+      .all() as {
+      title: string;
+      category_id: number;
+      field_id: number;
+      type: string;
+      value: string;
+      an_option: number;
+    }[];
     expect(rows.length).toBeGreaterThan(ads.length);
+    const shown = new Map(
+      [...new Set(ads.map((ad) => ad.category_id))].map((id) => [
+        id,
+        customFieldsOf(db, id).map((field) => field.field_id),
+      ]),
+    );
     const wrong = rows.filter(
       (row) =>
-        !row.linked ||
+        !shown.get(row.category_id)?.includes(row.field_id) ||
         (['select', 'radio', 'checkbox_multiple'].includes(row.type) && !row.an_option) ||
         (row.type === 'number' && !/^\d+$/.test(row.value)) ||
         (row.type === 'text' && row.value.trim() === ''),
@@ -333,12 +332,12 @@ describe('custom-field values', () => {
   });
 
   it('fill each field of its subcategory once, but for those that take several choices', () => {
-    const byCategory = fieldsOf();
     const wrong = ads.filter((ad) =>
-      (byCategory.get(ad.category_id) ?? []).some((field) => {
-        const key = FIELDS.find((entry) => entry.name === field.name)?.key ?? field.name;
+      customFieldsOf(db, ad.category_id).some((field) => {
+        const key =
+          FIELDS.find((entry) => entry.name === field.field_name)?.key ?? field.field_name;
         const count = values.get(ad.id)?.[key]?.length ?? 0;
-        return field.type === 'checkbox_multiple' ? false : count !== 1;
+        return field.field_type === 'checkbox_multiple' ? false : count !== 1;
       }),
     );
     expect(wrong.map((ad) => `${ad.category}: ${ad.title}`)).toEqual([]);
@@ -348,6 +347,7 @@ describe('custom-field values', () => {
     ['a kitten', 'Cats', []],
     ['a flat', 'Apartments for sale', ['rooms', 'surface', 'amenities']],
     ['a car', 'Cars', ['brand', 'fuel', 'year', 'features', 'colour']],
+    ['a phone', 'Mobile phones', ['condition', 'colour']],
   ])('give %s only the fields of its kind', (_what, category, keys) => {
     for (const ad of ads.filter((entry) => entry.category === category))
       expect(Object.keys(values.get(ad.id) ?? {}).every((key) => keys.includes(key))).toBe(true);

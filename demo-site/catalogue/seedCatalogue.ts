@@ -80,10 +80,8 @@ export function seedCatalogue(db: Db, customerId: number): CataloguePlan & { adI
   };
   CATEGORIES.forEach((top, position) => {
     const topId = Number(insertCategory.run(null, top.name, top.hue, position).lastInsertRowid);
-    if (top.subs.length === 0) {
-      leafIds.set(top.name, topId);
-      link(topId, top.fields ?? []);
-    }
+    if (top.subs.length === 0) leafIds.set(top.name, topId);
+    link(topId, top.fields ?? []);
     top.subs.forEach((sub, index) => {
       const subId = Number(insertCategory.run(topId, sub.name, top.hue, index).lastInsertRowid);
       leafIds.set(sub.name, subId);

@@ -47,6 +47,7 @@ export function catalogueRoutes(app: FastifyInstance, db: Db): void {
       ...categoryRecord(request, row),
       parent_id: row.parent_id,
       subCategories: children.map((child) => categoryRecord(request, child)),
+      fields: customFieldsOf(db, row.id),
     };
   });
 

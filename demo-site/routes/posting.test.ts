@@ -439,6 +439,39 @@ describe('the photos of an ad', () => {
     expect(after.post.images).toEqual([]);
   });
 
+  it('shows a published ad its photos in the order sent, on its page and in a search', async () => {
+    const { headers } = customer(site.db);
+    const first = (await uploadPhoto(site.app, headers)).json();
+    const second = (await uploadPhoto(site.app, headers)).json();
+    const title = 'Dacia Logan with two photos';
+    const id = await created(
+      headers,
+      { title, pictures: [second, first].map((photo) => ({ id: photo.id, file: photo.file })) },
+      site.publishing,
+    );
+
+    const page = await send('GET', `ad/${id}`, API_AUTH);
+    expect(page.json().images).toEqual([second.url, first.url]);
+    for (const photo of [first, second])
+      expect((await site.app.inject({ url: new URL(photo.url).pathname })).statusCode).toBe(200);
+
+    const search = (await send('GET', `ad/search?q=${encodeURIComponent(title)}`, API_AUTH)).json();
+    expect(search.items.find((item: { id: number }) => item.id === id)?.photo).toBe(second.url);
+  });
+
+  it('leaves a seeded ad its drawn pictures', async () => {
+    const seeded = site.db
+      .prepare(
+        "SELECT id, photos FROM ad WHERE photos > 1 AND status = 'active' ORDER BY id LIMIT 1",
+      )
+      .get() as { id: number; photos: number };
+    const drawn = Array.from(
+      { length: seeded.photos },
+      (_, index) => `http://localhost/images/ads/${seeded.id}-${index + 1}.png`,
+    );
+    expect((await send('GET', `ad/${seeded.id}`, API_AUTH)).json().images).toEqual(drawn);
+  });
+
   it('deletes an ad with its photos', async () => {
     const { headers } = customer(site.db);
     const photo = (await uploadPhoto(site.app, headers)).json();

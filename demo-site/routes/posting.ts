@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { AD_SELECT, adSummary, type AdRow } from '../catalogue/ads';
+import { AD_SELECT, adSummary, type AdRow, uploadUrl } from '../catalogue/ads';
 import { customFieldsOf } from '../catalogue/fields';
-import { paged, queryText, sendError, sendInvalid, siteUrl } from '../http';
+import { paged, queryText, sendError, sendInvalid } from '../http';
 import type { DemoSettings } from '../settings';
 import type { Db } from '../store';
 import {
@@ -483,7 +483,7 @@ export function postingRoutes(
   const photoRecord = (request: FastifyRequest, photo: { id: number; file: string }) => ({
     id: photo.id,
     file: photo.file,
-    url: `${siteUrl(request)}uploads/${photo.file}`,
+    url: uploadUrl(request, photo.file),
   });
 
   const photosOf = (adId: number) =>
@@ -603,20 +603,9 @@ export function postingRoutes(
         )
         .all(customerId, state) as AdRow[];
       const page = paged(request, rows);
-      const firstPhoto = db.prepare(
-        'SELECT id, file FROM ad_photo WHERE ad_id = ? ORDER BY position, id LIMIT 1',
-      );
       return {
         ...page,
-        items: page.items.map((row) => {
-          const summary = adSummary(request, row);
-          const photo = firstPhoto.get(row.id) as { id: number; file: string } | undefined;
-          return {
-            ...summary,
-            photo: photo ? photoRecord(request, photo).url : summary.photo,
-            status: state,
-          };
-        }),
+        items: page.items.map((row) => ({ ...adSummary(request, row), status: state })),
       };
     });
   }
