@@ -1,0 +1,47 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeServices } from '../../services/testing/fakes';
+import { renderScreen } from '../../services/testing/renderScreen';
+import { PaymentSheet } from './PaymentSheet';
+import { PaymentSheetModel } from './PaymentSheetModel';
+
+const PAGE = 'http://site.test/pay/41?payment=c0de';
+
+function mount() {
+  const services = fakeServices();
+  const model = new PaymentSheetModel(services);
+  renderScreen(<PaymentSheet model={model} />, services);
+  return { model, ...services };
+}
+
+it('holds the page from when the sheet opens until a confirmed close has taken it away', async () => {
+  const { model, dialogs, navigation } = mount();
+  expect(screen.queryByTestId('payment-sheet')).toBeNull();
+
+  await act(() => model.open(PAGE));
+  expect(screen.getByTestId('payment-page').props.source).toEqual({ uri: PAGE });
+
+  fireEvent.press(screen.getByLabelText('Close'));
+  expect(dialogs.showConfirm).toHaveBeenCalledWith(
+    expect.objectContaining({ message: 'Are you sure you want to close?' }),
+  );
+  act(() => dialogs.answerConfirm('no'));
+  expect(screen.getByTestId('payment-page')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Close'));
+  await act(async () => dialogs.answerConfirm('yes'));
+  expect(screen.queryByTestId('payment-page')).toBeNull();
+  expect(model.getState().isOpened).toBe(false);
+  expect(navigation.navigateCurrent).toHaveBeenCalledWith('CustomerAdList');
+});
+
+it('has no web view in a sheet that has not told it has opened', async () => {
+  const { model } = mount();
+  jest.spyOn(model, 'onOpened').mockResolvedValue();
+
+  await act(() => model.open(PAGE));
+
+  expect(screen.getByTestId('payment-sheet')).toBeTruthy();
+  expect(screen.queryByTestId('payment-page')).toBeNull();
+  expect(screen.queryByLabelText('Close')).toBeNull();
+});
