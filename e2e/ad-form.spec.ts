@@ -73,6 +73,33 @@ async function addTag(form: Locator, tag: string) {
   await form.getByPlaceholder('Any Tag').pressSequentially(`${tag},`);
 }
 
+/** An ad of the customer's, posted through the site's API as any client would. */
+async function postAd(token: string, email: string, title: string): Promise<number> {
+  const { category, sub } = await offer(token);
+  const city = await firstCity();
+  const saved = await demo.json<{ id: number }>('customer/ad', {
+    method: 'POST',
+    token,
+    body: {
+      parent_id: category.id,
+      category_id: sub.id,
+      title,
+      description: 'Posted before the journey.',
+      price: '300',
+      city_id: city.id,
+      contact_name: 'Radu Pop',
+      email,
+      phone: '',
+      tags: 'old',
+      cf: {},
+      accept_terms: 1,
+    },
+  });
+  return saved.id;
+}
+
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+
 test.beforeEach(async () => {
   await demo.clearRequests();
 });
@@ -151,3 +178,224 @@ test('a customer posts an ad with photos, custom fields and tags, and finds it w
   await page.getByRole('tab', { name: 'Pending approval' }).click();
   await expect(page.getByText('A green bicycle')).toBeVisible();
 });
+
+test('a customer edits an ad from my ads and sees the change there', async ({ page }) => {
+  const { token, email } = await seedFreshCustomer(page, 'editor');
+  const id = await postAd(token, email, 'An old wooden chair');
+  await page.goto(webUrl('my-ads'));
+  await page.getByRole('tab', { name: 'Pending approval' }).click();
+  await page.getByRole('link', { name: /An old wooden chair/ }).click();
+
+  const form = page.getByTestId('screen-CustomerAdForm');
+  await expect(form.getByRole('heading', { name: 'Update Ad' })).toBeVisible();
+  // The ad's own values, its tag and its subcategory come back with it.
+  await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue('An old wooden chair');
+  await expect(form.getByRole('button', { name: 'Remove tag old' })).toBeVisible();
+  await expect(form.getByLabel('Sub Category', { exact: true })).toBeVisible();
+  const asked = (await demo.requests()).find(
+    (request) => request.path === '/api/v1/customer/ad/prerequisite',
+  );
+  expect(asked?.query.post_id).toBe(String(id));
+
+  await form.getByLabel('Ad Title', { exact: true }).fill('A restored wooden chair');
+  await form.getByRole('button', { name: 'Update Ad' }).click();
+  await expect(page.getByTestId('dialog-success').getByText('Successfully updated')).toBeVisible();
+  await expect(page.getByTestId('screen-CustomerAdList')).toBeVisible();
+  await page.getByRole('tab', { name: 'Pending approval' }).click();
+  await expect(page.getByText('A restored wooden chair')).toBeVisible();
+  await expect(page.getByText('An old wooden chair')).toHaveCount(0);
+});
+
+test('a paid package opens the payment page in the sheet; closing it leads to my ads', async ({
+  page,
+}) => {
+  const { token } = await seedFreshCustomer(page, 'payer');
+  const { prerequisite, category, sub } = await offer(token);
+  const paid = prerequisite.packages.find((offered) => offered.price > 0 && !offered.disabled)!;
+  const online = prerequisite.paymentMethods.find((method) => method.name !== 'offlinepayment')!;
+  const city = await firstCity();
+  const form = await openForm(page);
+
+  await form.getByLabel('Category', { exact: true }).selectOption(String(category.id));
+  await form.getByLabel('Sub Category', { exact: true }).selectOption(String(sub.id));
+  await form.getByLabel('Ad Title', { exact: true }).fill('A paid bicycle');
+  await form.getByLabel('Description', { exact: true }).fill('With a premium package.');
+  await form.getByLabel('Price', { exact: true }).fill('900');
+  await chooseCity(page, form, city);
+
+  // No payment section until a paid package is chosen; then the first method is chosen.
+  await expect(form.getByRole('radiogroup', { name: 'Payments' })).toHaveCount(0);
+  await form.getByRole('radio', { name: new RegExp(`^${paid.name}`) }).click();
+  await expect(form.getByRole('radio', { name: online.display_name })).toBeChecked();
+  const disabled = prerequisite.packages.find((offered) => offered.disabled);
+  if (disabled) {
+    await expect(
+      form.getByRole('radio', { name: new RegExp(`^${disabled.name}.* X`) }),
+    ).toBeDisabled();
+  }
+
+  await form.getByRole('button', { name: 'Create Ad' }).click();
+  const sheet = page.getByTestId('payment-sheet');
+  const frame = page
+    .frameLocator('[data-testid="payment-page"] iframe, iframe[title="Payment page"]')
+    .first();
+  await frame.getByRole('button', { name: 'Pay' }).click();
+  await expect(frame.getByText(/paid/i).first()).toBeVisible();
+  await expect(page.getByTestId('dialog-success')).toBeHidden();
+
+  // Declining keeps the page; confirming leads to my ads.
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Confirm' });
+  await expect(confirm.getByText('Are you sure you want to close?')).toBeVisible();
+  await confirm.getByRole('button', { name: 'NO' }).click();
+  await expect(frame.getByText(/paid/i).first()).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await confirm.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByTestId('screen-CustomerAdList')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/my-ads');
+});
+
+test("the server's validation messages are shown one per line, and nothing typed is lost", async ({
+  page,
+}) => {
+  const { token } = await seedFreshCustomer(page, 'hasty');
+  const form = await openForm(page);
+  await form.getByLabel('Ad Title', { exact: true }).fill('Bike');
+  const saving = page.waitForRequest((request) => request.method() === 'POST');
+  await form.getByRole('button', { name: 'Create Ad' }).click();
+  // What the site says of the very same body, each field's messages on lines of their own.
+  const refusal = await demo.api('customer/ad', {
+    method: 'POST',
+    token,
+    body: (await saving).postDataJSON(),
+  });
+  expect(refusal.status).toBe(422);
+  const { errors } = (await refusal.json()) as { errors: Record<string, string[]> };
+  const lines = Object.values(errors).flat();
+  expect(lines.length).toBeGreaterThan(2);
+  const dialog = page.getByTestId('dialog-error');
+  await expect(dialog.getByText(lines.join('\n'), { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue('Bike');
+  await expect(overlay(page)).toBeHidden();
+});
+
+test('a half-written ad survives a reload and is offered back as a draft', async ({ page }) => {
+  const { token } = await seedFreshCustomer(page, 'drafter');
+  const { category, sub } = await offer(token);
+  let form = await openForm(page);
+  await form.getByLabel('Category', { exact: true }).selectOption(String(category.id));
+  await form.getByLabel('Sub Category', { exact: true }).selectOption(String(sub.id));
+  await form.getByLabel('Ad Title', { exact: true }).fill('A bicycle, half described');
+  await addTag(form, 'draft');
+  await addPhoto(page, form, 90);
+  await expect(form.getByTestId('gallery-photo')).toHaveCount(1);
+
+  await page.reload();
+  form = page.getByTestId('screen-CustomerAdForm');
+  const confirm = page.getByRole('dialog', { name: 'Confirm' });
+  await expect(confirm.getByText('Continue your draft?')).toBeVisible();
+  await confirm.getByRole('button', { name: 'Continue' }).click();
+  await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue(
+    'A bicycle, half described',
+  );
+  await expect(form.getByLabel('Sub Category', { exact: true })).toHaveValue(String(sub.id));
+  await expect(form.getByRole('button', { name: 'Remove tag draft' })).toBeVisible();
+  await expect(form.getByTestId('gallery-photo')).toHaveCount(1);
+
+  // "Discard" starts afresh, and the draft is not offered again.
+  await page.reload();
+  await confirm.getByRole('button', { name: 'Discard' }).click();
+  await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue('');
+  await page.reload();
+  await expect(form.getByRole('heading', { name: 'Create Ad' })).toBeVisible();
+  await expect(overlay(page)).toBeHidden();
+  await expect(confirm).toBeHidden();
+});
+
+test('a failed upload says so in its cell and uploads on "Retry"', async ({ page }) => {
+  await seedFreshCustomer(page, 'uploader');
+  const form = await openForm(page);
+  const uploads = `${demo.apiPattern()}customer/ad/image*`;
+  await page.route(uploads, answering(NO_NETWORK));
+  await addPhoto(page, form, 10);
+  const cell = form.getByTestId('gallery-upload');
+  await expect(cell.getByText('Upload failed')).toBeVisible();
+  // The form stays usable while the photo waits, and the save refuses to go without it.
+  await form.getByLabel('Ad Title', { exact: true }).fill('Still typing');
+  await form.getByRole('button', { name: 'Create Ad' }).click();
+  await expect(page.getByTestId('dialog-error').getByText(/did not upload/)).toBeVisible();
+  await page.getByTestId('dialog-error').getByRole('button', { name: 'Close' }).click();
+
+  await page.unroute(uploads);
+  await cell.getByRole('button', { name: 'Retry' }).click();
+  await expect(form.getByTestId('gallery-photo')).toHaveCount(1);
+  await expect(form.getByTestId('gallery-upload')).toHaveCount(0);
+  await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue('Still typing');
+});
+
+for (const bad of [...FAILED_ANSWERS, wrongShape('a record without categories', { fields: [] })]) {
+  test(`the form's first load meets ${bad.name}: the error, then a usable form`, async ({
+    page,
+  }) => {
+    await seedFreshCustomer(page, 'unlucky');
+    await page.route(`${demo.apiPattern()}customer/ad/prerequisite*`, answering(bad));
+    await page.goto(webUrl('sell'));
+    const dialog = page.getByTestId('dialog-error');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(overlay(page)).toBeHidden();
+    const form = page.getByTestId('screen-CustomerAdForm');
+    await form.getByLabel('Ad Title', { exact: true }).fill('Typed after the failure');
+    await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue(
+      'Typed after the failure',
+    );
+    await expect(form.getByLabel('Contact Name', { exact: true })).toHaveValue('Radu Pop');
+  });
+}
+
+for (const bad of FAILED_ANSWERS) {
+  test(`a category, a photo and the save meet ${bad.name}: what was typed and uploaded stays`, async ({
+    page,
+  }) => {
+    const { token } = await seedFreshCustomer(page, 'patient');
+    const { category } = await offer(token);
+    const form = await openForm(page);
+    await form.getByLabel('Ad Title', { exact: true }).fill('Typed before the failures');
+    await addPhoto(page, form, 60);
+    await expect(form.getByTestId('gallery-photo')).toHaveCount(1);
+
+    // A failed category view is silent: no subcategories, no overlay left.
+    await page.route(`${demo.apiPattern()}category/*`, answering(bad));
+    await form.getByLabel('Category', { exact: true }).selectOption(String(category.id));
+    await expect(overlay(page)).toBeHidden({ timeout: 15_000 });
+    await expect(form.getByLabel('Sub Category', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('dialog-error')).toBeHidden();
+
+    // A failed upload keeps its cell; the photo already there stays.
+    await page.route(`${demo.apiPattern()}customer/ad/image*`, answering(bad));
+    await addPhoto(page, form, 120);
+    await expect(form.getByTestId('gallery-upload').getByText('Upload failed')).toBeVisible({
+      timeout: 15_000,
+    });
+    await form.getByRole('button', { name: 'Remove photo 2' }).click();
+    await expect(form.getByTestId('gallery-upload')).toHaveCount(0);
+
+    // A failed save shows the error and keeps the form and its draft.
+    await page.route((url) => url.pathname === '/api/v1/customer/ad', answering(bad));
+    await form.getByRole('button', { name: 'Create Ad' }).click();
+    const dialog = page.getByTestId('dialog-error');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(overlay(page)).toBeHidden();
+    await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue(
+      'Typed before the failures',
+    );
+    await expect(form.getByTestId('gallery-photo')).toHaveCount(1);
+    await page.unrouteAll();
+    await page.reload();
+    await expect(
+      page.getByRole('dialog', { name: 'Confirm' }).getByText('Continue your draft?'),
+    ).toBeVisible();
+  });
+}
