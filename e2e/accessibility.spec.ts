@@ -171,6 +171,12 @@ const CUSTOMER: Visit[] = [
     ready: (page) => page.getByTestId('screen-CustomerSettings'),
     title: null,
   },
+  {
+    screen: 'my ads',
+    path: async () => 'my-ads',
+    ready: (page) => page.getByTestId('screen-CustomerAdList').getByRole('tab').first(),
+    title: 'My Ads',
+  },
 ];
 
 let accounts = 0;

@@ -56,7 +56,7 @@ export function MyAdCard({ ad, onOpen, onDelete }: Props) {
         <View style={styles.picture}>
           <Image
             source={ad.photo !== '' ? { uri: ad.photo } : noPhoto}
-            style={StyleSheet.absoluteFill}
+            style={styles.image}
             resizeMode="contain"
             testID={`my-ad-picture-${ad.id}`}
           />
@@ -126,7 +126,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   link: { flexDirection: 'column-reverse' },
-  picture: { width: '100%', height: 200, backgroundColor: colors.smoke },
+  picture: { width: '100%', height: 200, overflow: 'hidden', backgroundColor: colors.smoke },
+  // Sized by the box: on the web a picture without its own size takes the file's.
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   ribbon: {
     position: 'absolute',
     top: 0,
