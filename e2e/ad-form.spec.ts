@@ -196,6 +196,10 @@ test('a customer edits an ad from my ads and sees the change there', async ({ pa
     (request) => request.path === '/api/v1/customer/ad/prerequisite',
   );
   expect(asked?.query.post_id).toBe(String(id));
+  // The edit has an address of its own: a reload goes on editing the same ad.
+  expect(new URL(page.url()).pathname).toBe(`/sell/${id}`);
+  await page.reload();
+  await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue('An old wooden chair');
 
   await form.getByLabel('Ad Title', { exact: true }).fill('A restored wooden chair');
   await form.getByRole('button', { name: 'Update Ad' }).click();

@@ -30,6 +30,8 @@ describe('the address of each screen', () => {
     [{ routeName: 'CustomerLogin' }, '/login'],
     [{ routeName: 'CustomerForgotPassword' }, '/forgot-password'],
     [{ routeName: 'CustomerSavedSearchList' }, '/saved-searches'],
+    [{ routeName: 'CustomerAdForm' }, '/sell'],
+    [{ routeName: 'CustomerAdForm', params: { id: '41' } }, '/sell/41'],
   ])('%j is %s, and back', (route, path) => {
     expect(pathOf(route)).toBe(path);
     expect(routeOf(path)).toEqual(route);
@@ -51,12 +53,17 @@ describe('the address of each screen', () => {
     expect(pathOf(route)).toBe('/');
   });
 
-  it.each(['/no/such/place', '/ad', '/ad/%2E%2E', '/ad/%E0%A4%A', '/ad/7/more', '/dashboard/x'])(
-    'knows no screen at %s',
-    (path) => {
-      expect(routeOf(path)).toBeNull();
-    },
-  );
+  it.each([
+    '/no/such/place',
+    '/ad',
+    '/ad/%2E%2E',
+    '/ad/%E0%A4%A',
+    '/ad/7/more',
+    '/dashboard/x',
+    '/sell/..',
+  ])('knows no screen at %s', (path) => {
+    expect(routeOf(path)).toBeNull();
+  });
 
   it('reads the first of repeated fields, and ignores the fragment', () => {
     expect(routeOf('/ads?q=a&q=b#top')).toEqual({

@@ -5,8 +5,9 @@ import { isRecord, readText } from '../../services/api/read';
 import type { RouteName, RouteRecord } from '../../services/navigation/routes';
 
 // The address of each screen in a browser: a fixed one, one with the record's identifier as one
-// encoded segment, or the search's query for the screens that carry a filter map.
-const ADDRESSES: [RouteName, string, 'fixed' | 'id' | 'filters'][] = [
+// encoded segment (or, for a form that creates or edits, with it or without), or the search's
+// query for the screens that carry a filter map.
+const ADDRESSES: [RouteName, string, 'fixed' | 'id' | 'optional-id' | 'filters'][] = [
   ['PublicHome', '', 'fixed'],
   ['CustomerHome', 'dashboard', 'fixed'],
   ['PublicAdList', 'ads', 'filters'],
@@ -20,7 +21,7 @@ const ADDRESSES: [RouteName, string, 'fixed' | 'id' | 'filters'][] = [
   ['PublicPageView', 'pages', 'id'],
   ['PublicContact', 'contact', 'fixed'],
   ['CustomerAdList', 'my-ads', 'fixed'],
-  ['CustomerAdForm', 'sell', 'fixed'],
+  ['CustomerAdForm', 'sell', 'optional-id'],
   ['CustomerFavourite', 'favourites', 'fixed'],
   ['CustomerMessageList', 'messages', 'fixed'],
   ['CustomerMessageView', 'messages', 'id'],
@@ -47,9 +48,10 @@ export function pathOf(route: RouteRecord): string {
   if (!entry) return '/';
   const [, base, kind] = entry;
   if (kind === 'fixed') return `/${base}`;
-  if (kind === 'id') {
+  if (kind === 'id' || kind === 'optional-id') {
     const id = readText(route.params?.id);
-    return isIdentifier(id) ? `/${base}/${encodeURIComponent(id)}` : '/';
+    if (isIdentifier(id)) return `/${base}/${encodeURIComponent(id)}`;
+    return kind === 'id' ? '/' : `/${base}`;
   }
   const filters = isRecord(route.params?.filters) ? route.params.filters : {};
   const query = serialize(toSearchParams(filters));
@@ -81,7 +83,10 @@ export function routeOf(path: string): RouteRecord | null {
       (segments[0] ?? '') === base
     )
       return { routeName };
-    if (kind === 'id' && id !== null && segments[0] === base) return { routeName, params: { id } };
+    if ((kind === 'id' || kind === 'optional-id') && id !== null && segments[0] === base)
+      return { routeName, params: { id } };
+    if (kind === 'optional-id' && segments.length === 1 && segments[0] === base)
+      return { routeName };
     if (kind === 'filters' && segments.length === 1 && segments[0] === base) {
       // Numeric keys stay keys, as in the search's own query: cf[7]=1 is field 7, not a list.
       const params: Record<string, unknown> = qs.parse(query, {
