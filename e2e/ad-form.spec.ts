@@ -151,6 +151,15 @@ test('a customer posts an ad with photos, custom fields and tags, and finds it w
   await addPhoto(page, form, 200);
   await expect(form.getByTestId('gallery-photo')).toHaveCount(2);
   await expect(form.getByRole('button', { name: 'Remove photo 2' })).toBeVisible();
+  // The 640 by 480 pictures went up as the picker's 500 by 500 square, never at full size.
+  const src = await form.getByTestId('gallery-photo').first().locator('img').getAttribute('src');
+  const size = await page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, src!);
+  expect(size).toEqual([500, 500]);
 
   const saving = page.waitForRequest(
     (request) =>
@@ -331,8 +340,18 @@ test('a failed upload says so in its cell and uploads on "Retry"', async ({ page
   await expect(page.getByTestId('dialog-error').getByText(/did not upload/)).toBeVisible();
   await page.getByTestId('dialog-error').getByRole('button', { name: 'Close' }).click();
 
+  // While it goes again, its cell shows how far it has got; it is let through once seen.
   await page.unroute(uploads);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(uploads, async (route) => {
+    await held;
+    await route.continue();
+  });
   await cell.getByRole('button', { name: 'Retry' }).click();
+  await expect(cell.getByRole('progressbar', { name: 'Uploading photo' })).toBeVisible();
+  await expect(cell.getByText('Upload failed')).toHaveCount(0);
+  release();
   await expect(form.getByTestId('gallery-photo')).toHaveCount(1);
   await expect(form.getByTestId('gallery-upload')).toHaveCount(0);
   await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue('Still typing');
