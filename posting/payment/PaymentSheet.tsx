@@ -30,6 +30,7 @@ export function PaymentSheet({ model }: { model: PaymentSheetModel }) {
     <Sheet
       visible={visible}
       placement="full"
+      animation="slide"
       onClose={close}
       closeOnBackdrop={false}
       closeOnBack={false}

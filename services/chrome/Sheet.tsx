@@ -17,6 +17,8 @@ export type SheetProps = {
   closeOnEscape?: boolean;
   /** The sheet's name for assistive technology: the title it shows, or what it is. */
   label: string;
+  /** How it comes in: a bottom sheet slides, others fade, unless told. */
+  animation?: 'slide' | 'fade';
   testID?: string;
   children: ReactNode;
 };
@@ -30,6 +32,7 @@ export function Sheet({
   closeOnBack = true,
   closeOnEscape = true,
   label,
+  animation = placement === 'bottom' ? 'slide' : 'fade',
   testID,
   children,
 }: SheetProps) {
@@ -43,7 +46,7 @@ export function Sheet({
     <Modal
       visible={visible}
       transparent
-      animationType={placement === 'bottom' ? 'slide' : 'fade'}
+      animationType={animation}
       onRequestClose={() => closeOnBack && onClose()}
       aria-label={label}
     >
