@@ -147,14 +147,23 @@ test('a card opens the ad form, and "+" opens it for a new ad', async ({ page })
   const { token } = await seedFreshCustomer(page, 'my.ads.open');
   const [ad] = await postAds(token, 1);
   await openWaiting(page);
+  // The form asks the site for the ad it opened with, or for none.
+  const formAsked = async () =>
+    (await demo.requests())
+      .filter((request) => request.path === '/api/v1/customer/ad/prerequisite')
+      .map((request) => request.query.post_id ?? null);
   await card(page, ad).click({ position: { x: 40, y: 40 } });
   await expect(page.getByTestId('screen-CustomerAdForm')).toBeVisible();
-  await expect(page).toHaveURL(/\/sell(\?|$)/);
+  // Whether the form's address names the ad is the address table's business.
+  await expect(page).toHaveURL(new RegExp(`/sell(/${ad.id}|\\?id=${ad.id})?$`));
+  await expect.poll(formAsked).toEqual([String(ad.id)]);
 
   await page.goBack();
   await expect(card(page, ad)).toBeVisible();
   await page.getByRole('button', { name: 'Create Ad' }).click();
   await expect(page.getByTestId('screen-CustomerAdForm')).toBeVisible();
+  await expect(page).toHaveURL(/\/sell$/);
+  await expect.poll(formAsked).toEqual([String(ad.id), null]);
 });
 
 test('deletes an ad once the customer confirms, and keeps it when they decline', async ({
