@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 
+import { addPhoto, chooseCity, firstCity, offer, openForm } from './adFormSteps';
 import { type Account, adWithPhotos, categoryWithSubcategories } from './catalogueSamples';
 import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
 
@@ -177,6 +178,12 @@ const CUSTOMER: Visit[] = [
     ready: (page) => page.getByTestId('screen-CustomerAdList').getByRole('tab').first(),
     title: 'My Ads',
   },
+  {
+    screen: 'ad form',
+    path: async () => 'sell',
+    ready: (page) => page.getByTestId('screen-CustomerAdForm').getByRole('radio').first(),
+    title: 'Create Ad',
+  },
 ];
 
 let accounts = 0;
@@ -283,6 +290,46 @@ test.describe('dialogs and sheets', () => {
     await page.getByRole('button', { name: 'Report', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Report this ad' }).last()).toBeVisible();
     await expectAccessible(page, 'the report sheet');
+    await page.close();
+  });
+
+  test('the ad form with its fields, payments, a photo and a failed upload', async ({
+    browser,
+  }) => {
+    const page = await browser.newPage();
+    const account = await signedIn(page, 'en');
+    const { prerequisite, category, sub } = await offer(account.token);
+    const form = await openForm(page);
+    await form.getByLabel('Category', { exact: true }).selectOption(String(category.id));
+    await form.getByLabel('Sub Category', { exact: true }).selectOption(String(sub.id));
+    const paid = prerequisite.packages.find((offered) => offered.price > 0 && !offered.disabled)!;
+    await form.getByRole('radio', { name: new RegExp(`^${paid.name}`) }).click();
+    await addPhoto(page, form, 30);
+    await expect(form.getByTestId('gallery-photo')).toHaveCount(1);
+    await page.route(`${demo.apiPattern()}customer/ad/image*`, (route) => route.abort());
+    await addPhoto(page, form, 220);
+    await expect(form.getByText('Upload failed')).toBeVisible();
+    await expectAccessible(page, 'the filled ad form');
+    await page.close();
+  });
+
+  test('the payment sheet', async ({ browser }) => {
+    const page = await browser.newPage();
+    const account = await signedIn(page, 'en');
+    const { prerequisite, category, sub } = await offer(account.token);
+    const form = await openForm(page);
+    await form.getByLabel('Category', { exact: true }).selectOption(String(category.id));
+    await form.getByLabel('Sub Category', { exact: true }).selectOption(String(sub.id));
+    await form.getByLabel('Ad Title', { exact: true }).fill('A bicycle to pay for');
+    await form.getByLabel('Description', { exact: true }).fill('Paid for on the site.');
+    await form.getByLabel('Price', { exact: true }).fill('100');
+    await chooseCity(page, form, await firstCity());
+    const paid = prerequisite.packages.find((offered) => offered.price > 0 && !offered.disabled)!;
+    await form.getByRole('radio', { name: new RegExp(`^${paid.name}`) }).click();
+    await form.getByRole('button', { name: 'Create Ad' }).click();
+    const frame = page.frameLocator('iframe[title="Payment page"]');
+    await expect(frame.getByRole('button', { name: 'Pay' })).toBeVisible();
+    await expectAccessible(page, 'the payment sheet');
     await page.close();
   });
 });

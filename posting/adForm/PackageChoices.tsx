@@ -113,7 +113,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 8,
   },
-  chosen: { borderColor: colors.primary, backgroundColor: colors.greenDark },
+  // A border, not a tint: the green price stays readable on the chosen row.
+  chosen: {
+    borderColor: colors.primary,
+    borderWidth: 2,
+    paddingHorizontal: 11,
+    paddingVertical: 11,
+  },
   name: { fontSize: sizes.medium, color: colors.dark, flexShrink: 1 },
   off: { color: colors.grey },
   price: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.primary },
