@@ -169,11 +169,12 @@ describe('a secure storage that cannot be read at start', () => {
 });
 
 describe('a saved state that does not have the shape the app writes', () => {
-  function saved(auth: unknown, setting: unknown) {
+  function saved(auth: unknown, setting: unknown, draft: unknown = { ad: null }) {
     return memoryStorage({
       'persist:root': JSON.stringify({
         auth: JSON.stringify(auth),
         setting: JSON.stringify(setting),
+        draft: JSON.stringify(draft),
         _persist: JSON.stringify({ version: 1, rehydrated: true }),
       }),
     });
@@ -242,5 +243,18 @@ describe('a saved state that does not have the shape the app writes', () => {
     expect(state.translations).toEqual({ ro: { Home: 'Acasă' } });
     expect(state.shownLanguageSelection).toBe(true);
     expect(state.enableStartupLanguageFetching).toBe(true);
+  });
+
+  const draft = { owner: '7', values: { title: 'Bike' }, images: [{ id: 1, file: 'a.jpg' }] };
+
+  it.each([
+    ['a sound draft', { ad: draft }, draft],
+    ['a draft of no one', { ad: { ...draft, owner: '' } }, null],
+    ['values that are a text', { ad: { ...draft, values: 'Bike' } }, null],
+    ['photos that are no list', { ad: { ...draft, images: 'a.jpg' } }, null],
+    ['photos among other things', { ad: { ...draft, images: [7, draft.images[0]] } }, draft],
+  ])("restores the new ad's draft from %s", async (_case, kept, restored) => {
+    const { store } = await rehydrated(splitSecretStorage(saved({}, {}, kept), memoryStorage()));
+    expect(store.getState().draft.ad).toEqual(restored);
   });
 });
