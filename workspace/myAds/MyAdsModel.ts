@@ -1,10 +1,8 @@
 import { type AdSummary, readAdSummaries } from '../../catalogue/adList/adSummary';
-import { ApiFailure } from '../../services/api/ApiFailure';
 import type { Api } from '../../services/api/createApi';
-import { readPage } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import { LatestRequest } from '../../services/model/LatestRequest';
+import { Pager } from '../../services/model/Pager';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
 
@@ -33,29 +31,19 @@ export type MyAdsDeps = {
   translate: (key: string) => string;
 };
 
-/** A page the client refused to send (on another site, or a path that would reach elsewhere). */
-function neverSent(failure: unknown): boolean {
-  return (
-    failure instanceof ApiFailure && (failure.kind === 'off-site' || failure.kind === 'bad-path')
-  );
-}
-
 // Shown as it stands in every language.
 const CONFIRM_DELETE = 'Are you sure you want to delete this Ad?';
 
 export class MyAdsModel extends ScreenModel<MyAdsState> {
   /** A tab pressed overtakes the page on its way, whose answer then concerns nobody. */
-  private readonly pages = new LatestRequest();
-  /** The page on its way, so that an end of the list reached twice asks for it once. */
-  private inFlight = '';
-  /** Pages appended under the current selection: a server that names one again is not followed. */
-  private appended = new Set<string>();
+  private readonly pager: Pager;
   /** Counts tab selections, so that only the latest one ends the placeholders. */
   private selection = 0;
 
   constructor(private readonly deps: MyAdsDeps) {
     super({ fetching: true, adList: [], adListUrl: URLS.CUSTOMER_AD, tabIndex: -1 });
-    this.onDispose(() => this.pages.cancel());
+    this.pager = new Pager(deps.api);
+    this.onDispose(() => this.pager.cancel());
   }
 
   /** When first shown: the published ads. */
@@ -70,43 +58,27 @@ export class MyAdsModel extends ScreenModel<MyAdsState> {
     if (!tab) return;
     this.selection += 1;
     const selection = this.selection;
-    this.pages.cancel();
-    this.inFlight = '';
-    this.appended = new Set();
+    this.pager.restart();
     await this.setState({ tabIndex: index, adListUrl: tab.path, adList: [], fetching: true });
     await this.fetchAdList();
     if (selection === this.selection) await this.setState({ fetching: false });
   };
 
   async fetchAdList(): Promise<void> {
-    const { adListUrl } = this.getState();
-    if (adListUrl === '' || (this.pages.pending && this.inFlight === adListUrl)) return;
-    if (this.appended.has(adListUrl)) {
-      await this.setState({ adListUrl: '' });
-      return;
-    }
-    const request = this.pages.begin();
-    this.inFlight = adListUrl;
-    try {
-      const page = readPage(await this.deps.api.get(adListUrl, { signal: request.signal }));
-      if (!request.isCurrent() || !page) return;
-      this.appended.add(adListUrl);
+    const outcome = await this.pager.fetch(this.getState().adListUrl);
+    // Failures are silent: the next end of the list asks for the same page again.
+    if (outcome.kind === 'ended') await this.setState({ adListUrl: '' });
+    if (outcome.kind === 'page') {
       await this.setState({
-        adList: [...this.getState().adList, ...readAdSummaries(page.items)],
-        adListUrl: page.pageUrlNext,
+        adList: [...this.getState().adList, ...readAdSummaries(outcome.items)],
+        adListUrl: outcome.next,
       });
-    } catch (failure) {
-      // Silent: the next end of the list asks for the same page again; the client has logged it.
-      // A page it refused would be refused every time: the list ends before it.
-      if (request.isCurrent() && neverSent(failure)) await this.setState({ adListUrl: '' });
-    } finally {
-      if (request.isCurrent()) request.finish();
     }
   }
 
   /** The list came to rest at its end. */
   onEndReached = async (): Promise<void> => {
-    if (this.getState().fetching || this.pages.pending || this.getState().adListUrl === '') return;
+    if (this.getState().fetching || this.pager.pending || this.getState().adListUrl === '') return;
     await this.fetchAdList();
   };
 
