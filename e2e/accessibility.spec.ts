@@ -245,6 +245,18 @@ for (const language of ['en', 'ar']) {
   });
 }
 
+/** A new customer's ad form with a category, a subcategory and a paid package chosen. */
+async function adFormWithPaidPackage(page: Page): Promise<Locator> {
+  const account = await signedIn(page, 'en');
+  const { prerequisite, category, sub } = await offer(account.token);
+  const form = await openForm(page);
+  await form.getByLabel('Category', { exact: true }).selectOption(String(category.id));
+  await form.getByLabel('Sub Category', { exact: true }).selectOption(String(sub.id));
+  const paid = prerequisite.packages.find((offered) => offered.price > 0 && !offered.disabled)!;
+  await form.getByRole('radio', { name: new RegExp(`^${paid.name}`) }).click();
+  return form;
+}
+
 test.describe('dialogs and sheets', () => {
   test.beforeEach(async ({ page }) => {
     await seedSavedState(page, { setting: savedChoice('RO', 'en') });
@@ -297,13 +309,7 @@ test.describe('dialogs and sheets', () => {
     browser,
   }) => {
     const page = await browser.newPage();
-    const account = await signedIn(page, 'en');
-    const { prerequisite, category, sub } = await offer(account.token);
-    const form = await openForm(page);
-    await form.getByLabel('Category', { exact: true }).selectOption(String(category.id));
-    await form.getByLabel('Sub Category', { exact: true }).selectOption(String(sub.id));
-    const paid = prerequisite.packages.find((offered) => offered.price > 0 && !offered.disabled)!;
-    await form.getByRole('radio', { name: new RegExp(`^${paid.name}`) }).click();
+    const form = await adFormWithPaidPackage(page);
     await addPhoto(page, form, 30);
     await expect(form.getByTestId('gallery-photo')).toHaveCount(1);
     await page.route(`${demo.apiPattern()}customer/ad/image*`, (route) => route.abort());
@@ -315,17 +321,11 @@ test.describe('dialogs and sheets', () => {
 
   test('the payment sheet', async ({ browser }) => {
     const page = await browser.newPage();
-    const account = await signedIn(page, 'en');
-    const { prerequisite, category, sub } = await offer(account.token);
-    const form = await openForm(page);
-    await form.getByLabel('Category', { exact: true }).selectOption(String(category.id));
-    await form.getByLabel('Sub Category', { exact: true }).selectOption(String(sub.id));
+    const form = await adFormWithPaidPackage(page);
     await form.getByLabel('Ad Title', { exact: true }).fill('A bicycle to pay for');
     await form.getByLabel('Description', { exact: true }).fill('Paid for on the site.');
     await form.getByLabel('Price', { exact: true }).fill('100');
     await chooseCity(page, form, await firstCity());
-    const paid = prerequisite.packages.find((offered) => offered.price > 0 && !offered.disabled)!;
-    await form.getByRole('radio', { name: new RegExp(`^${paid.name}`) }).click();
     await form.getByRole('button', { name: 'Create Ad' }).click();
     const frame = page.frameLocator('iframe[title="Payment page"]');
     await expect(frame.getByRole('button', { name: 'Pay' })).toBeVisible();

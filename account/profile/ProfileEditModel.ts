@@ -6,6 +6,7 @@ import { isRecord } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { FormModel, type Values } from '../../services/form/bind';
+import { askPhotoSource, pickPhoto } from '../../services/form/photoSource';
 import { readCustomer } from '../../services/session/customer';
 import type { Session } from '../../services/session/Session';
 
@@ -46,22 +47,11 @@ export class ProfileEditModel extends FormModel<ProfileEditState> {
   toggleSection = (section: ProfileSection): Promise<void> =>
     this.setState({ openSection: this.getState().openSection === section ? null : section });
 
-  selectProfilePhotoOption = (): void => {
-    this.deps.alert('Choose', 'Select an option', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Gallery', onPress: () => void this.selectProfilePhoto('gallery') },
-      { text: 'Camera', onPress: () => void this.selectProfilePhoto('camera') },
-    ]);
-  };
+  selectProfilePhotoOption = (): void =>
+    askPhotoSource(this.deps.alert, (mode) => void this.selectProfilePhoto(mode));
 
   selectProfilePhoto = async (mode: PickMode): Promise<void> => {
-    let image: PickedImage | null;
-    try {
-      image = await this.deps.imagePicker.pick(mode, PHOTO_SIZE);
-    } catch (failure) {
-      await this.deps.dialogs.showServerError(failure);
-      return;
-    }
+    const image = await pickPhoto(this.deps.imagePicker, this.deps.dialogs, mode, PHOTO_SIZE);
     if (image) await this.onSubmitProfilePhoto(image);
   };
 

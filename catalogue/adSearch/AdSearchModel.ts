@@ -6,6 +6,7 @@ import type { Navigation } from '../../services/navigation/routes';
 import { FormModel, type Values } from '../../services/form/bind';
 import { LatestRequest, type RequestTurn } from '../../services/model/LatestRequest';
 import type { DropdownItem } from '../../platform/picker/types';
+import { cityChoiceOf } from '../../services/picker/cityChoice';
 import { type FieldLabel, type FilterMap, isSet, readFieldLabels } from '../adList/filters';
 import {
   type CfValues,
@@ -200,12 +201,7 @@ export class AdSearchModel extends FormModel<AdSearchState> {
 
   /** The city the picker shows as chosen. */
   cityChoice(): { value: string; label: string } | null {
-    const { values } = this.getState();
-    if (!isSet(values.city_id)) return null;
-    return {
-      value: readText(values.city_id),
-      label: readText(values.city_name) || readText(values.city),
-    };
+    return cityChoiceOf(this.getState().values);
   }
 
   /**

@@ -7,8 +7,9 @@ import { isRecord, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import { Header } from '../../services/chrome/Header';
 import { TabBar } from '../../services/chrome/TabBar';
-import { colors, sizes } from '../../services/chrome/theme';
+import { colors } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
+import { formStyles } from '../../services/form/formStyles';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
@@ -35,15 +36,17 @@ export function AdSearchScreen() {
         keyboardShouldPersistTaps="handled"
         role="main"
       >
-        <Text style={styles.title} role="heading" aria-level={1}>
+        <Text style={formStyles.title} role="heading" aria-level={1}>
           {__('Filter')}
         </Text>
-        <Text style={styles.subtitle}>{__('Search a exact result what are you looking for')}</Text>
+        <Text style={formStyles.subtitle}>
+          {__('Search a exact result what are you looking for')}
+        </Text>
 
-        <Text style={styles.label}>{__('Ad Title')}</Text>
+        <Text style={formStyles.label}>{__('Ad Title')}</Text>
         <TextInput
           {...model.fieldProps('query', __('Title'))}
-          style={styles.input}
+          style={formStyles.input}
           autoCapitalize="none"
           keyboardType="email-address"
           maxLength={120}
@@ -54,7 +57,7 @@ export function AdSearchScreen() {
 
         {state.categoryList.length > 0 && (
           <>
-            <Text style={styles.label}>{__('Category')}</Text>
+            <Text style={formStyles.label}>{__('Category')}</Text>
             <Dropdown
               items={state.categoryList}
               value={readText(values.category_id)}
@@ -66,7 +69,7 @@ export function AdSearchScreen() {
         )}
         {state.subCategoryList.length > 0 && (
           <>
-            <Text style={styles.label}>{__('Sub Category')}</Text>
+            <Text style={formStyles.label}>{__('Sub Category')}</Text>
             <Dropdown
               items={state.subCategoryList}
               value={readText(values.sub_category_id)}
@@ -88,7 +91,7 @@ export function AdSearchScreen() {
           />
         ))}
 
-        <Text style={styles.label}>{__('City')}</Text>
+        <Text style={formStyles.label}>{__('City')}</Text>
         <SearchablePicker
           url={URLS.CITY_LIST}
           autocomplete
@@ -99,27 +102,27 @@ export function AdSearchScreen() {
           testID="city-picker"
         />
 
-        <Text style={styles.label}>{__('Price')}</Text>
+        <Text style={formStyles.label}>{__('Price')}</Text>
         <View style={styles.prices}>
           <TextInput
             {...model.fieldProps('price_min', __('Min'))}
-            style={[styles.input, styles.price]}
+            style={[formStyles.input, styles.price]}
             nameNext="price_max"
             keyboardType="numeric"
           />
           <TextInput
             {...model.fieldProps('price_max', __('Max'))}
-            style={[styles.input, styles.price]}
+            style={[formStyles.input, styles.price]}
             keyboardType="numeric"
           />
         </View>
 
         <Pressable
-          style={styles.apply}
+          style={formStyles.submit}
           onPress={() => void model.onSubmit()}
           accessibilityRole="button"
         >
-          <Text style={styles.applyText}>{__('Apply Filter')}</Text>
+          <Text style={formStyles.submitText}>{__('Apply Filter')}</Text>
         </Pressable>
       </ScrollView>
       {!state.fromAdList && <TabBar currentScreen="PublicAdSearch" />}
@@ -130,27 +133,8 @@ export function AdSearchScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
   form: { padding: 20 },
-  title: { fontSize: sizes.huge, fontWeight: 'bold', color: colors.dark },
-  subtitle: { fontSize: sizes.small, color: colors.grey, marginTop: 4, marginBottom: 8 },
-  label: { fontSize: sizes.small, color: colors.greyDark, marginTop: 12, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.greyLight,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    height: 44,
-    fontSize: sizes.medium,
-  },
   prices: { flexDirection: 'row', gap: 12 },
   // On the web a text field is never narrower than its default size unless told: without
   // minWidth the two run past the right edge of a narrow screen.
   price: { flex: 1, minWidth: 0 },
-  apply: {
-    marginTop: 24,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 4,
-  },
-  applyText: { color: colors.light, fontSize: sizes.medium, fontWeight: 'bold' },
 });

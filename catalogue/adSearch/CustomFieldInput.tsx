@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from '../../platform/picker';
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
+import { formStyles } from '../../services/form/formStyles';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { readText } from '../../services/api/read';
@@ -24,7 +25,7 @@ export function CustomFieldInput({
   onChangeValue,
   onToggleOption,
 }: Props) {
-  const label = <Text style={styles.label}>{__(field.field_name)}</Text>;
+  const label = <Text style={formStyles.label}>{__(field.field_name)}</Text>;
   switch (field.field_type) {
     case 'select':
       return (
@@ -49,7 +50,7 @@ export function CustomFieldInput({
           {label}
           <TextInput
             name={field.field_id}
-            style={styles.input}
+            style={formStyles.input}
             value={readText(value)}
             onChangeText={onChangeValue}
             keyboardType={field.field_type === 'number' ? 'numeric' : 'default'}
@@ -113,15 +114,6 @@ export function CustomFieldInput({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: sizes.small, color: colors.greyDark, marginTop: 12, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.greyLight,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    height: 44,
-    fontSize: sizes.medium,
-  },
   option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   optionText: { fontSize: sizes.medium, color: colors.dark },
 });

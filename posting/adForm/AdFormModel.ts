@@ -7,7 +7,9 @@ import { URLS, withId } from '../../services/api/urls';
 import { type Dialogs, SUCCESS_HIDE_MS } from '../../services/dialogs/createDialogs';
 import type { Drafts } from '../../services/drafts/Drafts';
 import { FormModel, type Values } from '../../services/form/bind';
+import { askPhotoSource, pickPhoto } from '../../services/form/photoSource';
 import type { Navigation } from '../../services/navigation/routes';
+import { cityChoiceOf } from '../../services/picker/cityChoice';
 import type { Session } from '../../services/session/Session';
 import {
   type AdField,
@@ -274,12 +276,7 @@ export class AdFormModel extends FormModel<AdFormState> {
 
   /** The city the picker shows as chosen. */
   cityChoice(): Choice | null {
-    const { values } = this.getState();
-    if (!isSet(values.city_id)) return null;
-    return {
-      value: readText(values.city_id),
-      label: readText(values.city_name) || readText(values.city),
-    };
+    return cityChoiceOf(this.getState().values);
   }
 
   /** The cities of the customer's country, when one is chosen. */
@@ -318,22 +315,11 @@ export class AdFormModel extends FormModel<AdFormState> {
 
   // Photos
 
-  selectImageOption = (): void => {
-    this.deps.alert('Choose', 'Select an option', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Gallery', onPress: () => void this.selectImage('gallery') },
-      { text: 'Camera', onPress: () => void this.selectImage('camera') },
-    ]);
-  };
+  selectImageOption = (): void =>
+    askPhotoSource(this.deps.alert, (mode) => void this.selectImage(mode));
 
   selectImage = async (mode: PickMode): Promise<void> => {
-    let image: PickedImage | null;
-    try {
-      image = await this.deps.imagePicker.pick(mode, PHOTO_SIZE);
-    } catch (failure) {
-      await this.deps.dialogs.showServerError(failure);
-      return;
-    }
+    const image = await pickPhoto(this.deps.imagePicker, this.deps.dialogs, mode, PHOTO_SIZE);
     if (!image) return;
     const upload: Upload = { key: this.nextUploadKey++, progress: 0, failed: false, image };
     await this.setState({ uploads: [...this.getState().uploads, upload] });

@@ -12,6 +12,7 @@ import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
+import { formStyles } from '../../services/form/formStyles';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
@@ -55,14 +56,14 @@ export function AdFormScreen() {
         keyboardShouldPersistTaps="handled"
         role="main"
       >
-        <Text style={styles.title} role="heading" aria-level={1}>
+        <Text style={formStyles.title} role="heading" aria-level={1}>
           {isEdit ? __('Update Ad') : __('Create Ad')}
         </Text>
-        <Text style={styles.subtitle}>
+        <Text style={formStyles.subtitle}>
           {isEdit ? __('Update advertisement') : __('Create new advertisement')}
         </Text>
 
-        <Text style={styles.label}>{__('Category')}</Text>
+        <Text style={formStyles.label}>{__('Category')}</Text>
         <Dropdown
           items={state.categories}
           value={readText(values.parent_id)}
@@ -72,7 +73,7 @@ export function AdFormScreen() {
         />
         {state.subCategories.length > 0 && (
           <>
-            <Text style={styles.label}>{__('Sub Category')}</Text>
+            <Text style={formStyles.label}>{__('Sub Category')}</Text>
             <Dropdown
               items={state.subCategories}
               value={readText(values.category_id)}
@@ -83,10 +84,10 @@ export function AdFormScreen() {
           </>
         )}
 
-        <Text style={styles.label}>{__('Ad Title')}</Text>
+        <Text style={formStyles.label}>{__('Ad Title')}</Text>
         <TextInput
           {...model.fieldProps('title', __('Ad Title'))}
-          style={styles.input}
+          style={formStyles.input}
           maxLength={150}
           returnKeyType="next"
           nameNext="description"
@@ -94,7 +95,7 @@ export function AdFormScreen() {
 
         {state.showPostTypes === true && (
           <>
-            <Text style={styles.label}>{__('Type')}</Text>
+            <Text style={formStyles.label}>{__('Type')}</Text>
             <View style={styles.types} role="radiogroup" aria-label={__('Type')}>
               {state.postTypeList.map((type) => {
                 const on = readText(values.post_type_id) === type.id;
@@ -120,24 +121,24 @@ export function AdFormScreen() {
           </>
         )}
 
-        <Text style={styles.label}>{__('Description')}</Text>
+        <Text style={formStyles.label}>{__('Description')}</Text>
         <TextInput
           {...model.fieldProps('description', __('Description'))}
-          style={[styles.input, styles.multiline]}
+          style={[formStyles.input, styles.multiline]}
           multiline
           numberOfLines={5}
           textAlignVertical="top"
         />
 
-        <Text style={styles.label}>{__('Price')}</Text>
+        <Text style={formStyles.label}>{__('Price')}</Text>
         <TextInput
           {...model.fieldProps('price', __('Price'))}
-          style={styles.input}
+          style={formStyles.input}
           keyboardType="numeric"
           maxLength={15}
         />
 
-        <Text style={styles.label}>{__('City')}</Text>
+        <Text style={formStyles.label}>{__('City')}</Text>
         <SearchablePicker
           url={model.cityListUrl()}
           autocomplete
@@ -148,7 +149,7 @@ export function AdFormScreen() {
           testID="city-picker"
         />
 
-        <Text style={styles.label}>{__('Tags')}</Text>
+        <Text style={formStyles.label}>{__('Tags')}</Text>
         <Tags
           key={state.keys.tags}
           initialTags={tags}
@@ -170,27 +171,27 @@ export function AdFormScreen() {
           />
         ))}
 
-        <Text style={styles.label}>{__('Contact Name')}</Text>
+        <Text style={formStyles.label}>{__('Contact Name')}</Text>
         <TextInput
           {...model.fieldProps('contact_name', __('Contact Name'))}
-          style={styles.input}
+          style={formStyles.input}
           maxLength={60}
           returnKeyType="next"
           nameNext="phone"
         />
-        <Text style={styles.label}>{__('Phone Number')}</Text>
+        <Text style={formStyles.label}>{__('Phone Number')}</Text>
         <TextInput
           {...model.fieldProps('phone', __('Phone Number'))}
-          style={styles.input}
+          style={formStyles.input}
           keyboardType="phone-pad"
           maxLength={16}
           returnKeyType="next"
           nameNext="email"
         />
-        <Text style={styles.label}>{__('Email Address')}</Text>
+        <Text style={formStyles.label}>{__('Email Address')}</Text>
         <TextInput
           {...model.fieldProps('email', __('Email Address'))}
-          style={styles.input}
+          style={formStyles.input}
           keyboardType="email-address"
           autoCapitalize="none"
           maxLength={120}
@@ -219,11 +220,11 @@ export function AdFormScreen() {
         />
 
         <Pressable
-          style={styles.submit}
+          style={formStyles.submit}
           onPress={() => void model.onSubmit()}
           accessibilityRole="button"
         >
-          <Text style={styles.submitText}>{isEdit ? __('Update Ad') : __('Create Ad')}</Text>
+          <Text style={formStyles.submitText}>{isEdit ? __('Update Ad') : __('Create Ad')}</Text>
         </Pressable>
       </ScrollView>
       <PaymentSheet model={refCustomerPaymentWebview} />
@@ -234,28 +235,9 @@ export function AdFormScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
   form: { padding: 20, paddingBottom: 40 },
-  title: { fontSize: sizes.huge, fontWeight: 'bold', color: colors.dark },
-  subtitle: { fontSize: sizes.small, color: colors.grey, marginTop: 4, marginBottom: 8 },
   heading: { fontSize: sizes.compact, fontWeight: 'bold', color: colors.dark, marginTop: 24 },
-  label: { fontSize: sizes.small, color: colors.greyDark, marginTop: 12, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.greyLight,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    height: 44,
-    fontSize: sizes.medium,
-  },
   multiline: { height: 120, paddingTop: 10 },
   types: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   type: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
   typeText: { fontSize: sizes.medium, color: colors.dark },
-  submit: {
-    marginTop: 28,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 4,
-  },
-  submitText: { color: colors.light, fontSize: sizes.medium, fontWeight: 'bold' },
 });
