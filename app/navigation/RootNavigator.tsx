@@ -26,6 +26,9 @@ import { HomeScreen } from '../../catalogue/home/HomeScreen';
 import { SubCategoryScreen } from '../../catalogue/subCategory/SubCategoryScreen';
 import { DashboardScreen } from '../../workspace/dashboard/DashboardScreen';
 import { MyAdsScreen } from '../../workspace/myAds/MyAdsScreen';
+import { FavouritesScreen } from '../../workspace/favourites/FavouritesScreen';
+import { TransactionsScreen } from '../../workspace/transactions/TransactionsScreen';
+import { SavedSearchesScreen } from '../../workspace/savedSearches/SavedSearchesScreen';
 import { browserLocation } from '../../platform/browser-location';
 import { useKeys } from '../../services/chrome/useKeys';
 import { layoutDirection } from '../../platform/layout-direction';
@@ -74,6 +77,9 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   CustomerSettings: CustomerSettingsScreen,
   CustomerAdList: MyAdsScreen,
   CustomerAdForm: AdFormScreen,
+  CustomerFavourite: FavouritesScreen,
+  CustomerTransactionList: TransactionsScreen,
+  CustomerSavedSearchList: SavedSearchesScreen,
 };
 
 // Until the first screen hands over to the landing screen, the start-up decides where the app

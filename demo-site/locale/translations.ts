@@ -215,6 +215,20 @@ const ROWS: Row[] = [
   ['Delete', 'Șterge', 'حذف'],
   ['Create Ad', 'Creează un anunț', 'أنشئ إعلانًا'],
   ['Successfully removed.', 'Șters cu succes.', 'تمت الإزالة بنجاح.'],
+  // Favourites, transactions and saved searches
+  ['Remove from favourites', 'Elimină din favorite', 'إزالة من المفضلة'],
+  [
+    'Are you sure you want to remove this Ad from Favourites?',
+    'Sigur vrei să elimini acest anunț din favorite?',
+    'هل أنت متأكد أنك تريد إزالة هذا الإعلان من المفضلة؟',
+  ],
+  [
+    'There is no favourite in your List',
+    'Nu ai niciun favorit în listă',
+    'لا توجد مفضلات في قائمتك',
+  ],
+  ['There are no transactions yet', 'Nu există încă tranzacții', 'لا توجد معاملات بعد'],
+  ['You have no saved searches', 'Nu ai căutări salvate', 'ليس لديك عمليات بحث محفوظة'],
   // The ad form
   ['Update Ad', 'Actualizează anunțul', 'تحديث الإعلان'],
   ['Update advertisement', 'Actualizează anunțul', 'تحديث الإعلان'],

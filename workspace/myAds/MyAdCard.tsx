@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AdSummary } from '../../catalogue/adList/adSummary';
 import { Icon } from '../../services/chrome/Icon';
 import { format } from '../../services/chrome/format';
+import { adPhoto, Placeholders, Ribbon } from '../../services/chrome/listPieces';
 import { colors, sizes } from '../../services/chrome/theme';
 import { __ } from '../../services/i18n/translate';
-
-const noPhoto = require('../../assets/images/upload-photo.png');
 
 // The bin is laid over the card beside its link, at the price's row: fixed line heights below the
 // price keep the two in line whatever the title's length.
@@ -55,17 +53,12 @@ export function MyAdCard({ ad, onOpen, onDelete }: Props) {
         </View>
         <View style={styles.picture}>
           <Image
-            source={ad.photo !== '' ? { uri: ad.photo } : noPhoto}
+            source={adPhoto(ad.photo)}
             style={styles.image}
             resizeMode="contain"
             testID={`my-ad-picture-${ad.id}`}
           />
-          <Text
-            style={[styles.ribbon, ad.ribbon !== '' && { backgroundColor: ad.ribbon }]}
-            testID={`my-ad-ribbon-${ad.id}`}
-          >
-            {ad.package_name.toUpperCase()}
-          </Text>
+          <Ribbon name={ad.package_name} colour={ad.ribbon} testID={`my-ad-ribbon-${ad.id}`} />
         </View>
       </Pressable>
       <Pressable
@@ -82,35 +75,24 @@ export function MyAdCard({ ad, onOpen, onDelete }: Props) {
   );
 }
 
-/** The grey shape of a card whose list is on its way; the shapes fade in and out together. */
+/** The grey shape of a card whose list is on its way. */
 export function MyAdPlaceholders({ count }: { count: number }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    // A few grey boxes: the JS driver is light enough, and the same on every platform.
-    const fade = (toValue: number) =>
-      Animated.timing(opacity, { toValue, duration: 700, useNativeDriver: false });
-    const loop = Animated.loop(Animated.sequence([fade(0.4), fade(1)]));
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
   return (
     <View>
-      {Array.from({ length: count }, (_, index) => (
-        <Animated.View key={index} style={[styles.card, { opacity }]} testID="my-ad-placeholder">
-          <View style={[styles.picture, styles.shape]} />
-          <View style={styles.text}>
-            <View style={[styles.shape, styles.line, { width: '90%' }]} />
-            <View style={[styles.shape, styles.line, { width: '50%' }]} />
-            <View style={[styles.priceRow, styles.placeholderRow]}>
-              <View style={[styles.shape, styles.line, { width: '20%' }]} />
-              <View style={styles.squares}>
-                <View style={[styles.shape, styles.square]} />
-                <View style={[styles.shape, styles.square]} />
-              </View>
+      <Placeholders count={count} style={styles.card} testID="my-ad-placeholder">
+        <View style={[styles.picture, styles.shape]} />
+        <View style={styles.text}>
+          <View style={[styles.shape, styles.line, { width: '90%' }]} />
+          <View style={[styles.shape, styles.line, { width: '50%' }]} />
+          <View style={[styles.priceRow, styles.placeholderRow]}>
+            <View style={[styles.shape, styles.line, { width: '20%' }]} />
+            <View style={styles.squares}>
+              <View style={[styles.shape, styles.square]} />
+              <View style={[styles.shape, styles.square]} />
             </View>
           </View>
-        </Animated.View>
-      ))}
+        </View>
+      </Placeholders>
     </View>
   );
 }
@@ -129,18 +111,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 200, overflow: 'hidden', backgroundColor: colors.smoke },
   // Sized by the box: on the web a picture without its own size takes the file's.
   image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  ribbon: {
-    position: 'absolute',
-    top: 0,
-    start: 0,
-    minWidth: 24,
-    minHeight: 20,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    color: colors.light,
-    fontSize: sizes.tinyX,
-    fontWeight: 'bold',
-  },
   text: { padding: PADDING, gap: GAP },
   title: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.dark },
   muted: { fontSize: sizes.tiny, color: colors.grey },

@@ -1,0 +1,87 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  type ImageSourcePropType,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, sizes } from './theme';
+
+const noPhoto: ImageSourcePropType = require('../../assets/images/upload-photo.png');
+
+/** An ad's picture, or the built-in one when it has none. */
+export function adPhoto(photo: string): ImageSourcePropType {
+  return photo !== '' ? { uri: photo } : noPhoto;
+}
+
+/**
+ * The package's name in capitals over the top corner of an ad's picture, on the package's colour.
+ * Drawn for every ad, so that an ad without a package keeps its row's shape.
+ */
+export function Ribbon({
+  name,
+  colour,
+  testID,
+  style,
+}: {
+  name: string;
+  colour: string;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Text
+      style={[styles.ribbon, colour !== '' && { backgroundColor: colour }, style]}
+      testID={testID}
+    >
+      {name.toUpperCase()}
+    </Text>
+  );
+}
+
+/** `count` grey shapes of rows whose list is on its way; they fade in and out together. */
+export function Placeholders({
+  count,
+  testID,
+  style,
+  children,
+}: {
+  count: number;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    // A few grey boxes: the JS driver is light enough, and the same on every platform.
+    const fade = (toValue: number) =>
+      Animated.timing(opacity, { toValue, duration: 700, useNativeDriver: false });
+    const loop = Animated.loop(Animated.sequence([fade(0.4), fade(1)]));
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return Array.from({ length: count }, (_, index) => (
+    <Animated.View key={index} style={[style, { opacity }]} testID={testID}>
+      {children}
+    </Animated.View>
+  ));
+}
+
+const styles = StyleSheet.create({
+  ribbon: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    minWidth: 24,
+    minHeight: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    color: colors.light,
+    fontSize: sizes.tinyX,
+    fontWeight: 'bold',
+  },
+});

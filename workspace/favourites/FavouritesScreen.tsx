@@ -1,0 +1,65 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AdSummary } from '../../catalogue/adList/adSummary';
+import { listPaging } from '../../platform/list-paging';
+import { Header } from '../../services/chrome/Header';
+import { Icon } from '../../services/chrome/Icon';
+import { TabBar } from '../../services/chrome/TabBar';
+import { colors, sizes } from '../../services/chrome/theme';
+import { useServices } from '../../services/context';
+import { __ } from '../../services/i18n/translate';
+import { useModel } from '../../services/model/useModel';
+import { FavouritePlaceholders, FavouriteRow } from './FavouriteRow';
+import { FavouritesModel } from './FavouritesModel';
+
+const PLACEHOLDERS = 5;
+
+export function FavouritesScreen() {
+  const services = useServices();
+  const [state, model] = useModel(
+    () => new FavouritesModel(services),
+    (favourites) => favourites.start(),
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-CustomerFavourite">
+      <Header theme="transparent" />
+      <FlatList<AdSummary>
+        role="main"
+        testID="favourite-list"
+        style={styles.list}
+        data={state.fetching ? [] : state.adList}
+        keyExtractor={(ad, index) => `${ad.id}-${index}`}
+        renderItem={({ item, index }) => (
+          <FavouriteRow
+            ad={item}
+            onOpen={model.openAd}
+            onRemove={(id) => void model.removeFromFavourite(index, id)}
+          />
+        )}
+        ListEmptyComponent={
+          state.fetching ? (
+            <FavouritePlaceholders count={PLACEHOLDERS} />
+          ) : (
+            <View style={styles.empty}>
+              <Icon set="FontAwesome" name="heart-o" size={48} color={colors.grey} />
+              <Text style={styles.emptyText}>{__('There is no favourite in your List')}</Text>
+            </View>
+          )
+        }
+        initialNumToRender={8}
+        windowSize={7}
+        {...listPaging.endReachedProps(() => void model.onEndReached())}
+      />
+      <TabBar currentScreen="CustomerFavourite" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  list: { flex: 1 },
+  empty: { alignItems: 'center', padding: 40, gap: 12 },
+  emptyText: { fontSize: sizes.medium, color: colors.grey, textAlign: 'center' },
+});

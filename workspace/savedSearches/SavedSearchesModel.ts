@@ -1,0 +1,125 @@
+import type { FilterMap } from '../../catalogue/adList/filters';
+import type { Api } from '../../services/api/createApi';
+import { isRecord, type Json, readText } from '../../services/api/read';
+import { URLS, withId } from '../../services/api/urls';
+import type { Dialogs } from '../../services/dialogs/createDialogs';
+import { Pager } from '../../services/model/Pager';
+import { ScreenModel } from '../../services/model/ScreenModel';
+import type { Navigation } from '../../services/navigation/routes';
+import { withoutRow } from '../favourites/FavouritesModel';
+
+export type SavedSearch = {
+  id: string;
+  /** The searched text: the row's title, and the ad list's query when run again. */
+  keyword: string;
+  /** The server's count for the search, shown as received. */
+  count: string;
+  /** The search's other filter fields, as saved. */
+  query: FilterMap;
+};
+
+/** A saved search, or null when it has no identifier to delete it by. */
+export function readSavedSearch(record: Json): SavedSearch | null {
+  const id = readText(record.id);
+  if (id === '') return null;
+  return {
+    id,
+    keyword: readText(record.keyword),
+    count: readText(record.count),
+    query: isRecord(record.query) ? { ...record.query } : {},
+  };
+}
+
+export type SavedSearchesState = {
+  /** The first page is on its way. */
+  fetching: boolean;
+  /** The saved searches fetched so far, in the server's order. */
+  savedSearchList: SavedSearch[];
+  /** The next page; empty once there is none. */
+  savedSearchListUrl: string;
+};
+
+export type SavedSearchesDeps = {
+  api: Api;
+  dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess' | 'showConfirm' | 'showServerError'>;
+  navigation: Pick<Navigation, 'navigate'>;
+  translate: (key: string) => string;
+};
+
+// Shown as it stands in every language.
+const CONFIRM_DELETE = 'Are you sure you want to delete this?';
+
+export class SavedSearchesModel extends ScreenModel<SavedSearchesState> {
+  /** One page at a time, and none taken twice when the end is reached twice over. */
+  private readonly pager: Pager;
+  private started = false;
+
+  constructor(private readonly deps: SavedSearchesDeps) {
+    super({ fetching: true, savedSearchList: [], savedSearchListUrl: URLS.CUSTOMER_SAVED_SEARCH });
+    this.pager = new Pager(deps.api);
+    this.onDispose(() => this.pager.cancel());
+  }
+
+  /** When first shown; the list is not reloaded when the screen comes back into view. */
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    await this.fetchSavedSearchList();
+    await this.setState({ fetching: false });
+  }
+
+  async fetchSavedSearchList(): Promise<void> {
+    const outcome = await this.pager.fetch(this.getState().savedSearchListUrl);
+    if (outcome.kind === 'ended') await this.setState({ savedSearchListUrl: '' });
+    if (outcome.kind === 'page') {
+      const read = outcome.items.flatMap((item) => readSavedSearch(item) ?? []);
+      await this.setState({
+        savedSearchList: [...this.getState().savedSearchList, ...read],
+        savedSearchListUrl: outcome.next,
+      });
+    }
+    // The address stays, so the next end of the list asks for the same page again.
+    if (outcome.kind === 'failed') await this.deps.dialogs.showServerError(outcome.failure);
+  }
+
+  /** The list came to rest at its end. */
+  onEndReached = async (): Promise<void> => {
+    const { fetching, savedSearchListUrl } = this.getState();
+    if (fetching || this.pager.pending || savedSearchListUrl === '') return;
+    await this.fetchSavedSearchList();
+  };
+
+  /** Runs the search again in the ad list: its saved filters, with its keyword as the query. */
+  open = (search: SavedSearch): void => {
+    this.deps.navigation.navigate('PublicAdList', {
+      fromSavedSearch: true,
+      filters: { ...search.query, query: search.keyword },
+    });
+  };
+
+  /** Asks first; resolves once the customer has answered and any deletion is over. */
+  remove = async (index: number, id: string): Promise<void> => {
+    const yes = await new Promise<boolean>((answer) => {
+      void this.deps.dialogs.showConfirm({
+        message: CONFIRM_DELETE,
+        onYes: () => answer(true),
+        onNo: () => answer(false),
+      });
+    });
+    if (yes) await this.removeRequest(index, id);
+  };
+
+  async removeRequest(index: number, id: string): Promise<void> {
+    const { api, dialogs, translate } = this.deps;
+    await dialogs.withLoading(async () => {
+      await api.delete(withId(URLS.CUSTOMER_SAVED_SEARCH_ID, id));
+      await dialogs.showSuccess({
+        message: translate('Successfully removed.'),
+        labelBtnOk: translate('OK'),
+      });
+      await this.setState({
+        savedSearchList: withoutRow(this.getState().savedSearchList, index, id),
+      });
+    });
+  }
+}

@@ -1,0 +1,119 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { listPaging } from '../../platform/list-paging';
+import { Header } from '../../services/chrome/Header';
+import { Icon } from '../../services/chrome/Icon';
+import { Placeholders } from '../../services/chrome/listPieces';
+import { TabBar } from '../../services/chrome/TabBar';
+import { colors, sizes } from '../../services/chrome/theme';
+import { useServices } from '../../services/context';
+import { __ } from '../../services/i18n/translate';
+import { useModel } from '../../services/model/useModel';
+import { type Transaction, TransactionsModel } from './TransactionsModel';
+
+const PLACEHOLDERS = 7;
+
+/** A payment; the site's texts stand as they came, the labels around them as written here. */
+function TransactionRow({ transaction }: { transaction: Transaction }) {
+  return (
+    <View style={styles.row} testID="transaction">
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={2}>
+          {transaction.post_title}
+        </Text>
+        <Text style={styles.muted}>{`Type ${transaction.package_name}`}</Text>
+        <View style={styles.ends}>
+          <Text style={styles.muted}>{`Duration ${transaction.package_duration} days`}</Text>
+          <Text style={styles.muted}>{`Paid by ${transaction.payment_method_name}`}</Text>
+        </View>
+        <Text style={styles.price}>{transaction.price}</Text>
+        <Text style={styles.muted}>{transaction.date}</Text>
+      </View>
+      <Text style={styles.status}>{transaction.status}</Text>
+    </View>
+  );
+}
+
+function TransactionPlaceholders() {
+  return (
+    <Placeholders count={PLACEHOLDERS} style={styles.row} testID="transaction-placeholder">
+      <View style={[styles.shape, styles.square]} />
+      <View style={styles.text}>
+        <View style={[styles.shape, styles.line, { width: '30%' }]} />
+        <View style={[styles.shape, styles.line, { width: '10%' }]} />
+        <View style={[styles.shape, styles.line, { width: '80%' }]} />
+      </View>
+    </Placeholders>
+  );
+}
+
+export function TransactionsScreen() {
+  const services = useServices();
+  const [state, model] = useModel(
+    () => new TransactionsModel(services),
+    (transactions) => transactions.start(),
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-CustomerTransactionList">
+      <Header />
+      <FlatList<Transaction>
+        role="main"
+        testID="transaction-list"
+        style={styles.list}
+        data={state.fetching ? [] : state.transactionList}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <TransactionRow transaction={item} />}
+        ListEmptyComponent={
+          state.fetching ? (
+            <TransactionPlaceholders />
+          ) : (
+            <View style={styles.empty}>
+              <Icon set="Feather" name="credit-card" size={48} color={colors.grey} />
+              <Text style={styles.emptyText}>{__('There are no transactions yet')}</Text>
+            </View>
+          )
+        }
+        initialNumToRender={10}
+        windowSize={7}
+        {...listPaging.endReachedProps(() => void model.onEndReached())}
+      />
+      <TabBar currentScreen="CustomerTransactionList" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.smokeDark,
+  },
+  text: { flex: 1, gap: 4 },
+  title: { fontSize: sizes.small, fontWeight: 'bold', color: colors.dark },
+  muted: { fontSize: sizes.tiny, color: colors.grey },
+  ends: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  price: { fontSize: sizes.large, fontWeight: 'bold', color: colors.dark },
+  // Dark green on the light green ground keeps the badge's text readable.
+  status: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.greenDark,
+    color: colors.primary,
+    fontSize: sizes.tiny,
+    fontWeight: 'bold',
+  },
+  empty: { alignItems: 'center', padding: 40, gap: 12 },
+  emptyText: { fontSize: sizes.medium, color: colors.grey, textAlign: 'center' },
+  shape: { backgroundColor: colors.smokeDark, borderRadius: 4 },
+  square: { width: 48, height: 48 },
+  line: { height: 12 },
+});
