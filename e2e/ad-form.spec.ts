@@ -31,6 +31,14 @@ async function postAd(token: string, email: string, title: string): Promise<numb
 
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
+/** The draft the app has written to the device, as the next start will read it. */
+function keptDraft(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const root = localStorage.getItem('persist:root');
+    return root === null ? null : (JSON.parse(JSON.parse(root).draft ?? 'null')?.ad ?? null);
+  });
+}
+
 test.beforeEach(async () => {
   await demo.clearRequests();
 });
@@ -234,6 +242,7 @@ test('a half-written ad survives a reload and is offered back as a draft', async
   await addTag(form, 'draft');
   await addPhoto(page, form, 90);
   await expect(form.getByTestId('gallery-photo')).toHaveCount(1);
+  await expect.poll(() => keptDraft(page)).toMatchObject({ images: [{}] });
 
   await page.reload();
   form = page.getByTestId('screen-CustomerAdForm');
@@ -251,6 +260,8 @@ test('a half-written ad survives a reload and is offered back as a draft', async
   await page.reload();
   await confirm.getByRole('button', { name: 'Discard' }).click();
   await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue('');
+  // The store writes to the device a moment after the change.
+  await expect.poll(() => keptDraft(page)).toBeNull();
   await page.reload();
   await expect(form.getByRole('heading', { name: 'Create Ad' })).toBeVisible();
   await expect(overlay(page)).toBeHidden();

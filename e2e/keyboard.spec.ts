@@ -117,6 +117,7 @@ test.describe("the gallery's arrow keys", () => {
       await page.getByRole('button', { name: firstPhoto, exact: true }).click();
       const position = page.getByTestId('gallery-position');
       await expect(position).toHaveText(`1 / ${count}`);
+      await expect(page.getByTestId('gallery-image-1')).toBeInViewport({ ratio: 0.9 });
 
       await page.keyboard.press(forward);
       await expect(position).toHaveText(`2 / ${count}`);

@@ -40,6 +40,8 @@ export function GalleryStrip({
     const last = images.length - 1;
     return keyboard.subscribe((key) => {
       if (key !== 'ArrowLeft' && key !== 'ArrowRight') return false;
+      // Until the strip has its size there is nothing to scroll: the counter must not move alone.
+      if (!list.current) return true;
       const next = Math.min(Math.max(position.current + (key === forward ? 1 : -1), 0), last);
       if (next !== position.current) {
         position.current = next;
