@@ -9,8 +9,11 @@ import { pictureRoutes } from './pictures';
 import { accountRoutes, passwordRoutes, registrationRoutes } from './routes/account';
 import { adViewRoutes } from './routes/adView';
 import { catalogueRoutes } from './routes/catalogue';
+import { contactRoutes } from './routes/contact';
+import { directoryRoutes } from './routes/directory';
 import { localeRoutes } from './routes/locale';
 import { messageRoutes } from './routes/messages';
+import { pageRoutes } from './routes/pages';
 import { PAYMENT_PAGES } from './routes/payment';
 import { postingRoutes } from './routes/posting';
 import { profileRoutes } from './routes/profile';
@@ -173,6 +176,9 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
     catalogueRoutes(routes, db);
     postingRoutes(routes, db, settings);
     pictureRoutes(routes, db);
+    directoryRoutes(routes, db);
+    pageRoutes(routes, { testPages: settings.recordRequests });
+    contactRoutes(routes, db);
   });
 
   if (settings.recordRequests) {

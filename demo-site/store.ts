@@ -34,6 +34,10 @@ CREATE TABLE IF NOT EXISTS one_time_code (
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY, to_address TEXT NOT NULL, subject TEXT NOT NULL, link TEXT NOT NULL, created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS contact_message (
+  id INTEGER PRIMARY KEY, first_name TEXT NOT NULL, last_name TEXT NOT NULL, company_name TEXT NOT NULL,
+  email TEXT NOT NULL, message TEXT NOT NULL, created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS upload (
   name TEXT PRIMARY KEY, mime TEXT NOT NULL, bytes BLOB NOT NULL, created_at TEXT NOT NULL
 );

@@ -58,6 +58,15 @@ export function searchAds(db: Db, request: FastifyRequest): SearchResult {
     params.push(country);
   }
 
+  // A seller's profile lists their ads; every other filter still narrows them.
+  const seller = wholeNumber(queryText(request, 'user_id'));
+  if (seller === null || (seller !== undefined && !Number.isInteger(seller)))
+    errors.user_id = ['The seller must be an identifier.'];
+  else if (seller !== undefined) {
+    where.push('ad.customer_id = ?');
+    params.push(seller);
+  }
+
   const words = (queryText(request, 'q') ?? '').trim().split(/\s+/).filter(Boolean).slice(0, 10);
   for (const word of words) {
     where.push("(ad.title LIKE ? ESCAPE '\\' OR ad.description LIKE ? ESCAPE '\\')");

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDb } from '../db';
+import { NO_PASSWORD } from '../passwords';
 import { isSubject, TINTS } from '../drawings';
 import { readSettings } from '../settings';
 import type { Db } from '../store';
@@ -12,7 +13,7 @@ import { customFieldsOf } from './fields';
 import { ITEM_TYPES } from './items';
 import { askingPrice, COUNTRY_CURRENCY, localRange, priceStep } from './money';
 import { LEAVES, MAX_TITLE_REPEATS, planCatalogue } from './plan';
-import { TRADES } from './sellers';
+import { SELLER_PICTURES, TRADES } from './sellers';
 
 type SeededAd = {
   id: number;
@@ -369,10 +370,52 @@ describe('sellers', () => {
     ['MD', '+373 '],
     ['GB', '+44 '],
     ['AE', '+971 '],
-  ])('in %s have numbers that start %s', (country, prefix) => {
+  ])('in %s have numbers that start %s, where they give one', (country, prefix) => {
     const sellers = plan.sellers.filter((seller) => seller.country === country);
-    expect(sellers.length).toBeGreaterThan(5);
-    for (const seller of sellers) expect(seller.phone.startsWith(prefix)).toBe(true);
+    const numbered = sellers.filter((seller) => seller.phone !== '');
+    expect(numbered.length).toBeGreaterThan(5);
+    expect(numbered.length).toBeLessThan(sellers.length);
+    for (const seller of numbered) expect(seller.phone.startsWith(prefix)).toBe(true);
+  });
+
+  it('who give no number hide it on every ad', () => {
+    const shown = db
+      .prepare(
+        `SELECT ad.id FROM ad JOIN customer ON customer.id = ad.customer_id
+         WHERE customer.phone = '' AND (ad.phone_hidden = 0 OR ad.phone != '')`,
+      )
+      .all();
+    expect(shown).toEqual([]);
+    const hidden = db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM ad JOIN customer ON customer.id = ad.customer_id WHERE customer.phone = ''",
+      )
+      .get() as { n: number };
+    expect(hidden.n).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['businesses', true],
+    ['private people', false],
+  ])('that are %s come with and without pictures, each its own', (_case, trade) => {
+    const rows = db
+      .prepare('SELECT username, photo FROM customer WHERE password_hash = ? ORDER BY id')
+      .all(NO_PASSWORD) as { username: string; photo: string }[];
+    const photos = new Map(rows.map((row) => [row.username, row.photo]));
+    const these = plan.sellers.filter((seller) => seller.trade === trade);
+    const pictured = these.filter((seller) => photos.get(seller.username) !== '');
+    expect(pictured.length).toBeGreaterThan(0);
+    expect(pictured.length).toBeLessThan(these.length);
+    for (const seller of these)
+      expect(photos.get(seller.username)).toBe(
+        seller.photo ? `${SELLER_PICTURES}${seller.username}.png` : '',
+      );
+  });
+
+  it('some have more ads than a page shows', () => {
+    const counts = new Map<number, number>();
+    for (const ad of plan.ads) counts.set(ad.seller, (counts.get(ad.seller) ?? 0) + 1);
+    expect(Math.max(...counts.values())).toBeGreaterThan(20);
   });
 
   it('in a trade sell only in its subcategories; private people in a few', () => {

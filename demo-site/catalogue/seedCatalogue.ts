@@ -2,6 +2,7 @@ import { NO_PASSWORD } from '../passwords';
 import type { Db } from '../store';
 import { CATEGORIES, CITIES, FIELDS, PACKAGES } from './data';
 import { type CataloguePlan, planCatalogue } from './plan';
+import { SELLER_PICTURES } from './sellers';
 
 const CONVERSATIONS = [
   ['Hello, is it still available?', 'Yes, you can come and see it this weekend.'],
@@ -102,7 +103,7 @@ export function seedCatalogue(db: Db, customerId: number): CataloguePlan & { adI
   );
 
   const insertCustomer = db.prepare(
-    `INSERT INTO customer (name, username, email, phone, password_hash, active, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)`,
+    `INSERT INTO customer (name, username, email, phone, photo, password_hash, active, created_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
   );
   // Sellers only own ads: no password signs in to them.
   const sellerIds = plan.sellers.map((seller) =>
@@ -112,6 +113,7 @@ export function seedCatalogue(db: Db, customerId: number): CataloguePlan & { adI
         seller.username,
         seller.email,
         seller.phone,
+        seller.photo ? `${SELLER_PICTURES}${seller.username}.png` : '',
         NO_PASSWORD,
         new Date(now).toISOString(),
       ).lastInsertRowid,
@@ -159,7 +161,7 @@ export function seedCatalogue(db: Db, customerId: number): CataloguePlan & { adI
         customer_id: sellerIds[ad.seller],
         package_id: ad.package === null ? null : packageIds[ad.package],
         phone: plan.sellers[ad.seller].phone,
-        phone_hidden: ad.phoneHidden ? 1 : 0,
+        phone_hidden: ad.phoneHidden || plan.sellers[ad.seller].phone === '' ? 1 : 0,
         photos: ad.photos,
         bedroom: ad.bedroom,
         bathroom: ad.bathroom,

@@ -241,7 +241,12 @@ export type Seller = {
   trade: boolean;
   /** The subcategories the seller's ads are in. */
   leaves: string[];
+  /** Whether the seller's account has a picture; many people never add one. */
+  photo: boolean;
 };
+
+/** Where, under the site's address, the pictures drawn for seeded sellers are served. */
+export const SELLER_PICTURES = 'images/sellers/';
 
 function ascii(text: string): string {
   return slug(text).replace(/-/g, '');
@@ -269,7 +274,7 @@ export function catalogueSellers(cities: Record<string, string[]>): Seller[] {
   const sellers: Seller[] = [];
   const used = new Set<string>();
   for (const [country, businesses] of Object.entries(BUSINESSES)) {
-    for (const business of businesses) {
+    for (const [position, business] of businesses.entries()) {
       const handle = ascii(business.name);
       sellers.push({
         name: business.name,
@@ -280,6 +285,7 @@ export function catalogueSellers(cities: Record<string, string[]>): Seller[] {
         city: business.city,
         trade: true,
         leaves: [...new Set(business.trades.flatMap((trade) => TRADES[trade]))],
+        photo: position % 4 !== 3,
       });
       used.add(handle);
     }
@@ -300,12 +306,14 @@ export function catalogueSellers(cities: Record<string, string[]>): Seller[] {
         name: `${first} ${last}`,
         username: handle,
         email: `${handle}@example.com`,
-        phone: phoneNumber(country, false, sellers.length * 53 + 7),
+        // Some people keep their number to themselves; their ads hide it too.
+        phone: n % 5 === 4 ? '' : phoneNumber(country, false, sellers.length * 53 + 7),
         country,
         // Most people live in the big towns at the head of the list.
         city: rnd.chance(0.7) ? rnd.pick(towns.slice(0, 12)) : rnd.pick(towns),
         trade: false,
         leaves,
+        photo: n % 3 === 0,
       });
     }
   }
