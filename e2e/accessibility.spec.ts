@@ -184,6 +184,29 @@ const CUSTOMER: Visit[] = [
     ready: (page) => page.getByTestId('screen-CustomerAdForm').getByRole('radio').first(),
     title: 'Create Ad',
   },
+  // A new customer's lists are empty: each shows its notice once its first page is in (its
+  // words, not the icon's glyph).
+  {
+    screen: 'favourites',
+    path: async () => 'favourites',
+    ready: (page) =>
+      page.getByTestId('screen-CustomerFavourite').getByRole('main').getByText(/\p{L}/u),
+    title: null,
+  },
+  {
+    screen: 'transactions',
+    path: async () => 'transactions',
+    ready: (page) =>
+      page.getByTestId('screen-CustomerTransactionList').getByRole('main').getByText(/\p{L}/u),
+    title: null,
+  },
+  {
+    screen: 'saved searches',
+    path: async () => 'saved-searches',
+    ready: (page) =>
+      page.getByTestId('screen-CustomerSavedSearchList').getByRole('main').getByText(/\p{L}/u),
+    title: null,
+  },
 ];
 
 let accounts = 0;
