@@ -58,7 +58,10 @@ export function headerText(request: FastifyRequest, name: string): string | unde
 }
 
 /** A query field as one text: the first of repeated fields, nothing for nested ones. */
-export function queryText(request: FastifyRequest, name: string): string | undefined {
+export function queryText(
+  request: Pick<FastifyRequest, 'query'>,
+  name: string,
+): string | undefined {
   const value = (request.query as Record<string, unknown>)[name];
   if (typeof value === 'string') return value;
   if (Array.isArray(value) && typeof value[0] === 'string') return value[0];

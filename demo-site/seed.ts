@@ -1,4 +1,5 @@
 import { seedCatalogue } from './catalogue/seedCatalogue';
+import { seedCustomerRecords } from './catalogue/seedCustomers';
 import { translationTable } from './locale/translations';
 import { hashPasswordSync } from './passwords';
 import type { DemoSettings } from './settings';
@@ -24,6 +25,34 @@ export const DEMO_CUSTOMER = {
   email: 'andrei@example.com',
   phone: '+40 721 555 010',
   password: 'demo-password',
+};
+
+/**
+ * Customers who can sign in besides the demo customer, to write to them as another person would.
+ * Each has begun a conversation about one of the demo customer's ads.
+ */
+export const DEMO_CHAT_CUSTOMERS = {
+  maria: {
+    name: 'Maria Ionescu',
+    username: 'maria.ionescu',
+    email: 'maria.ionescu@example.com',
+    phone: '+40 722 555 020',
+    password: 'maria-password',
+  },
+  radu: {
+    name: 'Radu Stan',
+    username: 'radu.stan',
+    email: 'radu.stan@example.com',
+    phone: '+40 723 555 030',
+    password: 'radu-password',
+  },
+  elena: {
+    name: 'Elena Dumitru',
+    username: 'elena.dumitru',
+    email: 'elena.dumitru@example.com',
+    phone: '',
+    password: 'elena-password',
+  },
 };
 
 export function seed(db: Db): void {
@@ -65,7 +94,41 @@ export function seed(db: Db): void {
       hashPasswordSync(DEMO_CUSTOMER.password),
       now,
     );
-  seedCatalogue(db, Number(customer.lastInsertRowid));
+  const customerId = Number(customer.lastInsertRowid);
+  const signUp = (other: {
+    name: string;
+    username: string;
+    email: string;
+    phone: string;
+    password: string;
+  }) =>
+    Number(
+      db
+        .prepare(
+          `INSERT INTO customer (name, username, email, phone, password_hash, active, created_at)
+           VALUES (?, ?, ?, ?, ?, 1, ?)`,
+        )
+        .run(
+          other.name,
+          other.username,
+          other.email,
+          other.phone,
+          hashPasswordSync(other.password),
+          now,
+        ).lastInsertRowid,
+    );
+  const chatIds = {
+    maria: signUp(DEMO_CHAT_CUSTOMERS.maria),
+    radu: signUp(DEMO_CHAT_CUSTOMERS.radu),
+    elena: signUp(DEMO_CHAT_CUSTOMERS.elena),
+  };
+  const catalogue = seedCatalogue(db, customerId);
+  seedCustomerRecords(db, {
+    customerId,
+    phone: DEMO_CUSTOMER.phone,
+    others: chatIds,
+    catalogue,
+  });
 }
 
 const FIXED_TOKEN_KEY = 'demo_customer_token_hash';

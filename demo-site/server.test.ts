@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDb } from './db';
+import { DEMO_CHAT_CUSTOMERS, DEMO_CUSTOMER } from './seed';
 import { buildServer } from './server';
 import { readSettings } from './settings';
 import { type Db, hashToken } from './store';
@@ -310,9 +311,12 @@ describe('customer tokens', () => {
 
   it('leaves no seeded seller a password hash that a password could match', () => {
     const hashed = db
-      .prepare("SELECT COUNT(*) AS count FROM customer WHERE password_hash LIKE 'scrypt$%'")
-      .get() as { count: number };
-    expect(hashed.count).toBe(1);
+      .prepare("SELECT email FROM customer WHERE password_hash LIKE 'scrypt$%' ORDER BY id")
+      .all() as { email: string }[];
+    expect(hashed.map((row) => row.email)).toEqual([
+      DEMO_CUSTOMER.email,
+      ...Object.values(DEMO_CHAT_CUSTOMERS).map((other) => other.email),
+    ]);
   });
 });
 

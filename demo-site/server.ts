@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { checkApiAuth, checkCustomer, type CustomerAuth } from './auth';
+import { markSeen } from './conversations';
 import { sendError } from './http';
 import { identifier } from './routes/helpers';
 import { registerAttemptLimits } from './limits';
@@ -9,6 +10,7 @@ import { pictureRoutes } from './pictures';
 import { accountRoutes, passwordRoutes, registrationRoutes } from './routes/account';
 import { adViewRoutes } from './routes/adView';
 import { catalogueRoutes } from './routes/catalogue';
+import { customerListRoutes } from './routes/customerLists';
 import { contactRoutes } from './routes/contact';
 import { directoryRoutes } from './routes/directory';
 import { localeRoutes } from './routes/locale';
@@ -136,6 +138,8 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
       });
     }
     if (apiAuth !== 'valid') return sendError(reply, 401, 'Invalid API credentials.');
+    // What shows a customer as online to those they write with.
+    if (request.customer.state === 'valid') markSeen(db, request.customer.customerId);
   });
 
   app.setErrorHandler((error: unknown, _request, reply) => {
@@ -172,6 +176,7 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
     passwordRoutes(routes, db, settings);
     profileRoutes(routes, db);
     messageRoutes(routes, db);
+    customerListRoutes(routes, db);
     adViewRoutes(routes, db);
     catalogueRoutes(routes, db);
     postingRoutes(routes, db, settings);

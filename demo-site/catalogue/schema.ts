@@ -78,6 +78,24 @@ CREATE TABLE IF NOT EXISTS conversation_message (
   id INTEGER PRIMARY KEY, conversation_id INTEGER NOT NULL REFERENCES conversation(id) ON DELETE CASCADE,
   sender_id INTEGER NOT NULL REFERENCES customer(id), body TEXT NOT NULL, created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS conversation_message_by_conversation ON conversation_message (conversation_id, id);
+-- What each side of a conversation has done with it: tables of their own rather than columns,
+-- so that a database made before them gains them on its next start.
+CREATE TABLE IF NOT EXISTS conversation_member (
+  conversation_id INTEGER NOT NULL REFERENCES conversation(id) ON DELETE CASCADE,
+  customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
+  important INTEGER NOT NULL DEFAULT 0, read_up_to INTEGER NOT NULL DEFAULT 0,
+  removed_up_to INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (conversation_id, customer_id)
+);
+CREATE TABLE IF NOT EXISTS customer_presence (
+  customer_id INTEGER PRIMARY KEY REFERENCES customer(id) ON DELETE CASCADE,
+  seen_at TEXT, always_online INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS ad_payment_outcome (
+  payment_id INTEGER PRIMARY KEY REFERENCES ad_payment(id) ON DELETE CASCADE,
+  outcome TEXT NOT NULL CHECK (outcome IN ('failed', 'refunded')), decided_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS saved_search (
   id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
   filters TEXT NOT NULL, created_at TEXT NOT NULL

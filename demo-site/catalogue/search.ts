@@ -41,8 +41,11 @@ function valueCount(cf: Record<string, unknown>): number {
   );
 }
 
-/** The ads of a search, every value bound as a parameter. */
-export function searchAds(db: Db, request: FastifyRequest): SearchResult {
+/**
+ * The ads of a search, every value bound as a parameter. Only the address and its query are
+ * read, so that a search kept elsewhere, such as a saved one, runs exactly as the list's does.
+ */
+export function searchAds(db: Db, request: Pick<FastifyRequest, 'url' | 'query'>): SearchResult {
   // Bracketed keys such as cf[7]=12 and cf[9][3]=3 are read as nested records.
   const query: SearchInput = qs.parse(request.url.split('?')[1] ?? '', {
     depth: 3,

@@ -5,6 +5,8 @@ type PackageTerms = {
   name: string;
   ribbon: string;
   price: number;
+  /** How long the package promotes an ad. */
+  days: number;
   badge?: string;
   disabled?: boolean;
 };
@@ -14,18 +16,36 @@ type PackageTerms = {
  * catalogue's own packages, found by name; the free one promotes nothing.
  */
 const PACKAGE_TERMS: readonly PackageTerms[] = [
-  { name: 'Standard', ribbon: '', price: 0 },
-  { name: 'Featured', ribbon: '#264FB8', price: 4, badge: 'Highlighted for 7 days' },
-  { name: 'Premium', ribbon: '#01AA48', price: 9, badge: 'Top of its category for 14 days' },
-  { name: 'Premium +', ribbon: '#F7C000', price: 19, badge: 'Top of the home page for 30 days' },
+  { name: 'Standard', ribbon: '', price: 0, days: 0 },
+  { name: 'Featured', ribbon: '#264FB8', price: 4, days: 7, badge: 'Highlighted for 7 days' },
+  {
+    name: 'Premium',
+    ribbon: '#01AA48',
+    price: 9,
+    days: 14,
+    badge: 'Top of its category for 14 days',
+  },
+  {
+    name: 'Premium +',
+    ribbon: '#F7C000',
+    price: 19,
+    days: 30,
+    badge: 'Top of the home page for 30 days',
+  },
   {
     name: 'Spotlight',
     ribbon: '#C2185B',
     price: 29,
+    days: 30,
     badge: 'Sold out this month',
     disabled: true,
   },
 ];
+
+/** The days a package of that name promotes an ad for; none for a name the form never offered. */
+export function packageDays(name: string): number {
+  return PACKAGE_TERMS.find((terms) => terms.name === name)?.days ?? 0;
+}
 
 export type OfferedPackage = {
   id: number;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { AD_SELECT, adSummary, type AdRow, findAd, formatPrice, photoUrls } from '../catalogue/ads';
+import { announceMessage, appendMessage, conversationAbout } from '../conversations';
 import { sendError, sendInvalid, siteDate, siteUrl } from '../http';
 import type { Db } from '../store';
 import {
@@ -157,6 +158,18 @@ export function adViewRoutes(app: FastifyInstance, db: Db): void {
       message.body,
       new Date().toISOString(),
     );
+    // Between two customers the message opens, or goes on with, their conversation about the ad,
+    // so that the owner can answer it from their messages.
+    if (request.customer.state === 'valid' && request.customer.customerId !== ad.customer_id) {
+      const conversationId = conversationAbout(
+        db,
+        ad.id,
+        request.customer.customerId,
+        ad.customer_id,
+      );
+      appendMessage(db, conversationId, request.customer.customerId, message.body);
+      announceMessage(conversationId);
+    }
     return { success: true, message: 'Your message has been sent to the advertiser.' };
   });
 

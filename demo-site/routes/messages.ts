@@ -1,51 +1,118 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { paged, siteDate, siteUrl } from '../http';
+import {
+  announceMessage,
+  appendMessage,
+  type ConversationRow,
+  conversationOf,
+  conversationsOf,
+  isConversationFilter,
+  markImportant,
+  markRead,
+  messagesOf,
+  removeFor,
+} from '../conversations';
+import { paged, queryText, sendError, sendInvalid, siteDate, siteUrl } from '../http';
 import type { Db } from '../store';
-import { requireCustomer } from './helpers';
+import { bodyFields, fieldTextOrNumber, identifier, requireCustomer } from './helpers';
 
-type ConversationRow = {
-  id: number;
-  ad_id: number;
-  ad_title: string;
-  other_id: number;
-  other_name: string;
-  other_photo: string;
-  body: string;
-  created_at: string;
-};
+/** As long as the reply field lets one type. */
+export const MAX_REPLY = 250;
+
+const NO_CONVERSATION = 'This conversation does not exist.';
+
+/** A conversation as the lists and the conversation's own page show it. */
+export function conversationRecord(request: FastifyRequest, row: ConversationRow) {
+  return {
+    id: row.id,
+    user_id: row.other_id,
+    user_name: row.other_name,
+    user_photo_url: row.other_photo ? `${siteUrl(request)}${row.other_photo}` : '',
+    user_is_online: row.other_online === 1,
+    post_id: row.ad_id,
+    post_title: row.ad_title,
+    subject: row.ad_title,
+    body: row.body,
+    date: siteDate(row.created_at),
+    is_unread: row.unread === 1,
+    is_important: row.important === 1,
+  };
+}
 
 export function messageRoutes(app: FastifyInstance, db: Db): void {
-  // The customer's conversations, the one with the newest message first.
+  type ById = { Params: { id: string } };
+
+  /** The customer's conversation named by the path, or a refusal answered. */
+  function ownConversation(customerId: number, idText: string): ConversationRow | undefined {
+    const id = identifier(idText);
+    return id === null ? undefined : conversationOf(db, customerId, id);
+  }
+
   app.get('/api/v1/customer/message', async (request, reply) => {
     const customerId = requireCustomer(request, reply);
     if (customerId === null) return reply;
-    const rows = db
-      .prepare(
-        `SELECT conversation.id, conversation.ad_id, ad.title AS ad_title, other.id AS other_id,
-           other.name AS other_name, other.photo AS other_photo, last.body, last.created_at
-         FROM conversation
-         JOIN ad ON ad.id = conversation.ad_id
-         JOIN customer other ON other.id = CASE WHEN conversation.customer_id = ? THEN conversation.other_id ELSE conversation.customer_id END
-         JOIN conversation_message last ON last.id = (
-           SELECT id FROM conversation_message WHERE conversation_id = conversation.id ORDER BY created_at DESC, id DESC LIMIT 1)
-         WHERE conversation.customer_id = ? OR conversation.other_id = ?
-         ORDER BY last.created_at DESC`,
-      )
-      .all(customerId, customerId, customerId) as ConversationRow[];
-    const base = siteUrl(request);
+    const filter = queryText(request, 'filter') ?? '';
+    if (filter !== '' && !isConversationFilter(filter))
+      return sendInvalid(reply, { filter: ['The filter must be unread, started or important.'] });
+    const rows = conversationsOf(db, customerId, filter === '' ? undefined : filter);
     return paged(
       request,
-      rows.map((row) => ({
-        id: row.id,
-        post_id: row.ad_id,
-        post_title: row.ad_title,
-        user_id: row.other_id,
-        user_name: row.other_name,
-        user_photo_url: row.other_photo ? `${base}${row.other_photo}` : '',
-        date: siteDate(row.created_at),
-        body: row.body,
+      rows.map((row) => conversationRecord(request, row)),
+    );
+  });
+
+  // Opening a conversation reads it: the other side's messages in it are marked read.
+  app.get<ById>('/api/v1/customer/message/:id', async (request, reply) => {
+    const customerId = requireCustomer(request, reply);
+    if (customerId === null) return reply;
+    const found = ownConversation(customerId, request.params.id);
+    if (!found) return sendError(reply, 404, NO_CONVERSATION);
+    markRead(db, customerId, found.id);
+    const thread = conversationOf(db, customerId, found.id) ?? found;
+    const page = paged(
+      request,
+      messagesOf(db, customerId, found.id).map((message) => ({
+        id: message.id,
+        body: message.body,
+        date: siteDate(message.created_at),
+        is_own: message.own === 1,
+        is_read: message.read === 1,
       })),
     );
+    return { thread: conversationRecord(request, thread), ...page };
+  });
+
+  app.post<ById>('/api/v1/customer/message/reply/:id', async (request, reply) => {
+    const customerId = requireCustomer(request, reply);
+    if (customerId === null) return reply;
+    const found = ownConversation(customerId, request.params.id);
+    if (!found) return sendError(reply, 404, NO_CONVERSATION);
+    const body = fieldTextOrNumber(bodyFields(request), 'body');
+    if (body === '') return sendInvalid(reply, { body: ['The message field is required.'] });
+    if (body.length > MAX_REPLY)
+      return sendInvalid(reply, {
+        body: [`The message may not be greater than ${MAX_REPLY} characters.`],
+      });
+    appendMessage(db, found.id, customerId, body);
+    announceMessage(found.id);
+    return { success: true, message: 'Your message has been sent.' };
+  });
+
+  app.post<ById>('/api/v1/customer/message/important/:id', async (request, reply) => {
+    const customerId = requireCustomer(request, reply);
+    if (customerId === null) return reply;
+    const found = ownConversation(customerId, request.params.id);
+    if (!found) return sendError(reply, 404, NO_CONVERSATION);
+    markImportant(db, customerId, found.id);
+    return { success: true, message: 'Marked as important.' };
+  });
+
+  app.delete<ById>('/api/v1/customer/message/:id', async (request, reply) => {
+    const customerId = requireCustomer(request, reply);
+    if (customerId === null) return reply;
+    const found = ownConversation(customerId, request.params.id);
+    if (!found) return sendError(reply, 404, NO_CONVERSATION);
+    removeFor(db, customerId, found.id);
+    return { success: true, message: 'Successfully removed.' };
   });
 }

@@ -25,7 +25,7 @@ export type NewPayment = {
  */
 export function startPayment(db: Db, request: FastifyRequest, payment: NewPayment): string {
   const token = randomBytes(24).toString('hex');
-  db.prepare('DELETE FROM ad_payment WHERE ad_id = ? AND paid_at IS NULL').run(payment.adId);
+  dropUnpaid(db, payment.adId);
   db.prepare(
     `INSERT INTO ad_payment (customer_id, ad_id, package_id, method, amount, country, token_hash, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -44,9 +44,15 @@ export function startPayment(db: Db, request: FastifyRequest, payment: NewPaymen
   return page.toString();
 }
 
-/** The ad no longer waits for a payment: its package is kept as it is. */
+/**
+ * The ad no longer waits for a payment: its package is kept as it is. A payment that failed stays
+ * in the customer's transactions.
+ */
 export function dropUnpaid(db: Db, adId: number): void {
-  db.prepare('DELETE FROM ad_payment WHERE ad_id = ? AND paid_at IS NULL').run(adId);
+  db.prepare(
+    `DELETE FROM ad_payment WHERE ad_id = ? AND paid_at IS NULL
+       AND id NOT IN (SELECT payment_id FROM ad_payment_outcome)`,
+  ).run(adId);
 }
 
 type PaymentRow = {
