@@ -5,6 +5,7 @@ import { ROOT, startAll } from '../e2e/harness';
 import { bundleSize } from './bundleSize';
 import { adListScroll } from './adListScroll';
 import { coldStart, withBrowser } from './coldStart';
+import { conversationRefresh } from './conversationRefresh';
 
 const LOADS = 10;
 
@@ -75,6 +76,10 @@ async function main() {
           `(${(scroll.domAt2000 / Math.max(scroll.domAt200, 1)).toFixed(2)}x, budget 1.5x); JS heap ` +
           `${scroll.heapFirstPageMb} MB after the first page, ${scroll.heapAt2000Mb} MB at 2000 ` +
           `(${(scroll.heapAt2000Mb / Math.max(scroll.heapFirstPageMb, 0.1)).toFixed(2)}x, budget 2x); ${scroll.seconds} s`,
+      );
+      const refresh = await conversationRefresh(browser, { ...running, savedState: savedChoice });
+      console.log(
+        `conversation view, requests per minute of the page's fake clock: ${refresh.inFront} in front (one 3 s after each answer, at most 20), ${refresh.covered} covered by another screen, ${refresh.hidden} in a hidden tab`,
       );
     });
   } finally {

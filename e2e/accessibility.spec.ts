@@ -184,6 +184,14 @@ const CUSTOMER: Visit[] = [
     ready: (page) => page.getByTestId('screen-CustomerAdForm').getByRole('radio').first(),
     title: 'Create Ad',
   },
+  {
+    screen: 'conversations',
+    path: async () => 'messages',
+    // A new customer has none: the inbox's empty state, once its placeholders are gone.
+    ready: (page) =>
+      page.getByTestId('screen-CustomerMessageList').getByRole('tab', { selected: true }),
+    title: null,
+  },
   // A new customer's lists are empty: each shows its notice once its first page is in (its
   // words, not the icon's glyph).
   {

@@ -26,6 +26,8 @@ import { HomeScreen } from '../../catalogue/home/HomeScreen';
 import { SubCategoryScreen } from '../../catalogue/subCategory/SubCategoryScreen';
 import { DashboardScreen } from '../../workspace/dashboard/DashboardScreen';
 import { MyAdsScreen } from '../../workspace/myAds/MyAdsScreen';
+import { ConversationListScreen } from '../../messaging/conversationList/ConversationListScreen';
+import { ConversationViewScreen } from '../../messaging/conversationView/ConversationViewScreen';
 import { FavouritesScreen } from '../../workspace/favourites/FavouritesScreen';
 import { TransactionsScreen } from '../../workspace/transactions/TransactionsScreen';
 import { SavedSearchesScreen } from '../../workspace/savedSearches/SavedSearchesScreen';
@@ -77,6 +79,8 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   CustomerSettings: CustomerSettingsScreen,
   CustomerAdList: MyAdsScreen,
   CustomerAdForm: AdFormScreen,
+  CustomerMessageList: ConversationListScreen,
+  CustomerMessageView: ConversationViewScreen,
   CustomerFavourite: FavouritesScreen,
   CustomerTransactionList: TransactionsScreen,
   CustomerSavedSearchList: SavedSearchesScreen,

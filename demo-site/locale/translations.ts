@@ -152,6 +152,20 @@ const ROWS: Row[] = [
   ['Bookmarks', 'Favorite', 'المحفوظات'],
   ['Recent Messages', 'Mesaje recente', 'أحدث الرسائل'],
   ['All messages', 'Toate mesajele', 'كل الرسائل'],
+  // Conversations
+  ['There is no messages', 'Nu există mesaje', 'لا توجد رسائل'],
+  ['Mark as important', 'Marchează ca important', 'ضع علامة مهم'],
+  [
+    'Are you sure you want to remove this?',
+    'Sigur vrei să elimini asta?',
+    'هل أنت متأكد أنك تريد إزالة هذا؟',
+  ],
+  [
+    'Are you sure you want to make important this?',
+    'Sigur vrei să marchezi asta ca importantă?',
+    'هل أنت متأكد أنك تريد وضع علامة مهم على هذا؟',
+  ],
+  ['Type a message...', 'Scrie un mesaj...', 'اكتب رسالة...'],
   ['Confirm Password', 'Confirmă parola', 'تأكيد كلمة المرور'],
   [
     'Create your account and start selling in minutes',

@@ -1,0 +1,138 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { appState } from '../../platform/app-state';
+import { readText } from '../../services/api/read';
+import { Header } from '../../services/chrome/Header';
+import { TabBar } from '../../services/chrome/TabBar';
+import { colors, sizes } from '../../services/chrome/theme';
+import { useServices } from '../../services/context';
+import { TextInput } from '../../services/form/TextInput';
+import { __ } from '../../services/i18n/translate';
+import { useModel } from '../../services/model/useModel';
+import type { ScreenRoute } from '../../services/navigation/routes';
+import { ConversationActions, UserPicture } from '../ConversationPieces';
+import { ConversationViewModel, REPLY_MAX_LENGTH } from './ConversationViewModel';
+import { MessageList } from './MessageList';
+
+export function ConversationViewScreen() {
+  const services = useServices();
+  // The row's record comes along too, but the conversation is shown as the site answers it.
+  const id = readText(useRoute<ScreenRoute<'CustomerMessageView'>>().params?.id);
+  const [state, model] = useModel(
+    () => new ConversationViewModel({ ...services, appState }, id),
+    (view) => view.start(),
+  );
+
+  // Another screen over this one, or in its place, stops the refreshes until it is gone.
+  useFocusEffect(
+    useCallback(() => {
+      model.onFocus();
+      return () => model.onBlur();
+    }, [model]),
+  );
+
+  const messages = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (state.firsttime) messages.current?.scrollTo({ y: 0, animated: true });
+  }, [state.firsttime]);
+
+  const { thread } = state;
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-CustomerMessageView">
+      <Header statusBarType="light" />
+
+      <View style={styles.head} testID="conversation-head">
+        <UserPicture photo={thread.photo} isOnline={thread.isOnline} shown={state.firsttime} />
+        <View style={styles.headText}>
+          {thread.name !== '' && (
+            <Text style={styles.name} numberOfLines={1} role="heading" aria-level={1}>
+              {thread.name}
+            </Text>
+          )}
+          {/* "Ad: " stands as it is in every language. */}
+          <Text style={styles.subject} numberOfLines={1}>{`Ad: ${thread.subject}`}</Text>
+        </View>
+        <ConversationActions
+          isImportant={thread.isImportant}
+          onRemove={() => void model.remove()}
+          onMarkImportant={() => void model.markAsImportant()}
+          testID="conversation-view"
+        />
+      </View>
+
+      <ScrollView ref={messages} style={styles.messages} role="main" testID="conversation-messages">
+        <MessageList messages={state.conversationList} />
+      </ScrollView>
+
+      <View style={styles.reply}>
+        <TextInput
+          {...model.fieldProps('body', __('Type a message...'))}
+          style={styles.input}
+          multiline
+          numberOfLines={5}
+          maxLength={REPLY_MAX_LENGTH}
+          autoCapitalize="none"
+          returnKeyType="done"
+        />
+        <Pressable
+          style={styles.send}
+          onPress={() => void model.onSubmit()}
+          accessibilityRole="button"
+        >
+          <Text style={styles.sendText}>{__('Send')}</Text>
+        </Pressable>
+      </View>
+
+      {/* The messaging screens mark no tab of the bar, the messenger's included. */}
+      <TabBar currentScreen="CustomerMessageView" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.smokeDark,
+  },
+  headText: { flex: 1, gap: 2 },
+  name: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.dark },
+  subject: { fontSize: sizes.small, fontWeight: 'bold', color: colors.dark },
+  messages: { flex: 1, backgroundColor: colors.smoke },
+  reply: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    padding: 8,
+    borderTopWidth: 1,
+    borderTopColor: colors.smokeDark,
+  },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 110,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: colors.smokeDark,
+    borderRadius: 6,
+    fontSize: sizes.small,
+    color: colors.dark,
+  },
+  send: {
+    backgroundColor: colors.primary,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    height: 40,
+    justifyContent: 'center',
+  },
+  sendText: { color: colors.light, fontWeight: 'bold', fontSize: sizes.small },
+});
