@@ -13,6 +13,7 @@ import { keyboard } from '../platform/keyboard';
 import { launchUrl } from '../platform/launch-url';
 import { layoutDirection } from '../platform/layout-direction';
 import { splash } from '../platform/splash';
+import { loadIconFont } from '../services/chrome/Icon';
 import { DialogHost } from '../services/dialogs/DialogHost';
 import { ServicesProvider } from '../services/context';
 import { setLanguage, setTranslation } from '../services/i18n/translate';
@@ -25,6 +26,7 @@ import { onBeforeLift } from './startup';
 import { dialogs, navigation, persistor, services, store, sync } from './services';
 
 splash.keepVisible();
+void loadIconFont();
 keyboard.showFocus();
 
 const deepLinks = createDeepLinks({

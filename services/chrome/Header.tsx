@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -12,6 +11,7 @@ import {
 
 import { useServices } from '../context';
 import { __ } from '../i18n/translate';
+import { Icon } from './Icon';
 import { StatusBarLook } from './StatusBarLook';
 import { colors, sizes } from './theme';
 
@@ -96,7 +96,13 @@ export function Header({
         accessibilityRole="button"
         accessibilityLabel={__('Back')}
       >
-        <Ionicons name="arrow-back" size={24} color={iconColor} style={navLeftIconStyle} />
+        <Icon
+          set="Ionicons"
+          name="arrow-back"
+          size={24}
+          color={iconColor}
+          style={navLeftIconStyle}
+        />
       </Pressable>
     );
   else if (navLeftType === 'menu')
@@ -107,7 +113,7 @@ export function Header({
         accessibilityRole="button"
         accessibilityLabel={__('Menu')}
       >
-        <Ionicons name="menu" size={26} color={iconColor} style={navLeftIconStyle} />
+        <Icon set="Ionicons" name="menu" size={26} color={iconColor} style={navLeftIconStyle} />
       </Pressable>
     );
 

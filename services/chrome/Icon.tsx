@@ -1,46 +1,29 @@
-import {
-  AntDesign,
-  Entypo,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-} from '@expo/vector-icons';
-import type { ComponentType } from 'react';
+import { type FontSource, loadAsync } from 'expo-font';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-const SETS = {
-  AntDesign,
-  Entypo,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-} as const;
+import { ICON_CODES, ICON_LINE_HEIGHTS } from './iconFont';
+import { glyphKey, type IconSet } from './iconSets';
 
-export type IconSet = keyof typeof SETS;
+export { glyphName, type IconSet } from './iconSets';
 
-// The icon font we carry renamed some glyphs of its older releases; screens keep the older names.
-const RENAMED: Partial<Record<IconSet, Record<string, string>>> = {
-  AntDesign: {
-    sharealt: 'share-alt',
-    staro: 'star',
-    plussquareo: 'plus-square',
-    search1: 'search',
-  },
-};
+const FAMILY = 'korvelo-icons';
+// One small font of the glyphs the app draws (scripts/make-icon-font.ts), rather than a font per
+// set of which a few glyphs are used.
+const iconFont: FontSource = require('../../assets/fonts/icons.otf');
 
-export function glyphName(set: IconSet, name: string): string {
-  return RENAMED[set]?.[name] ?? name;
+let loading: Promise<void> | null = null;
+
+/**
+ * Starts fetching the icon font, once: called as the app starts, so that the font comes with the
+ * start-up's requests rather than after the first icon mounts. An icon drawn before it lands is
+ * painted again by the browser, not redrawn by React.
+ */
+export function loadIconFont(): Promise<void> {
+  loading ??= loadAsync({ [FAMILY]: iconFont }).catch(() => {
+    // Drawn without the font, an icon is an empty box; a later call tries again.
+    loading = null;
+  });
+  return loading;
 }
 
 /** An icon by glyph name from a named set. */
@@ -49,12 +32,30 @@ export function Icon({
   name,
   size,
   color,
+  style,
 }: {
   set: IconSet;
   name: string;
   size: number;
   color: string;
+  style?: StyleProp<TextStyle>;
 }) {
-  const Glyphs = SETS[set] as ComponentType<{ name: string; size: number; color: string }>;
-  return <Glyphs name={glyphName(set, name)} size={size} color={color} />;
+  const code = ICON_CODES[glyphKey(set, name)];
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      style={[
+        { fontSize: size, color, lineHeight: size * (ICON_LINE_HEIGHTS[set] ?? 1) },
+        style,
+        styles.glyph,
+      ]}
+    >
+      {code === undefined ? '?' : String.fromCodePoint(code)}
+    </Text>
+  );
 }
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});

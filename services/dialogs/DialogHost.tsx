@@ -1,4 +1,3 @@
-import { AntDesign, Ionicons } from '@expo/vector-icons';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon } from '../chrome/Icon';
 import { colors, sizes } from '../chrome/theme';
 import { useKeys } from '../chrome/useKeys';
 import { __ } from '../i18n/translate';
@@ -80,14 +80,14 @@ function MessageSheet({
               accessibilityRole="button"
               accessibilityLabel={__('Close')}
             >
-              <AntDesign name="close" size={22} color={colors.grey} />
+              <Icon set="AntDesign" name="close" size={22} color={colors.grey} />
             </Pressable>
           )}
           <ScrollView contentContainerStyle={styles.content}>
             {kind === 'error' ? (
-              <Ionicons name="warning-outline" size={64} color={colors.red} />
+              <Icon set="Ionicons" name="warning-outline" size={64} color={colors.red} />
             ) : (
-              <AntDesign name="check-circle" size={64} color={colors.primary} />
+              <Icon set="AntDesign" name="check-circle" size={64} color={colors.primary} />
             )}
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.message}>{dialog.message}</Text>
@@ -151,7 +151,7 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
           <View style={styles.backdrop}>
             <View style={styles.sheet} role="dialog" aria-label={confirmTitle} aria-modal>
               <ScrollView contentContainerStyle={styles.content}>
-                <Ionicons name="warning-outline" size={64} color={colors.yellow} />
+                <Icon set="Ionicons" name="warning-outline" size={64} color={colors.yellow} />
                 <Text style={styles.title}>{confirmTitle}</Text>
                 <Text style={styles.message}>{confirm.message}</Text>
               </ScrollView>
