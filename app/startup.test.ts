@@ -33,10 +33,19 @@ const SITE: Record<string, unknown> = {
 };
 
 function setup({ link = null as string | RouteRecord | null | Error, online = true } = {}) {
-  const { store } = memoryStore();
+  const { store, persistor } = memoryStore();
+  /** As in the app, where the start-up runs once the saved state is restored. */
+  const restored = () =>
+    new Promise<void>((done) => {
+      if (persistor.getState().bootstrapped) done();
+      else persistor.subscribe(() => persistor.getState().bootstrapped && done());
+    });
   const requested: string[] = [];
+  // Requests sent and store changes, in the order they happened.
+  const timeline: string[] = [];
   const get: Api['get'] = async (url) => {
     requested.push(url);
+    timeline.push(`send ${url}`);
     if (!online) throw new ApiFailure('Network request failed');
     return SITE[url];
   };
@@ -85,7 +94,9 @@ function setup({ link = null as string | RouteRecord | null | Error, online = tr
   return {
     deps,
     store,
+    restored,
     requested,
+    timeline,
     landing,
     events,
     installed,
@@ -163,4 +174,33 @@ describe('the start-up', () => {
     await onBeforeLift(run.deps);
     expect(run.landing).toEqual([landing]);
   });
+
+  it.each([
+    ['a later start', true],
+    ['a first run', false],
+  ])(
+    '%s: each answer stored, the next request sent in the same turn, before any redraw',
+    async (_case, saved) => {
+      const run = setup();
+      await run.restored();
+      if (saved) run.saveChoice('en');
+      // React redraws for a store change in a microtask; so does this listener.
+      run.store.subscribe(() => {
+        run.timeline.push('change');
+        queueMicrotask(() => run.timeline.push('redraw'));
+      });
+      await onBeforeLift(run.deps);
+      const sends = run.timeline.filter((entry) => entry.startsWith('send '));
+      expect(sends).toEqual(['send country', 'send language', 'send translation']);
+      const upToLast = run.timeline.slice(0, run.timeline.indexOf('send translation') + 1);
+      expect(upToLast).toEqual([
+        'send country',
+        'change',
+        'send language',
+        'redraw',
+        'change',
+        'send translation',
+      ]);
+    },
+  );
 });

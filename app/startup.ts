@@ -37,9 +37,7 @@ async function decideLanding({
     route = { routeName: 'PublicSetting', params: undefined };
 
   if (restored.setting.enableStartupLanguageFetching) {
-    await sync.fetchCountry();
-    await sync.fetchLanguage();
-    if (store.getState().setting.languageCode !== '') await sync.fetchTranslation();
+    await sync.fetchAll();
   } else {
     // The start right after a language change uses the stored table; the next one fetches again.
     store.dispatch(updateEnableStartupLanguageFetching(true));

@@ -70,6 +70,49 @@ describe('loading the home', () => {
   });
 });
 
+describe('from an answer to the next request', () => {
+  // React redraws for a change of an outside store in a microtask; the test's listener does the
+  // same, so a request that waits a turn after a change goes out after its redraw.
+  function recorded(answers: Record<string, unknown>) {
+    const events: string[] = [];
+    const { api } = fakeApi(({ url }) => {
+      events.push(`send ${url}`);
+      return answers[url];
+    });
+    const model = new HomeModel({
+      api,
+      navigation: fakeNavigation(),
+      session: fakeSession(),
+      speech,
+      log: () => {},
+    });
+    model.subscribe(() => {
+      events.push('change');
+      queueMicrotask(() => events.push('redraw'));
+    });
+    return { model, events };
+  }
+
+  it.each([
+    ['answers', { category: { items: [{ id: 1 }] }, 'ad/latest': { items: [{ id: 7 }] } }],
+    ['fails', { category: new ApiFailure('Failed'), 'ad/latest': new ApiFailure('Failed') }],
+  ])(
+    'when the site %s: one change per answer, made after the next request left',
+    async (_, answers) => {
+      const { model, events } = recorded(answers);
+      await model.fetch();
+      expect(events).toEqual([
+        'send category',
+        'send ad/latest',
+        'change',
+        'redraw',
+        'change',
+        'redraw',
+      ]);
+    },
+  );
+});
+
 describe('where the controls lead', () => {
   it.each([
     [

@@ -3,7 +3,6 @@ import type { Navigation } from '../../services/navigation/routes';
 import type { Session } from '../../services/session/Session';
 import { readPage, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
-import { asyncForEach } from '../../services/form/bind';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { SpeechRecogniser } from '../../platform/speech/types';
 import { type AdSummary, readAdSummaries } from '../adList/adSummary';
@@ -80,44 +79,53 @@ export class HomeModel extends ScreenModel<HomeState> {
     });
   }
 
-  /** Loads once, when first shown; every failure leaves its part empty and says nothing. */
+  /**
+   * Loads once, when first shown; every failure leaves its part empty and says nothing. Each
+   * answer is one state change, made after the next request has left: the redraw it causes
+   * never holds that request back.
+   */
   async fetch(): Promise<void> {
-    await this.fetchCategoryList();
-    await this.setState({ fetchingCategoryList: false });
-    await asyncForEach(HOME_SECTIONS, async (section, position) => {
-      await this.fetchArrayList(position, section);
-      const flags = [...this.getState().fetchingArrayList];
-      flags[position] = false;
-      await this.setState({ fetchingArrayList: flags });
-    });
+    let answered: Partial<HomeState> = await this.categoryList();
+    for (const [position, section] of HOME_SECTIONS.entries()) {
+      const next = this.section(position, section);
+      void this.setState(answered);
+      answered = await next;
+    }
+    await this.setState(answered);
   }
 
-  async fetchCategoryList(): Promise<void> {
+  /** The category grid's change, the request's end included. */
+  private async categoryList(): Promise<Partial<HomeState>> {
+    const done = { fetchingCategoryList: false };
     try {
-      const answer = await this.deps.api.get(URLS.CATEGORY_LIST);
-      const page = readPage(answer);
-      if (!page) return;
+      const page = readPage(await this.deps.api.get(URLS.CATEGORY_LIST));
+      if (!page) return done;
       const category = page.items.flatMap((item) => {
         const tile = readCategory(item);
         return tile ? [tile] : [];
       });
-      await this.setState({ category, categoryLastRow: lastRow(category.length) });
+      return { ...done, category, categoryLastRow: lastRow(category.length) };
     } catch {
       // Silent: the grid stays empty and the rest of the screen works.
+      return done;
     }
   }
 
-  async fetchArrayList(position: number, section: HomeSection): Promise<void> {
+  /** A section's change, the request's end included; it reads the state as its answer comes. */
+  private async section(position: number, section: HomeSection): Promise<Partial<HomeState>> {
+    let ads: AdSummary[] | null = null;
     try {
-      const answer = await this.deps.api.get(section.path, { params: section.params });
-      const page = readPage(answer);
-      if (!page) return;
-      const lists = [...this.getState().arrayList];
-      lists[position] = readAdSummaries(page.items);
-      await this.setState({ arrayList: lists });
+      const page = readPage(await this.deps.api.get(section.path, { params: section.params }));
+      if (page) ads = readAdSummaries(page.items);
     } catch {
       // Silent: the section is left out.
     }
+    const flags = [...this.getState().fetchingArrayList];
+    flags[position] = false;
+    if (ads === null) return { fetchingArrayList: flags };
+    const lists = [...this.getState().arrayList];
+    lists[position] = ads;
+    return { fetchingArrayList: flags, arrayList: lists };
   }
 
   onChangeQuery = (query: string): Promise<void> => this.setState({ query });

@@ -327,3 +327,19 @@ describe('a save that may lead to a payment page', () => {
     });
   });
 });
+
+describe('when a request leaves', () => {
+  // The caller's next line may redraw the screen; the request must already be on its way.
+  it.each<[string, (api: Api) => Promise<unknown>]>([
+    ['get', (api) => api.get(URLS.CATEGORY_LIST, { params: { page: 2 } })],
+    ['post', (api) => api.post(URLS.CUSTOMER_LOGIN, { email: 'a@b.test' })],
+    ['put', (api) => api.put(URLS.CUSTOMER_LOGIN, {})],
+    ['delete', (api) => api.delete(URLS.CATEGORY_LIST)],
+    ['submit', (api) => api.submit('post', URLS.CUSTOMER_LOGIN, {})],
+  ])('a %s is handed to the wire within the call, not a turn later', async (_, call) => {
+    const { api, sent } = harness();
+    const pending = call(api);
+    expect(sent).toHaveLength(1);
+    await pending;
+  });
+});

@@ -95,16 +95,25 @@ export function createApi(options: ApiOptions): Api {
     transformResponse: [(data: unknown) => data],
     paramsSerializer: { serialize: (params) => qs.stringify(params) },
     adapter: options.adapter,
+    // The site takes no cookie token, and reading one goes through the browser's asynchronous
+    // cookie store, which would hold every request back by a task.
+    withXSRFToken: false,
   });
 
-  http.interceptors.request.use((config) => {
-    const context = options.getContext();
-    config.url = rewriteUrl(config.url ?? '', context);
-    for (const [name, value] of Object.entries(requestHeaders(options.credentials, context))) {
-      config.headers.set(name, value);
-    }
-    return config;
-  });
+  // Synchronous, so that a request leaves in the same turn as the call that makes it: an answer
+  // applied and the next request sent go out before the screen redraws, not after.
+  http.interceptors.request.use(
+    (config) => {
+      const context = options.getContext();
+      config.url = rewriteUrl(config.url ?? '', context);
+      for (const [name, value] of Object.entries(requestHeaders(options.credentials, context))) {
+        config.headers.set(name, value);
+      }
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
 
   /** Sends the request and hands back whatever answer came, or fails when none did. */
   async function exchange(

@@ -18,38 +18,56 @@ function nonEmptyItems(answer: unknown): unknown[] | null {
   return page && page.items.length > 0 ? page.items : null;
 }
 
+/** The answer, or null when the request failed: the client has already logged why. */
+async function answerOf(request: Promise<unknown>): Promise<unknown> {
+  try {
+    return await request;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The three fetches that fill the store's country, language and translation data. Each swallows
  * every failure and then leaves the store as it was: the app runs on what earlier starts stored.
  */
 export function createSync({ api, target }: SyncDeps) {
+  const saveCountries = (answer: unknown) => {
+    const items = nonEmptyItems(answer);
+    if (items) target.saveCountries(items);
+  };
+  const saveLanguages = (answer: unknown) => {
+    const items = nonEmptyItems(answer);
+    if (items) target.saveLanguages(items);
+  };
+  const saveTranslation = (code: string, answer: unknown) => {
+    if (isRecord(answer) && Object.keys(answer).length > 0) target.saveTranslation(code, answer);
+  };
+  const askTranslation = (code: string) =>
+    answerOf(api.get(URLS.TRANSLATION_LIST, { params: { lang: code } }));
+
   return {
     async fetchCountry(): Promise<void> {
-      try {
-        const items = nonEmptyItems(await api.get(URLS.COUNTRY));
-        if (items) target.saveCountries(items);
-      } catch {
-        // Already logged by the client; the stored list stays.
-      }
+      saveCountries(await answerOf(api.get(URLS.COUNTRY)));
     },
     async fetchLanguage(): Promise<void> {
-      try {
-        const items = nonEmptyItems(await api.get(URLS.LANGUAGE_LIST));
-        if (items) target.saveLanguages(items);
-      } catch {
-        // As above.
-      }
+      saveLanguages(await answerOf(api.get(URLS.LANGUAGE_LIST)));
     },
     async fetchTranslation(): Promise<void> {
       const code = target.languageCode();
-      try {
-        const answer = await api.get(URLS.TRANSLATION_LIST, { params: { lang: code } });
-        if (isRecord(answer) && Object.keys(answer).length > 0) {
-          target.saveTranslation(code, answer);
-        }
-      } catch {
-        // As above.
-      }
+      saveTranslation(code, await askTranslation(code));
+    },
+    /**
+     * The three in turn, each asked once the answer before it is stored (the language list may
+     * change the language whose table is asked for), and in the same turn: nothing the store's
+     * change redraws comes between an answer and the next request. No table is asked for while
+     * no language is chosen.
+     */
+    async fetchAll(): Promise<void> {
+      saveCountries(await answerOf(api.get(URLS.COUNTRY)));
+      saveLanguages(await answerOf(api.get(URLS.LANGUAGE_LIST)));
+      const code = target.languageCode();
+      if (code !== '') saveTranslation(code, await askTranslation(code));
     },
   };
 }
