@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 
+import { DEMO_CUSTOMER } from '../demo-site/seed';
 import { addPhoto, chooseCity, firstCity, offer, openForm } from './adFormSteps';
 import { type Account, adWithPhotos, categoryWithSubcategories } from './catalogueSamples';
 import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
@@ -361,6 +362,22 @@ test.describe('dialogs and sheets', () => {
     const frame = page.frameLocator('iframe[title="Payment page"]');
     await expect(frame.getByRole('button', { name: 'Pay' })).toBeVisible();
     await expectAccessible(page, 'the payment sheet');
+    await page.close();
+  });
+
+  test('an open conversation of the seeded customer', async ({ browser }) => {
+    const page = await browser.newPage();
+    const account = await demo.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    await seedSavedState(page, {
+      auth: { isLoggedIn: true, user: account.user, token: account.token },
+      setting: savedChoice('RO', 'en'),
+    });
+    await page.goto(webUrl('messages'));
+    await page.getByTestId('conversation-list').getByRole('link').first().click();
+    const view = page.getByTestId('screen-CustomerMessageView');
+    await expect(view.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(view.getByRole('button', { name: 'Send' })).toBeVisible();
+    await expectAccessible(page, 'the conversation view');
     await page.close();
   });
 });

@@ -63,7 +63,15 @@ export function ConversationViewScreen() {
         />
       </View>
 
-      <ScrollView ref={messages} style={styles.messages} role="main" testID="conversation-messages">
+      <ScrollView
+        ref={messages}
+        style={styles.messages}
+        role="main"
+        // The messages scroll, so a keyboard must be able to reach them.
+        tabIndex={0}
+        aria-label={__('Messages')}
+        testID="conversation-messages"
+      >
         <MessageList messages={state.conversationList} />
       </ScrollView>
 
