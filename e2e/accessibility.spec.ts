@@ -151,6 +151,33 @@ const GUEST: Visit[] = [
     ready: (page) => page.getByTestId('setting-form'),
     title: 'Settings',
   },
+  {
+    screen: 'sellers',
+    path: async () => 'sellers',
+    ready: (page) => page.getByTestId('seller-list').getByRole('link').first(),
+    title: null,
+  },
+  {
+    screen: 'seller profile',
+    path: async () => {
+      const { items } = await demo.json<{ items: { id: number }[] }>('users?d=RO');
+      return `seller/${items[0].id}`;
+    },
+    ready: (page) => page.getByTestId('seller-ads').getByRole('link').first(),
+    title: /\S/,
+  },
+  {
+    screen: 'information pages',
+    path: async () => 'pages',
+    ready: (page) => page.getByTestId('page-list').getByRole('link').first(),
+    title: null,
+  },
+  {
+    screen: 'contact form',
+    path: async () => 'contact',
+    ready: (page) => page.getByTestId('contact-form'),
+    title: 'Contact',
+  },
 ];
 
 const CUSTOMER: Visit[] = [

@@ -25,6 +25,11 @@ import { AdViewScreen } from '../../catalogue/adView/AdViewScreen';
 import { HomeScreen } from '../../catalogue/home/HomeScreen';
 import { SubCategoryScreen } from '../../catalogue/subCategory/SubCategoryScreen';
 import { DashboardScreen } from '../../workspace/dashboard/DashboardScreen';
+import { ContactScreen } from '../../directory/contact/ContactScreen';
+import { PageListScreen } from '../../directory/pages/PageListScreen';
+import { PageViewScreen } from '../../directory/pages/PageViewScreen';
+import { ProfileListScreen } from '../../directory/profileList/ProfileListScreen';
+import { ProfileViewScreen } from '../../directory/profileView/ProfileViewScreen';
 import { MyAdsScreen } from '../../workspace/myAds/MyAdsScreen';
 import { ConversationListScreen } from '../../messaging/conversationList/ConversationListScreen';
 import { ConversationViewScreen } from '../../messaging/conversationView/ConversationViewScreen';
@@ -68,6 +73,11 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   PublicSubCategory: SubCategoryScreen,
   PublicAdSearch: AdSearchScreen,
   PublicAdView: AdViewScreen,
+  PublicProfileList: ProfileListScreen,
+  PublicProfileView: ProfileViewScreen,
+  PublicPageList: PageListScreen,
+  PublicPageView: PageViewScreen,
+  PublicContact: ContactScreen,
   CustomerLogin: LoginScreen,
   CustomerLogout: LogoutScreen,
   CustomerHome: DashboardScreen,

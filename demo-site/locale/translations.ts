@@ -282,6 +282,14 @@ const ROWS: Row[] = [
   ['Continue your draft?', 'Continui ciorna?', 'هل تتابع المسودة؟'],
   ['Continue', 'Continuă', 'متابعة'],
   ['Discard', 'Renunță', 'تجاهل'],
+  // Sellers, information pages, contact
+  ['There is no profiles available', 'Nu există profiluri', 'لا توجد ملفات شخصية'],
+  ['This page is not available', 'Această pagină nu este disponibilă', 'هذه الصفحة غير متاحة'],
+  ['Please fill up the form', 'Te rugăm să completezi formularul', 'يُرجى ملء النموذج'],
+  ['First Name', 'Prenume', 'الاسم الأول'],
+  ['Last Name', 'Nume', 'اسم العائلة'],
+  ['Company Name', 'Numele companiei', 'اسم الشركة'],
+  ['Comments', 'Comentarii', 'التعليقات'],
 ];
 
 export const LANGUAGE_COLUMNS = { en: 0, ro: 1, ar: 2 } as const;

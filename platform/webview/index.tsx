@@ -3,7 +3,12 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import { colors } from '../../services/chrome/theme';
 import { __ } from '../../services/i18n/translate';
-import type { WebViewProps, WebView as WebViewContract } from './types';
+import type {
+  DocumentViewProps,
+  DocumentView as DocumentViewContract,
+  WebViewProps,
+  WebView as WebViewContract,
+} from './types';
 
 // Every origin may load inside, so that a payment provider's pages and its return to the site
 // stay in the view. Mixed content and file access keep the library's defaults, which refuse them.
@@ -39,6 +44,29 @@ export function WebView({ url, title, testID }: WebViewProps) {
 }
 
 WebView satisfies WebViewContract;
+
+// The document's text comes from the server and may hold scripts. They run, as in any web view,
+// but the view has no bridge to the app (no message handler, no injected script), reads no file,
+// and follows links to web pages only.
+const WEB_ORIGINS = ['http://*', 'https://*'];
+
+export function DocumentView({ html, title, testID }: DocumentViewProps) {
+  return (
+    <NativeWebView
+      source={{ html }}
+      accessibilityLabel={title}
+      testID={testID}
+      style={styles.page}
+      originWhitelist={WEB_ORIGINS}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      scrollEnabled
+    />
+  );
+}
+
+DocumentView satisfies DocumentViewContract;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

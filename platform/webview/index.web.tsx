@@ -3,7 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../services/chrome/theme';
 import { __ } from '../../services/i18n/translate';
-import type { WebViewProps, WebView as WebViewContract } from './types';
+import type {
+  DocumentViewProps,
+  DocumentView as DocumentViewContract,
+  WebViewProps,
+  WebView as WebViewContract,
+} from './types';
 
 // The framed page may run its scripts, keep its storage, send its forms and open windows of its
 // own, but not navigate the app's page away: a link it follows stays in the frame. What it may
@@ -34,6 +39,29 @@ export function WebView({ url, title, testID }: WebViewProps) {
 }
 
 WebView satisfies WebViewContract;
+
+// A frame built from text is by default of the app's own origin, where its scripts could read the
+// app's storage, the customer's token among it, and reach into the app's page. Without
+// allow-same-origin it has an opaque origin of its own; without allow-top-navigation it cannot
+// send the app's page anywhere. A link opens in a new window (the document's own base target),
+// which keeps these same limits.
+const DOCUMENT_SANDBOX = 'allow-scripts allow-popups';
+
+export function DocumentView({ html, title, testID }: DocumentViewProps) {
+  return (
+    <View style={styles.box}>
+      <iframe
+        srcDoc={html}
+        title={title}
+        data-testid={testID}
+        sandbox={DOCUMENT_SANDBOX}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+DocumentView satisfies DocumentViewContract;
 
 const frameStyle: CSSProperties = {
   position: 'absolute',

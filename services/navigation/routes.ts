@@ -21,7 +21,7 @@ export type RouteParams = {
   PublicProfileView: { id: Id };
   PublicSetting: undefined;
   PublicPageList: undefined;
-  PublicPageView: { id: Id } | undefined;
+  PublicPageView: { id: Id; page?: unknown } | undefined;
   PublicContact: undefined;
   CustomerAdList: undefined;
   CustomerAdForm: { id?: Id } | undefined;

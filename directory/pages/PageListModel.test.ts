@@ -1,0 +1,56 @@
+import {
+  fakeDialogs,
+  fakeNavigation,
+  siteApi,
+  type WireAnswer,
+} from '../../services/testing/fakes';
+import { PageListModel } from './PageListModel';
+
+const page = (id: number) => ({ id, title: `Page ${id}`, content: `<p>Body ${id}</p>` });
+
+function onSite(answer: WireAnswer) {
+  const { api, wire } = siteApi(() => answer);
+  const dialogs = fakeDialogs();
+  const navigation = fakeNavigation();
+  const model = new PageListModel({ api, dialogs, navigation });
+  return { model, wire, dialogs, navigation };
+}
+
+it('lists the pages of the answer under the overlay, and opens one with its record', async () => {
+  const { model, wire, dialogs, navigation } = onSite({
+    status: 200,
+    body: { pages: [page(2), page(1)] },
+  });
+  await model.fetch();
+  expect(wire.map(({ url }) => url)).toEqual(['http://site.test/api/v1/page?d=RO&languageCode=en']);
+  expect(dialogs.showLoading).toHaveBeenCalled();
+  expect(dialogs.getState().loading).toBe(false);
+  expect(model.getState().pages.map(({ title }) => title)).toEqual(['Page 2', 'Page 1']);
+  const [first] = model.getState().pages;
+  model.openPage(first);
+  model.openPage(first);
+  expect(navigation.navigate.mock.calls).toEqual([
+    ['PublicPageView', { id: '2', page: { id: '2', title: 'Page 2', content: '<p>Body 2</p>' } }],
+    ['PublicPageView', { id: '2', page: { id: '2', title: 'Page 2', content: '<p>Body 2</p>' } }],
+  ]);
+  expect(wire).toHaveLength(1);
+});
+
+it.each<[string, unknown]>([
+  ['without pages', {}],
+  ['with pages that are no list', { pages: 'x' }],
+  ['that is null', null],
+])('shows no rows and no dialog for an answer %s', async (_case, body) => {
+  const { model, dialogs } = onSite({ status: 200, body });
+  await model.fetch();
+  expect(model.getState().pages).toEqual([]);
+  expect(dialogs.getState().error.visible).toBe(false);
+});
+
+it('shows the error dialog for a failed request and leaves the list empty', async () => {
+  const { model, dialogs } = onSite({ status: 500, body: '<html>Oops</html>', raw: true });
+  await model.fetch();
+  expect(dialogs.showServerError).toHaveBeenCalledTimes(1);
+  expect(dialogs.getState()).toMatchObject({ loading: false, error: { visible: true } });
+  expect(model.getState().pages).toEqual([]);
+});

@@ -1,0 +1,70 @@
+import { fakeDialogs, siteApi, type WireAnswer } from '../../services/testing/fakes';
+import { PageViewModel, type PageViewParams } from './PageViewModel';
+
+const ABOUT = { id: 3, title: 'About us', content: '<h1>About</h1>' };
+const LIST: WireAnswer = {
+  status: 200,
+  body: { pages: [{ id: 1, title: 'Terms', content: '<p>T</p>' }, ABOUT] },
+};
+
+function onSite(params: PageViewParams, answer: WireAnswer = LIST) {
+  const { api, wire } = siteApi(() => answer);
+  const dialogs = fakeDialogs();
+  const model = new PageViewModel({ api, dialogs }, params);
+  return { model, wire, dialogs };
+}
+
+describe('opened from the list', () => {
+  it('shows the record it was handed and asks for nothing', async () => {
+    const { model, wire } = onSite({ id: '3', page: ABOUT });
+    await model.start();
+    expect(wire).toEqual([]);
+    expect(model.getState().page).toEqual({
+      id: '3',
+      title: 'About us',
+      content: '<h1>About</h1>',
+    });
+  });
+
+  it('shows a page whose content is empty as it is', async () => {
+    const { model, wire } = onSite({ id: 5, page: { id: 5, title: 'Blank', content: '' } });
+    await model.start();
+    expect(wire).toEqual([]);
+    expect(model.getState().page).toEqual({ id: '5', title: 'Blank', content: '' });
+  });
+});
+
+describe('opened by its address', () => {
+  it.each<[string, PageViewParams]>([
+    ['no record', { id: '3' }],
+    ['a record of no use', { id: '3', page: 'About us' }],
+  ])('with %s, fetches the list and shows the page of that id', async (_case, params) => {
+    const { model, wire, dialogs } = onSite(params);
+    await model.start();
+    expect(wire.map(({ url }) => url)).toEqual([
+      'http://site.test/api/v1/page?d=RO&languageCode=en',
+    ]);
+    expect(dialogs.showLoading).toHaveBeenCalled();
+    expect(model.getState()).toEqual({
+      page: { id: '3', title: 'About us', content: '<h1>About</h1>' },
+      missing: false,
+    });
+  });
+
+  it.each<[string, PageViewParams, WireAnswer]>([
+    ['an id the site does not list', { id: '9' }, LIST],
+    ['no id at all', undefined, LIST],
+    ['an answer without pages', { id: '3' }, { status: 200, body: { items: [ABOUT] } }],
+  ])('tells that the page is missing for %s', async (_case, params, answer) => {
+    const { model } = onSite(params, answer);
+    await model.start();
+    expect(model.getState()).toEqual({ page: null, missing: true });
+  });
+
+  it('shows the error dialog for a failed request', async () => {
+    const { model, dialogs } = onSite({ id: '3' }, { status: 500, body: 'x', raw: true });
+    await model.start();
+    expect(dialogs.getState().error.visible).toBe(true);
+    expect(model.getState()).toEqual({ page: null, missing: false });
+  });
+});

@@ -1,0 +1,136 @@
+import {
+  fakeDialogs,
+  fakeNavigation,
+  siteApi,
+  type WireAnswer,
+  type WireRequest,
+} from '../../services/testing/fakes';
+import { ProfileViewModel } from './ProfileViewModel';
+
+const SITE = 'http://site.test/api/v1/';
+const PROFILE = `${SITE}users/7?d=RO&languageCode=en`;
+const ADS = `${SITE}ad/search?d=RO&languageCode=en&user_id=7`;
+
+// The error toast goes by itself after a while; its timer is not the test's to wait for.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const ok = (body: unknown): WireAnswer => ({ status: 200, body });
+const SERVER_ERROR: WireAnswer = { status: 500, body: '<html>Oops</html>', raw: true };
+
+const profile = {
+  id: 7,
+  photo: 'http://site.test/images/sellers/7.png',
+  name: 'Ioana Marin',
+  country: 'România',
+  phone: '+40 721 000 111',
+};
+const ad = (id: number) => ({
+  id,
+  title: `Bicycle ${id}`,
+  price: '100 lei',
+  city: 'Cluj',
+  date: '2026-12-20 10:00:00',
+});
+
+/** The real client over a wire that answers by URL; anything else is a 404. */
+function onSite(answers: Record<string, WireAnswer>, id: unknown = 7) {
+  const { api, wire } = siteApi(
+    (request: WireRequest) => answers[request.url] ?? { status: 404, body: { message: 'Nope' } },
+  );
+  const dialogs = fakeDialogs();
+  const navigation = fakeNavigation();
+  const model = new ProfileViewModel({ api, dialogs, navigation }, id);
+  return { model, wire, dialogs, navigation };
+}
+
+it('fetches the profile, then the ads with user_id, and shows both', async () => {
+  const { model, wire, dialogs } = onSite({
+    [PROFILE]: ok(profile),
+    [ADS]: ok({ items: [ad(3), ad(1)], pageUrlNext: 'ad/search?user_id=7&page=2' }),
+  });
+  // What each state change showed while the two requests went out, one after the other.
+  const seen: string[] = [];
+  model.subscribe(() => {
+    const { fetching, fetchingAdList } = model.getState();
+    seen.push(`${wire.length} ${fetching} ${fetchingAdList}`);
+  });
+  await model.start();
+  expect(wire.map(({ url }) => url)).toEqual([PROFILE, ADS]);
+  expect(seen).toEqual(['1 true true', '1 false true', '2 false true', '2 false false']);
+  expect(model.getState().profileInfo).toEqual({
+    photo: profile.photo,
+    name: 'Ioana Marin',
+    country: 'România',
+    phone: '+40 721 000 111',
+  });
+  expect(model.getState().adList.map(({ id }) => id)).toEqual(['3', '1']);
+  expect(dialogs.catchFetch).not.toHaveBeenCalled();
+});
+
+it('puts the identifier into the path as one encoded segment', async () => {
+  const { model, wire } = onSite({}, '../customer/profile?x=1');
+  await model.start();
+  expect(wire[0].url).toBe(`${SITE}users/..%2Fcustomer%2Fprofile%3Fx%3D1?d=RO&languageCode=en`);
+  expect(wire[1].url).toContain('user_id=..%2Fcustomer%2Fprofile%3Fx%3D1');
+});
+
+it('switches tabs without asking again and keeps the rows', async () => {
+  const { model, wire } = onSite({ [PROFILE]: ok(profile), [ADS]: ok({ items: [ad(3)] }) });
+  await model.start();
+  await model.showTab('info');
+  expect(model.getState().tabName).toBe('info');
+  await model.showTab('adList');
+  expect(wire).toHaveLength(2);
+  expect(model.getState().adList).toHaveLength(1);
+});
+
+it('opens the ad of a row', async () => {
+  const { model, navigation } = onSite({ [PROFILE]: ok(profile), [ADS]: ok({ items: [ad(3)] }) });
+  await model.start();
+  model.openAd(model.getState().adList[0]);
+  expect(navigation.navigate).toHaveBeenCalledWith('PublicAdView', { id: '3' });
+});
+
+describe('failures', () => {
+  it('toasts a failed profile, shows an empty one and still fetches the ads', async () => {
+    const { model, wire, dialogs } = onSite({
+      [PROFILE]: SERVER_ERROR,
+      [ADS]: ok({ items: [ad(3)] }),
+    });
+    await model.start();
+    expect(dialogs.catchFetch).toHaveBeenCalledTimes(1);
+    expect(dialogs.getState().toast?.text).toBe('Failed');
+    expect(wire).toHaveLength(2);
+    expect(model.getState()).toMatchObject({
+      fetching: false,
+      profileInfo: { photo: '', name: '', country: '', phone: '' },
+      adList: [{ id: '3' }],
+    });
+  });
+
+  it('toasts failed ads and leaves the tab empty', async () => {
+    const { model, dialogs } = onSite({ [PROFILE]: ok(profile), [ADS]: SERVER_ERROR });
+    await model.start();
+    expect(dialogs.catchFetch).toHaveBeenCalledTimes(1);
+    expect(model.getState()).toMatchObject({ fetchingAdList: false, adList: [] });
+    expect(model.getState().profileInfo.name).toBe('Ioana Marin');
+  });
+
+  it.each<[string, WireAnswer, WireAnswer]>([
+    ['answers that are lists', ok([profile]), ok([ad(1)])],
+    ['null answers', ok(null), ok(null)],
+    ['ads without items', ok(profile), ok({ ads: [ad(1)] })],
+  ])('reads nothing from %s, without a toast', async (_case, profileAnswer, adsAnswer) => {
+    const { model, dialogs } = onSite({ [PROFILE]: profileAnswer, [ADS]: adsAnswer });
+    await model.start();
+    expect(dialogs.catchFetch).not.toHaveBeenCalled();
+    expect(model.getState().adList).toEqual([]);
+  });
+
+  it('shows a profile without a phone with an empty number', async () => {
+    const { model } = onSite({ [PROFILE]: ok({ ...profile, phone: undefined }), [ADS]: ok({}) });
+    await model.start();
+    expect(model.getState().profileInfo.phone).toBe('');
+  });
+});
