@@ -173,6 +173,15 @@ const GUEST: Visit[] = [
     title: null,
   },
   {
+    screen: 'information page',
+    path: async () => {
+      const { pages } = await demo.json<{ pages: { id: string }[] }>('page');
+      return `pages/${pages[0].id}`;
+    },
+    ready: (page) => page.getByTestId('page-body'),
+    title: /\S/,
+  },
+  {
     screen: 'contact form',
     path: async () => 'contact',
     ready: (page) => page.getByTestId('contact-form'),

@@ -77,10 +77,7 @@ async function pageWithFrames(
   const page = await context.newPage();
   await seedSavedState(page, { auth: options.auth, setting: savedChoice('RO', 'en') });
   const crashes: string[] = [];
-  page.on('pageerror', (error) => {
-    if (!/sessionStorage.*sandboxed and lacks the 'allow-same-origin' flag/.test(error.message))
-      crashes.push(error.message);
-  });
+  page.on('pageerror', (error) => crashes.push(error.message));
   return { page, crashes, close: () => context.close() };
 }
 

@@ -149,6 +149,8 @@ export async function seedSavedState(page: Page, state: SavedState): Promise<voi
   };
   await page.addInitScript(
     ([saved, secret]) => {
+      // Only the app's own page: a sandboxed frame inside it has no storage to reach.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('korvelo.e2e.seeded')) return;
       sessionStorage.setItem('korvelo.e2e.seeded', '1');
       localStorage.setItem('persist:root', saved);
