@@ -1,11 +1,13 @@
 // `npm run bench`: figures, one line per benchmark; nothing here passes or fails.
 import { join } from 'node:path';
 
-import { ROOT, startAll } from '../e2e/harness';
+import { freePort, ROOT, startAll } from '../e2e/harness';
+import { startWebServer } from '../scripts/webServer';
 import { bundleSize } from './bundleSize';
 import { adListScroll } from './adListScroll';
 import { coldStart, withBrowser } from './coldStart';
 import { conversationRefresh } from './conversationRefresh';
+import { floorBuild, startupBeside, startupLines } from './startup';
 
 const LOADS = 10;
 
@@ -31,7 +33,16 @@ const savedChoice = {
 
 async function main() {
   const outDir = join(ROOT, 'dist-bench');
+  const floorDist = floorBuild();
   const running = await startAll({ outDir });
+  const floorPort = await freePort();
+  const floorWeb = await startWebServer({
+    root: floorDist,
+    host: '127.0.0.1',
+    port: floorPort,
+    siteUrl: running.demoUrl,
+  });
+  const floorServer = { url: `http://127.0.0.1:${floorPort}/`, dist: floorDist };
   try {
     const size = bundleSize(outDir);
     console.log(
@@ -69,6 +80,26 @@ async function main() {
         `home: navigation start to categories and latest ads drawn, median ${home.medianMs} ms ` +
           `(min ${home.minMs}, max ${home.maxMs}, ${LOADS} loads)`,
       );
+      const [ours, floor] = await startupBeside(
+        browser,
+        [
+          {
+            name: 'korvelo',
+            url: running.webUrl,
+            dist: outDir,
+            drawn: ['[data-testid^="home-ad-"]', '[data-testid="category-grid"] [role="button"]'],
+            savedState: savedChoice,
+          },
+          {
+            name: 'floor',
+            url: floorServer.url,
+            dist: floorServer.dist,
+            drawn: ['[data-testid="home-title"]'],
+          },
+        ],
+        LOADS,
+      );
+      for (const line of startupLines(ours, floor)) console.log(`beside the floor app: ${line}`);
       const scroll = await adListScroll(browser, { ...running, savedState: savedChoice });
       console.log(
         `ad list, 2000 ads in 100 pages: ${scroll.pagesRequested} pages asked, ${scroll.pagesAskedTwice} twice; ` +
@@ -83,6 +114,7 @@ async function main() {
       );
     });
   } finally {
+    await floorWeb.close();
     await running.stop();
   }
 }

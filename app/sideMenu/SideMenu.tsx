@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appLifecycle } from '../../platform/app-lifecycle';
@@ -13,10 +14,17 @@ import { Customer, pressMenuItem, Public } from './menuItems';
 const noAvatar = require('../../assets/images/no-avatar-dark.png');
 
 /**
- * The drawer's content: a greeting and the guest's or the customer's places. While the drawer is
+ * The drawer's content: a greeting and the guest's or the customer's places. It is first drawn
+ * when the drawer first opens, so a start draws the screen alone; after that, while the drawer is
  * closed it stays drawn off to one side, out of reach of the focus and of assistive technology.
  */
 export function SideMenu({ open }: { open: boolean }) {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened ? <MenuContent open={open} /> : null;
+}
+
+function MenuContent({ open }: { open: boolean }) {
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const user = useAppSelector((state) => state.auth.user);
   const items = isLoggedIn ? Customer : Public;
