@@ -11,31 +11,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useCallback, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { ActivationScreen } from '../../account/activation/ActivationScreen';
-import { LoginScreen } from '../../account/login/LoginScreen';
-import { LogoutScreen } from '../../account/logout/LogoutScreen';
-import { ForgotPasswordScreen } from '../../account/password/ForgotPasswordScreen';
-import { PasswordResetScreen } from '../../account/password/PasswordResetScreen';
-import { ProfileEditScreen } from '../../account/profile/ProfileEditScreen';
-import { RegisterScreen } from '../../account/register/RegisterScreen';
-import { CustomerSettingsScreen } from '../../account/settings/CustomerSettingsScreen';
-import { AdListScreen } from '../../catalogue/adList/AdListScreen';
-import { AdSearchScreen } from '../../catalogue/adSearch/AdSearchScreen';
-import { AdViewScreen } from '../../catalogue/adView/AdViewScreen';
 import { HomeScreen } from '../../catalogue/home/HomeScreen';
-import { SubCategoryScreen } from '../../catalogue/subCategory/SubCategoryScreen';
-import { DashboardScreen } from '../../workspace/dashboard/DashboardScreen';
-import { ContactScreen } from '../../directory/contact/ContactScreen';
-import { PageListScreen } from '../../directory/pages/PageListScreen';
-import { PageViewScreen } from '../../directory/pages/PageViewScreen';
-import { ProfileListScreen } from '../../directory/profileList/ProfileListScreen';
-import { ProfileViewScreen } from '../../directory/profileView/ProfileViewScreen';
-import { MyAdsScreen } from '../../workspace/myAds/MyAdsScreen';
-import { ConversationListScreen } from '../../messaging/conversationList/ConversationListScreen';
-import { ConversationViewScreen } from '../../messaging/conversationView/ConversationViewScreen';
-import { FavouritesScreen } from '../../workspace/favourites/FavouritesScreen';
-import { TransactionsScreen } from '../../workspace/transactions/TransactionsScreen';
-import { SavedSearchesScreen } from '../../workspace/savedSearches/SavedSearchesScreen';
 import { browserLocation } from '../../platform/browser-location';
 import { useKeys } from '../../services/chrome/useKeys';
 import { layoutDirection } from '../../platform/layout-direction';
@@ -44,7 +20,7 @@ import { __ } from '../../services/i18n/translate';
 import { SettingScreen } from '../setting/SettingScreen';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { navigation, navigationRef, resetAction } from './navigationService';
-import { AdFormScreen } from '../../posting/adForm/AdFormScreen';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { pathOf, routeOf } from './routePaths';
 import { TITLES } from './titles';
@@ -66,35 +42,95 @@ function placeholder(routeName: RouteName): ComponentType {
   return Screen;
 }
 
-/** Built screens by route; every other route shows a placeholder. */
+/**
+ * Built screens by route; every other route shows a placeholder. Each but the first run's comes
+ * with its code when first shown, so the start fetches and runs only what the home needs.
+ */
 const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   PublicSetting: SettingScreen,
-  PublicAdList: AdListScreen,
-  PublicSubCategory: SubCategoryScreen,
-  PublicAdSearch: AdSearchScreen,
-  PublicAdView: AdViewScreen,
-  PublicProfileList: ProfileListScreen,
-  PublicProfileView: ProfileViewScreen,
-  PublicPageList: PageListScreen,
-  PublicPageView: PageViewScreen,
-  PublicContact: ContactScreen,
-  CustomerLogin: LoginScreen,
-  CustomerLogout: LogoutScreen,
-  CustomerHome: DashboardScreen,
-  CustomerRegister: RegisterScreen,
-  CustomerActivation: ActivationScreen,
-  CustomerForgotPassword: ForgotPasswordScreen,
-  CustomerPasswordReset: PasswordResetScreen,
-  CustomerProfileEdit: ProfileEditScreen,
-  CustomerSettings: CustomerSettingsScreen,
-  CustomerAdList: MyAdsScreen,
-  CustomerAdForm: AdFormScreen,
-  CustomerMessageList: ConversationListScreen,
-  CustomerMessageView: ConversationViewScreen,
-  CustomerFavourite: FavouritesScreen,
-  CustomerTransactionList: TransactionsScreen,
-  CustomerSavedSearchList: SavedSearchesScreen,
+  PublicAdList: lazyScreen('PublicAdList', () =>
+    import('../../catalogue/adList/AdListScreen').then((m) => m.AdListScreen),
+  ),
+  PublicSubCategory: lazyScreen('PublicSubCategory', () =>
+    import('../../catalogue/subCategory/SubCategoryScreen').then((m) => m.SubCategoryScreen),
+  ),
+  PublicAdSearch: lazyScreen('PublicAdSearch', () =>
+    import('../../catalogue/adSearch/AdSearchScreen').then((m) => m.AdSearchScreen),
+  ),
+  PublicAdView: lazyScreen('PublicAdView', () =>
+    import('../../catalogue/adView/AdViewScreen').then((m) => m.AdViewScreen),
+  ),
+  PublicProfileList: lazyScreen('PublicProfileList', () =>
+    import('../../directory/profileList/ProfileListScreen').then((m) => m.ProfileListScreen),
+  ),
+  PublicProfileView: lazyScreen('PublicProfileView', () =>
+    import('../../directory/profileView/ProfileViewScreen').then((m) => m.ProfileViewScreen),
+  ),
+  PublicPageList: lazyScreen('PublicPageList', () =>
+    import('../../directory/pages/PageListScreen').then((m) => m.PageListScreen),
+  ),
+  PublicPageView: lazyScreen('PublicPageView', () =>
+    import('../../directory/pages/PageViewScreen').then((m) => m.PageViewScreen),
+  ),
+  PublicContact: lazyScreen('PublicContact', () =>
+    import('../../directory/contact/ContactScreen').then((m) => m.ContactScreen),
+  ),
+  CustomerLogin: lazyScreen('CustomerLogin', () =>
+    import('../../account/login/LoginScreen').then((m) => m.LoginScreen),
+  ),
+  CustomerLogout: lazyScreen('CustomerLogout', () =>
+    import('../../account/logout/LogoutScreen').then((m) => m.LogoutScreen),
+  ),
+  CustomerHome: lazyScreen('CustomerHome', () =>
+    import('../../workspace/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
+  ),
+  CustomerRegister: lazyScreen('CustomerRegister', () =>
+    import('../../account/register/RegisterScreen').then((m) => m.RegisterScreen),
+  ),
+  CustomerActivation: lazyScreen('CustomerActivation', () =>
+    import('../../account/activation/ActivationScreen').then((m) => m.ActivationScreen),
+  ),
+  CustomerForgotPassword: lazyScreen('CustomerForgotPassword', () =>
+    import('../../account/password/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  ),
+  CustomerPasswordReset: lazyScreen('CustomerPasswordReset', () =>
+    import('../../account/password/PasswordResetScreen').then((m) => m.PasswordResetScreen),
+  ),
+  CustomerProfileEdit: lazyScreen('CustomerProfileEdit', () =>
+    import('../../account/profile/ProfileEditScreen').then((m) => m.ProfileEditScreen),
+  ),
+  CustomerSettings: lazyScreen('CustomerSettings', () =>
+    import('../../account/settings/CustomerSettingsScreen').then((m) => m.CustomerSettingsScreen),
+  ),
+  CustomerAdList: lazyScreen('CustomerAdList', () =>
+    import('../../workspace/myAds/MyAdsScreen').then((m) => m.MyAdsScreen),
+  ),
+  CustomerAdForm: lazyScreen('CustomerAdForm', () =>
+    import('../../posting/adForm/AdFormScreen').then((m) => m.AdFormScreen),
+  ),
+  CustomerMessageList: lazyScreen('CustomerMessageList', () =>
+    import('../../messaging/conversationList/ConversationListScreen').then(
+      (m) => m.ConversationListScreen,
+    ),
+  ),
+  CustomerMessageView: lazyScreen('CustomerMessageView', () =>
+    import('../../messaging/conversationView/ConversationViewScreen').then(
+      (m) => m.ConversationViewScreen,
+    ),
+  ),
+  CustomerFavourite: lazyScreen('CustomerFavourite', () =>
+    import('../../workspace/favourites/FavouritesScreen').then((m) => m.FavouritesScreen),
+  ),
+  CustomerTransactionList: lazyScreen('CustomerTransactionList', () =>
+    import('../../workspace/transactions/TransactionsScreen').then((m) => m.TransactionsScreen),
+  ),
+  CustomerSavedSearchList: lazyScreen('CustomerSavedSearchList', () =>
+    import('../../workspace/savedSearches/SavedSearchesScreen').then((m) => m.SavedSearchesScreen),
+  ),
 };
+
+/** Long enough for the landing screen's requests and pictures to have come. */
+const PRELOAD_AFTER_MS = 2000;
 
 // Until the first screen hands over to the landing screen, the start-up decides where the app
 // opens (the first-run selection, a link, a later start): the address does not.
@@ -108,6 +144,9 @@ function NavRoot() {
     useCallback(() => {
       const { routeName, params } = navigation.getLandingScreen();
       landed = true;
+      // Once the landing screen has had the start to itself, the other screens' code follows,
+      // so that a first visit finds it in place.
+      setTimeout(preloadScreens, PRELOAD_AFTER_MS);
       stack.dispatch(resetAction(routeName, { ...params }));
     }, [stack]),
   );
