@@ -14,8 +14,13 @@ const APP_FOLDERS = [
   'directory',
 ];
 
+// A guard against a test that hangs, not a speed target: a loaded machine (the journeys' build
+// beside the tests) takes several seconds for a screen's first render or a scrypt hash.
+const testTimeout = 30_000;
+
 /** @type {import('jest').Config} */
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
