@@ -21,6 +21,7 @@ import { Sheet } from '../../services/chrome/Sheet';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
+import { formStyles } from '../../services/form/formStyles';
 import { TextInput, type TextInputProps } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
@@ -300,13 +301,13 @@ export function AdViewScreen() {
                           {...input}
                           {...model.fieldProps(name, __(label))}
                           nameNext={next}
-                          style={styles.input}
+                          style={formStyles.input}
                           returnKeyType="next"
                         />
                       ))}
                     <TextInput
                       {...model.fieldProps('message', __('Your Messages'))}
-                      style={[styles.input, styles.message]}
+                      style={[formStyles.input, styles.message]}
                       autoCapitalize="none"
                       multiline
                       numberOfLines={5}
@@ -415,14 +416,6 @@ const styles = StyleSheet.create({
   tabText: { fontSize: sizes.medium, color: colors.dark },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
   form: { gap: 10, paddingVertical: 10 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.greyLight,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    height: 44,
-    fontSize: sizes.medium,
-  },
   message: { height: 110, paddingTop: 10, textAlignVertical: 'top' },
   send: {
     flexDirection: 'row',

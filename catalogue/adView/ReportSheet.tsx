@@ -4,6 +4,7 @@ import { Dropdown } from '../../platform/picker';
 import { Icon } from '../../services/chrome/Icon';
 import { Sheet } from '../../services/chrome/Sheet';
 import { colors, sizes } from '../../services/chrome/theme';
+import { formStyles } from '../../services/form/formStyles';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { readText } from '../../services/api/read';
@@ -40,7 +41,7 @@ export function ReportSheet({ state, model }: { state: ReportState; model: Repor
         <TextInput
           {...model.fieldProps('email', __('Email Address'))}
           nameNext="message"
-          style={styles.input}
+          style={formStyles.input}
           autoCapitalize="none"
           keyboardType="email-address"
           maxLength={120}
@@ -48,7 +49,7 @@ export function ReportSheet({ state, model }: { state: ReportState; model: Repor
         />
         <TextInput
           {...model.fieldProps('message', __('Your Messages'))}
-          style={[styles.input, styles.message]}
+          style={[formStyles.input, styles.message]}
           multiline
           numberOfLines={10}
           maxLength={250}
@@ -72,14 +73,6 @@ const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end' },
   title: { fontSize: sizes.large, fontWeight: 'bold', color: colors.dark },
   subtitle: { fontSize: sizes.small, color: colors.grey, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.greyLight,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    height: 44,
-    fontSize: sizes.medium,
-  },
   message: { height: 160, paddingTop: 10, textAlignVertical: 'top' },
   button: {
     flexDirection: 'row',

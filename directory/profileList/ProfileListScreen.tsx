@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SELLER_PLACEHOLDER_URL } from '../../app/config';
+import { EmptyNotice } from '../../services/chrome/EmptyNotice';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
@@ -90,10 +91,10 @@ export function ProfileListScreen() {
             </View>
           )}
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <Icon set="Feather" name="image" size={48} color={colors.greyLight} />
-              <Text style={styles.emptyText}>{__('There is no profiles available')}</Text>
-            </View>
+            <EmptyNotice
+              icon={<Icon set="Feather" name="image" size={48} color={colors.greyLight} />}
+              text={__('There is no profiles available')}
+            />
           }
         />
       )}
@@ -126,6 +127,4 @@ const styles = StyleSheet.create({
   line: { height: 10, borderRadius: 4, backgroundColor: colors.smokeDark },
   wide: { width: '80%' },
   narrow: { width: '40%' },
-  empty: { alignItems: 'center', padding: 40, gap: 12 },
-  emptyText: { fontSize: sizes.medium, color: colors.grey, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import type { Api } from '../../services/api/createApi';
 import { URLS, withId } from '../../services/api/urls';
+import { askConfirm } from '../../services/dialogs/askConfirm';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { Pager } from '../../services/model/Pager';
 import { ScreenModel } from '../../services/model/ScreenModel';
@@ -113,13 +114,7 @@ export class ConversationListModel extends ScreenModel<ConversationListState> {
     this.deps.navigation.navigate('CustomerMessageView', { id: row.id, item: row.item });
 
   private confirm(message: string): Promise<boolean> {
-    return new Promise<boolean>((answer) => {
-      void this.deps.dialogs.showConfirm({
-        message: this.deps.translate(message),
-        onYes: () => answer(true),
-        onNo: () => answer(false),
-      });
-    });
+    return askConfirm(this.deps.dialogs, this.deps.translate(message));
   }
 
   /**

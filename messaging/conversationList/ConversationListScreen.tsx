@@ -1,11 +1,13 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listPaging } from '../../platform/list-paging';
+import { EmptyNotice } from '../../services/chrome/EmptyNotice';
 import { Header } from '../../services/chrome/Header';
+import { TabRow } from '../../services/chrome/TabRow';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
-import { colors, sizes } from '../../services/chrome/theme';
+import { colors } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
@@ -26,25 +28,12 @@ export function ConversationListScreen() {
     <SafeAreaView style={styles.screen} testID="screen-CustomerMessageList">
       <Header statusBarType="light" />
 
-      <View style={styles.tabs} role="tablist">
-        {CONVERSATION_TABS.map((tab, index) => {
-          const selected = index === state.tabIndex;
-          return (
-            <Pressable
-              key={tab.id}
-              style={[styles.tab, selected && styles.tabSelected]}
-              onPress={() => void model.onTabPress(index)}
-              role="tab"
-              aria-selected={selected}
-            >
-              {/* The tabs' own titles stand as they are in every language. */}
-              <Text style={[styles.tabText, selected && styles.tabTextSelected]} numberOfLines={1}>
-                {tab.title}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      {/* The tabs' own titles stand as they are in every language. */}
+      <TabRow
+        tabs={CONVERSATION_TABS}
+        selected={state.tabIndex}
+        onPress={(index) => void model.onTabPress(index)}
+      />
 
       <FlatList<Conversation>
         role="main"
@@ -64,10 +53,10 @@ export function ConversationListScreen() {
           state.fetching ? (
             <ConversationPlaceholders count={PLACEHOLDERS} />
           ) : (
-            <View style={styles.empty}>
-              <Icon set="FontAwesome" name="envelope-open-o" size={48} color={colors.grey} />
-              <Text style={styles.emptyText}>{__('There is no messages')}</Text>
-            </View>
+            <EmptyNotice
+              icon={<Icon set="FontAwesome" name="envelope-open-o" size={48} color={colors.grey} />}
+              text={__('There is no messages')}
+            />
           )
         }
         initialNumToRender={10}
@@ -83,19 +72,5 @@ export function ConversationListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.smokeDark },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 4,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: colors.primary },
-  tabText: { fontSize: sizes.small, color: colors.grey },
-  tabTextSelected: { color: colors.primary, fontWeight: 'bold' },
   list: { flex: 1 },
-  empty: { alignItems: 'center', padding: 40, gap: 12 },
-  emptyText: { fontSize: sizes.medium, color: colors.grey },
 });

@@ -1,6 +1,7 @@
 import type { AppState } from '../../platform/app-state/types';
 import type { Api } from '../../services/api/createApi';
 import { URLS, withId } from '../../services/api/urls';
+import { askConfirm } from '../../services/dialogs/askConfirm';
 import { SUCCESS_HIDE_MS, type Dialogs } from '../../services/dialogs/createDialogs';
 import { FormModel, type Values } from '../../services/form/bind';
 import { LatestRequest } from '../../services/model/LatestRequest';
@@ -168,13 +169,7 @@ export class ConversationViewModel extends FormModel<ConversationViewState> {
   };
 
   private confirm(message: string): Promise<boolean> {
-    return new Promise<boolean>((answer) => {
-      void this.deps.dialogs.showConfirm({
-        message: this.deps.translate(message),
-        onYes: () => answer(true),
-        onNo: () => answer(false),
-      });
-    });
+    return askConfirm(this.deps.dialogs, this.deps.translate(message));
   }
 
   /** Asks first; resolves once the customer has answered and any deletion is over. */

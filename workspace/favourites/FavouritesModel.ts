@@ -1,6 +1,7 @@
 import { type AdSummary, readAdSummaries } from '../../catalogue/adList/adSummary';
 import type { Api } from '../../services/api/createApi';
 import { URLS, withId } from '../../services/api/urls';
+import { askConfirm } from '../../services/dialogs/askConfirm';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { Pager } from '../../services/model/Pager';
 import { ScreenModel } from '../../services/model/ScreenModel';
@@ -64,14 +65,8 @@ export class FavouritesModel extends ScreenModel<FavouritesState> {
   /** Asks first; resolves once the customer has answered and any removal is over. */
   removeFromFavourite = async (index: number, id: string): Promise<void> => {
     const { dialogs, translate } = this.deps;
-    const yes = await new Promise<boolean>((answer) => {
-      void dialogs.showConfirm({
-        message: translate('Are you sure you want to remove this Ad from Favourites?'),
-        onYes: () => answer(true),
-        onNo: () => answer(false),
-      });
-    });
-    if (yes) await this.removeFromFavouriteRequest(index, id);
+    const message = translate('Are you sure you want to remove this Ad from Favourites?');
+    if (await askConfirm(dialogs, message)) await this.removeFromFavouriteRequest(index, id);
   };
 
   async removeFromFavouriteRequest(index: number, id: string): Promise<void> {

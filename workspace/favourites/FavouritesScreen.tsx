@@ -1,12 +1,13 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AdSummary } from '../../catalogue/adList/adSummary';
 import { listPaging } from '../../platform/list-paging';
+import { EmptyNotice } from '../../services/chrome/EmptyNotice';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
-import { colors, sizes } from '../../services/chrome/theme';
+import { colors } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
@@ -42,10 +43,10 @@ export function FavouritesScreen() {
           state.fetching ? (
             <FavouritePlaceholders count={PLACEHOLDERS} />
           ) : (
-            <View style={styles.empty}>
-              <Icon set="FontAwesome" name="heart-o" size={48} color={colors.grey} />
-              <Text style={styles.emptyText}>{__('There is no favourite in your List')}</Text>
-            </View>
+            <EmptyNotice
+              icon={<Icon set="FontAwesome" name="heart-o" size={48} color={colors.grey} />}
+              text={__('There is no favourite in your List')}
+            />
           )
         }
         initialNumToRender={8}
@@ -60,6 +61,4 @@ export function FavouritesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
   list: { flex: 1 },
-  empty: { alignItems: 'center', padding: 40, gap: 12 },
-  emptyText: { fontSize: sizes.medium, color: colors.grey, textAlign: 'center' },
 });

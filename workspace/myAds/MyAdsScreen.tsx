@@ -3,7 +3,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AdSummary } from '../../catalogue/adList/adSummary';
 import { listPaging } from '../../platform/list-paging';
+import { EmptyNotice } from '../../services/chrome/EmptyNotice';
 import { Header } from '../../services/chrome/Header';
+import { TabRow } from '../../services/chrome/TabRow';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
@@ -38,25 +40,12 @@ export function MyAdsScreen() {
         }
       />
 
-      <View style={styles.tabs} role="tablist">
-        {MY_AD_TABS.map((entry, index) => {
-          const selected = index === state.tabIndex;
-          return (
-            <Pressable
-              key={entry.id}
-              style={[styles.tab, selected && styles.tabSelected]}
-              onPress={() => void model.onTabPress(index)}
-              role="tab"
-              aria-selected={selected}
-            >
-              {/* The tabs' own titles stand as they are in every language. */}
-              <Text style={[styles.tabText, selected && styles.tabTextSelected]} numberOfLines={1}>
-                {entry.title}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      {/* The tabs' own titles stand as they are in every language. */}
+      <TabRow
+        tabs={MY_AD_TABS}
+        selected={state.tabIndex}
+        onPress={(index) => void model.onTabPress(index)}
+      />
 
       <FlatList<AdSummary>
         role="main"
@@ -83,10 +72,10 @@ export function MyAdsScreen() {
           state.fetching ? (
             <MyAdPlaceholders count={PLACEHOLDERS} />
           ) : (
-            <View style={styles.empty}>
-              <Icon set="Feather" name="frown" size={48} color={colors.grey} />
-              <Text style={styles.emptyText}>{__('There is no ads available')}</Text>
-            </View>
+            <EmptyNotice
+              icon={<Icon set="Feather" name="frown" size={48} color={colors.grey} />}
+              text={__('There is no ads available')}
+            />
           )
         }
         initialNumToRender={6}
@@ -101,22 +90,8 @@ export function MyAdsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.smokeDark },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 4,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: colors.primary },
-  tabText: { fontSize: sizes.small, color: colors.grey },
-  tabTextSelected: { color: colors.primary, fontWeight: 'bold' },
   list: { flex: 1 },
   head: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 12, gap: 4 },
   heading: { fontSize: sizes.large, fontWeight: 'bold', color: colors.dark },
   muted: { fontSize: sizes.small, color: colors.grey },
-  empty: { alignItems: 'center', padding: 40, gap: 12 },
-  emptyText: { fontSize: sizes.medium, color: colors.grey },
 });

@@ -2,6 +2,7 @@ import type { FilterMap } from '../../catalogue/adList/filters';
 import type { Api } from '../../services/api/createApi';
 import { isRecord, type Json, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
+import { askConfirm } from '../../services/dialogs/askConfirm';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { Pager } from '../../services/model/Pager';
 import { ScreenModel } from '../../services/model/ScreenModel';
@@ -99,14 +100,7 @@ export class SavedSearchesModel extends ScreenModel<SavedSearchesState> {
 
   /** Asks first; resolves once the customer has answered and any deletion is over. */
   remove = async (index: number, id: string): Promise<void> => {
-    const yes = await new Promise<boolean>((answer) => {
-      void this.deps.dialogs.showConfirm({
-        message: CONFIRM_DELETE,
-        onYes: () => answer(true),
-        onNo: () => answer(false),
-      });
-    });
-    if (yes) await this.removeRequest(index, id);
+    if (await askConfirm(this.deps.dialogs, CONFIRM_DELETE)) await this.removeRequest(index, id);
   };
 
   async removeRequest(index: number, id: string): Promise<void> {

@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listPaging } from '../../platform/list-paging';
+import { EmptyNotice } from '../../services/chrome/EmptyNotice';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { Placeholders } from '../../services/chrome/listPieces';
@@ -87,10 +88,10 @@ export function SavedSearchesScreen() {
           state.fetching ? (
             <SavedSearchPlaceholders />
           ) : (
-            <View style={styles.empty}>
-              <Icon set="Feather" name="search" size={48} color={colors.grey} />
-              <Text style={styles.emptyText}>{__('You have no saved searches')}</Text>
-            </View>
+            <EmptyNotice
+              icon={<Icon set="Feather" name="search" size={48} color={colors.grey} />}
+              text={__('You have no saved searches')}
+            />
           )
         }
         initialNumToRender={10}
@@ -123,8 +124,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.red,
   },
   deleteText: { fontSize: sizes.small, fontWeight: 'bold', color: colors.light },
-  empty: { alignItems: 'center', padding: 40, gap: 12 },
-  emptyText: { fontSize: sizes.medium, color: colors.grey, textAlign: 'center' },
   shape: { backgroundColor: colors.smokeDark, borderRadius: 4 },
   square: { width: 48, height: 48 },
   line: { height: 12 },

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listPaging } from '../../platform/list-paging';
+import { EmptyNotice } from '../../services/chrome/EmptyNotice';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { Placeholders } from '../../services/chrome/listPieces';
@@ -69,10 +70,10 @@ export function TransactionsScreen() {
           state.fetching ? (
             <TransactionPlaceholders />
           ) : (
-            <View style={styles.empty}>
-              <Icon set="Feather" name="credit-card" size={48} color={colors.grey} />
-              <Text style={styles.emptyText}>{__('There are no transactions yet')}</Text>
-            </View>
+            <EmptyNotice
+              icon={<Icon set="Feather" name="credit-card" size={48} color={colors.grey} />}
+              text={__('There are no transactions yet')}
+            />
           )
         }
         initialNumToRender={10}
@@ -111,8 +112,6 @@ const styles = StyleSheet.create({
     fontSize: sizes.tiny,
     fontWeight: 'bold',
   },
-  empty: { alignItems: 'center', padding: 40, gap: 12 },
-  emptyText: { fontSize: sizes.medium, color: colors.grey, textAlign: 'center' },
   shape: { backgroundColor: colors.smokeDark, borderRadius: 4 },
   square: { width: 48, height: 48 },
   line: { height: 12 },
