@@ -17,7 +17,7 @@ function build(api: Api) {
   const dialogs = fakeDialogs();
   const navigation = fakeNavigation();
   const model = new SavedSearchesModel({ api, dialogs, navigation, translate });
-  const ids = () => model.getState().savedSearchList.map((entry) => entry.id);
+  const ids = () => model.getState().transactionList.map((entry) => entry.id);
   return { model, dialogs, navigation, ids };
 }
 
@@ -37,7 +37,7 @@ describe('the saved searches, page by page', () => {
     await model.onEndReached();
     expect(asked()).toEqual([`GET ${FIRST}`, `GET ${pageAt(2)}`]);
     expect(ids()).toEqual(['3', '2', '1']);
-    expect(model.getState()).toMatchObject({ fetching: false, savedSearchListUrl: '' });
+    expect(model.getState()).toMatchObject({ fetching: false, transactionListUrl: '' });
   });
 
   it('reads the count as received, a missing query map as none, and drops rows without id', async () => {
@@ -51,7 +51,7 @@ describe('the saved searches, page by page', () => {
       }),
     });
     await model.start();
-    expect(model.getState().savedSearchList).toEqual([
+    expect(model.getState().transactionList).toEqual([
       { id: '5', keyword: 'sofa', count: '12', query: { l: 3 } },
       { id: '6', keyword: 'lamp', count: '1 200', query: {} },
     ]);
@@ -78,9 +78,9 @@ describe('the saved searches, page by page', () => {
         [`GET ${FIRST}`]: [bad, ok(page([1]))],
       });
       await model.start();
-      expect(model.getState()).toMatchObject({ fetching: false, savedSearchList: [] });
+      expect(model.getState()).toMatchObject({ fetching: false, transactionList: [] });
       expect(dialogs.getState().error.visible).toBe(true);
-      expect(model.getState().savedSearchListUrl).toBe('customer/saved-search');
+      expect(model.getState().transactionListUrl).toBe('customer/saved-search');
       await model.onEndReached();
       expect(ids()).toEqual(['1']);
     },

@@ -31,13 +31,14 @@ export function readSavedSearch(record: Json): SavedSearch | null {
   };
 }
 
+// The list's fields carry the names of the transactions list, whose shape this one shares.
 export type SavedSearchesState = {
   /** The first page is on its way. */
   fetching: boolean;
   /** The saved searches fetched so far, in the server's order. */
-  savedSearchList: SavedSearch[];
+  transactionList: SavedSearch[];
   /** The next page; empty once there is none. */
-  savedSearchListUrl: string;
+  transactionListUrl: string;
 };
 
 export type SavedSearchesDeps = {
@@ -56,7 +57,7 @@ export class SavedSearchesModel extends ScreenModel<SavedSearchesState> {
   private started = false;
 
   constructor(private readonly deps: SavedSearchesDeps) {
-    super({ fetching: true, savedSearchList: [], savedSearchListUrl: URLS.CUSTOMER_SAVED_SEARCH });
+    super({ fetching: true, transactionList: [], transactionListUrl: URLS.CUSTOMER_SAVED_SEARCH });
     this.pager = new Pager(deps.api);
     this.onDispose(() => this.pager.cancel());
   }
@@ -65,18 +66,18 @@ export class SavedSearchesModel extends ScreenModel<SavedSearchesState> {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    await this.fetchSavedSearchList();
+    await this.fetchTransactionList();
     await this.setState({ fetching: false });
   }
 
-  async fetchSavedSearchList(): Promise<void> {
-    const outcome = await this.pager.fetch(this.getState().savedSearchListUrl);
-    if (outcome.kind === 'ended') await this.setState({ savedSearchListUrl: '' });
+  async fetchTransactionList(): Promise<void> {
+    const outcome = await this.pager.fetch(this.getState().transactionListUrl);
+    if (outcome.kind === 'ended') await this.setState({ transactionListUrl: '' });
     if (outcome.kind === 'page') {
       const read = outcome.items.flatMap((item) => readSavedSearch(item) ?? []);
       await this.setState({
-        savedSearchList: [...this.getState().savedSearchList, ...read],
-        savedSearchListUrl: outcome.next,
+        transactionList: [...this.getState().transactionList, ...read],
+        transactionListUrl: outcome.next,
       });
     }
     // The address stays, so the next end of the list asks for the same page again.
@@ -85,9 +86,9 @@ export class SavedSearchesModel extends ScreenModel<SavedSearchesState> {
 
   /** The list came to rest at its end. */
   onEndReached = async (): Promise<void> => {
-    const { fetching, savedSearchListUrl } = this.getState();
-    if (fetching || this.pager.pending || savedSearchListUrl === '') return;
-    await this.fetchSavedSearchList();
+    const { fetching, transactionListUrl } = this.getState();
+    if (fetching || this.pager.pending || transactionListUrl === '') return;
+    await this.fetchTransactionList();
   };
 
   /** Runs the search again in the ad list: its saved filters, with its keyword as the query. */
@@ -112,7 +113,7 @@ export class SavedSearchesModel extends ScreenModel<SavedSearchesState> {
         labelBtnOk: translate('OK'),
       });
       await this.setState({
-        savedSearchList: withoutRow(this.getState().savedSearchList, index, id),
+        transactionList: withoutRow(this.getState().transactionList, index, id),
       });
     });
   }

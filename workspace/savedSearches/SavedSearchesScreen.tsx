@@ -75,7 +75,7 @@ export function SavedSearchesScreen() {
         role="main"
         testID="saved-search-list"
         style={styles.list}
-        data={state.fetching ? [] : state.savedSearchList}
+        data={state.fetching ? [] : state.transactionList}
         keyExtractor={(search, index) => `${search.id}-${index}`}
         renderItem={({ item, index }) => (
           <SavedSearchRow
