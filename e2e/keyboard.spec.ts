@@ -55,9 +55,11 @@ test('Escape closes the side menu, which is then out of reach of Tab and screen 
 }) => {
   await page.goto(webUrl());
   const menu = page.getByTestId('side-menu');
-  // Closed, the menu is drawn off to one side, inert: neither focus nor a screen reader goes in.
+  // Until it first opens the menu is not drawn at all; closed after that, it is drawn off to one
+  // side, inert: neither focus nor a screen reader goes in.
   const inert = () => menu.evaluate((node) => node.closest('[inert]') !== null);
-  await expect.poll(inert).toBe(true);
+  await expect(page.getByTestId('screen-PublicHome')).toBeVisible();
+  await expect(menu).toHaveCount(0);
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(menu.getByRole('menuitem', { name: 'Login' })).toBeInViewport();
   expect(await inert()).toBe(false);
