@@ -9,8 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { ROOT } from '../e2e/harness';
 
-/** The floor app's sources, beside the project's repository. */
-const FLOOR_SOURCES = join(ROOT, '..', 'shared', 'floor-app');
+/** The floor app's sources: FLOOR_APP, else the shared folder beside the project's repository. */
+const FLOOR_SOURCES = process.env.FLOOR_APP ?? join(ROOT, '..', 'shared', 'floor-app');
 const FLOOR_DIST = join(ROOT, '.data', 'floor-dist');
 
 /**
@@ -24,6 +24,8 @@ export function floorBuild(): string {
   const scratch = mkdtempSync(join(tmpdir(), 'korvelo-floor-'));
   try {
     cpSync(FLOOR_SOURCES, scratch, { recursive: true });
+    // The copy keeps the sources' read-only modes, and the install writes beside them.
+    execFileSync('chmod', ['-R', 'u+w', scratch]);
     const run = (args: string[]) =>
       execFileSync('npx', args, { cwd: scratch, stdio: ['ignore', 'ignore', 'inherit'] });
     execFileSync('npm', ['ci', '--no-audit', '--no-fund'], {
