@@ -85,6 +85,10 @@ export async function adListScroll(
     .getByRole('menuitem', { name: /^(Ads|Anunțuri)$/ })
     .click();
   await page.getByTestId('ad-1').waitFor();
+  // The other screens' code follows the landing a moment later; it is in place before the first
+  // figure, so that the growth measured is the list's own.
+  await page.waitForTimeout(2500);
+  await page.waitForLoadState('networkidle');
   const heapFirstPageMb = await heapMb(page);
 
   let domAt200 = 0;
