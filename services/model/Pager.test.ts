@@ -1,5 +1,6 @@
 import { ApiFailure } from '../api/ApiFailure';
 import { fakeApi, siteApi } from '../testing/fakes';
+import { heldApi } from '../testing/lists';
 import { Pager } from './Pager';
 
 const page = (ids: number[], next = '') => ({
@@ -7,20 +8,13 @@ const page = (ids: number[], next = '') => ({
   pageUrlNext: next,
 });
 
-/** An API whose answers the test hands out, one request at a time. */
-function heldApi() {
-  const waiting: ((answer: unknown) => void)[] = [];
-  const { api, sent } = fakeApi(() => new Promise((resolve) => waiting.push(resolve)));
-  return { api, sent, answer: (value: unknown) => waiting.shift()?.(value) };
-}
-
 describe('the pages of a list', () => {
   it('asks once for a page already on its way', async () => {
     const { api, sent, answer } = heldApi();
     const pager = new Pager(api);
     const first = pager.fetch('customer/transaction');
     await expect(pager.fetch('customer/transaction')).resolves.toEqual({ kind: 'dropped' });
-    answer(page([1], 'http://site.test/api/v1/customer/transaction?page=2'));
+    await answer(page([1], 'http://site.test/api/v1/customer/transaction?page=2'));
     await expect(first).resolves.toEqual({
       kind: 'page',
       items: [{ id: 1 }],
@@ -35,8 +29,8 @@ describe('the pages of a list', () => {
     const old = pager.fetch('customer/message?');
     pager.restart();
     const fresh = pager.fetch('customer/message?filter=unread');
-    answer(page([1]));
-    answer(page([2]));
+    await answer(page([1]));
+    await answer(page([2]));
     await expect(old).resolves.toEqual({ kind: 'dropped' });
     await expect(fresh).resolves.toMatchObject({ kind: 'page', items: [{ id: 2 }] });
   });
