@@ -2,7 +2,7 @@ import type { Api } from '../../services/api/createApi';
 import { URLS, withId } from '../../services/api/urls';
 import { askConfirm } from '../../services/dialogs/askConfirm';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import { Pager } from '../../services/model/Pager';
+import { grownList, Pager } from '../../services/model/Pager';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
 import { type Conversation, readConversations, readMessageText } from '../conversationRecord';
@@ -82,24 +82,13 @@ export class ConversationListModel extends ScreenModel<ConversationListState> {
 
   async fetchConversationList(): Promise<void> {
     const outcome = await this.pager.fetch(this.getState().conversationListUrl);
-    switch (outcome.kind) {
-      case 'ended':
-        await this.setState({ conversationListUrl: '' });
-        return;
-      case 'page':
-        await this.setState({
-          conversationList: [
-            ...this.getState().conversationList,
-            ...readConversations(outcome.items),
-          ],
-          conversationListUrl: outcome.next,
-        });
-        return;
-      case 'failed':
-        // The address stays: the next end of the list asks for the same page again.
-        if (!this.disposed) await this.deps.dialogs.showServerError(outcome.failure);
-        return;
-      default:
+    const grown = grownList(outcome, this.getState().conversationList, readConversations);
+    if (grown) {
+      await this.setState({ conversationList: grown.list, conversationListUrl: grown.next });
+    }
+    // The address stays: the next end of the list asks for the same page again.
+    if (outcome.kind === 'failed' && !this.disposed) {
+      await this.deps.dialogs.showServerError(outcome.failure);
     }
   }
 

@@ -16,6 +16,21 @@ export type PageOutcome =
   /** Overtaken by a start afresh, or the same page already on its way: nothing to do. */
   | { kind: 'dropped' };
 
+/**
+ * What an outcome makes of a list: the page's items appended and the next page's address ('' once
+ * the list has ended); null when the list stays as it was.
+ */
+export function grownList<T>(
+  outcome: PageOutcome,
+  list: T[],
+  read: (items: Json[]) => T[],
+): { list: T[]; next: string } | null {
+  if (outcome.kind === 'ended') return { list, next: '' };
+  if (outcome.kind === 'page')
+    return { list: [...list, ...read(outcome.items)], next: outcome.next };
+  return null;
+}
+
 /** A page the client refused to send (on another site, or a path that would reach elsewhere). */
 function neverSent(failure: unknown): boolean {
   return (

@@ -3,7 +3,7 @@ import type { Api } from '../../services/api/createApi';
 import { URLS, withId } from '../../services/api/urls';
 import { askConfirm } from '../../services/dialogs/askConfirm';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import { Pager } from '../../services/model/Pager';
+import { grownList, Pager } from '../../services/model/Pager';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
 
@@ -68,13 +68,8 @@ export class MyAdsModel extends ScreenModel<MyAdsState> {
   async fetchAdList(): Promise<void> {
     const outcome = await this.pager.fetch(this.getState().adListUrl);
     // Failures are silent: the next end of the list asks for the same page again.
-    if (outcome.kind === 'ended') await this.setState({ adListUrl: '' });
-    if (outcome.kind === 'page') {
-      await this.setState({
-        adList: [...this.getState().adList, ...readAdSummaries(outcome.items)],
-        adListUrl: outcome.next,
-      });
-    }
+    const grown = grownList(outcome, this.getState().adList, readAdSummaries);
+    if (grown) await this.setState({ adList: grown.list, adListUrl: grown.next });
   }
 
   /** The list came to rest at its end. */

@@ -4,7 +4,7 @@ import { isRecord, type Json, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
 import { askConfirm } from '../../services/dialogs/askConfirm';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import { Pager } from '../../services/model/Pager';
+import { grownList, Pager } from '../../services/model/Pager';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
 import { withoutRow } from '../favourites/FavouritesModel';
@@ -72,14 +72,10 @@ export class SavedSearchesModel extends ScreenModel<SavedSearchesState> {
 
   async fetchTransactionList(): Promise<void> {
     const outcome = await this.pager.fetch(this.getState().transactionListUrl);
-    if (outcome.kind === 'ended') await this.setState({ transactionListUrl: '' });
-    if (outcome.kind === 'page') {
-      const read = outcome.items.flatMap((item) => readSavedSearch(item) ?? []);
-      await this.setState({
-        transactionList: [...this.getState().transactionList, ...read],
-        transactionListUrl: outcome.next,
-      });
-    }
+    const grown = grownList(outcome, this.getState().transactionList, (items) =>
+      items.flatMap((item) => readSavedSearch(item) ?? []),
+    );
+    if (grown) await this.setState({ transactionList: grown.list, transactionListUrl: grown.next });
     // The address stays, so the next end of the list asks for the same page again.
     if (outcome.kind === 'failed') await this.deps.dialogs.showServerError(outcome.failure);
   }

@@ -2,7 +2,7 @@ import type { Api } from '../../services/api/createApi';
 import { type Json, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import { Pager } from '../../services/model/Pager';
+import { grownList, Pager } from '../../services/model/Pager';
 import { ScreenModel } from '../../services/model/ScreenModel';
 
 /** A payment for an ad's package; every field is shown as the server wrote it. */
@@ -63,16 +63,10 @@ export class TransactionsModel extends ScreenModel<TransactionsState> {
 
   async fetchTransactionList(): Promise<void> {
     const outcome = await this.pager.fetch(this.getState().transactionListUrl);
-    if (outcome.kind === 'ended') await this.setState({ transactionListUrl: '' });
-    if (outcome.kind === 'page') {
-      await this.setState({
-        transactionList: [
-          ...this.getState().transactionList,
-          ...outcome.items.map(readTransaction),
-        ],
-        transactionListUrl: outcome.next,
-      });
-    }
+    const grown = grownList(outcome, this.getState().transactionList, (items) =>
+      items.map(readTransaction),
+    );
+    if (grown) await this.setState({ transactionList: grown.list, transactionListUrl: grown.next });
     // The address stays, so the next end of the list asks for the same page again.
     if (outcome.kind === 'failed') await this.deps.dialogs.showServerError(outcome.failure);
   }
