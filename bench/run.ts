@@ -104,9 +104,9 @@ async function main() {
       console.log(
         `ad list, 2000 ads in 100 pages: ${scroll.pagesRequested} pages asked, ${scroll.pagesAskedTwice} twice; ` +
           `DOM nodes ${scroll.domAt200} at 200 ads, ${scroll.domAt2000} at 2000 ` +
-          `(${(scroll.domAt2000 / Math.max(scroll.domAt200, 1)).toFixed(2)}x, budget 1.5x); JS heap ` +
+          `(${(scroll.domAt2000 / Math.max(scroll.domAt200, 1)).toFixed(2)}x, goal 1.0x); JS heap ` +
           `${scroll.heapFirstPageMb} MB after the first page, ${scroll.heapAt2000Mb} MB at 2000 ` +
-          `(${(scroll.heapAt2000Mb / Math.max(scroll.heapFirstPageMb, 0.1)).toFixed(2)}x, budget 2x); ${scroll.seconds} s`,
+          `(${(scroll.heapAt2000Mb / Math.max(scroll.heapFirstPageMb, 0.1)).toFixed(2)}x, goal 1.3x); ${scroll.seconds} s`,
       );
       const refresh = await conversationRefresh(browser, { ...running, savedState: savedChoice });
       console.log(

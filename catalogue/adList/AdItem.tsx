@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../services/chrome/Icon';
@@ -21,7 +22,13 @@ type Props = {
  * shows, its title first, so that what a user reads is what a voice command or a screen reader
  * finds: the picture and its ribbon come after the text, and are drawn before it.
  */
-export function AdItem({ ad, layout, phoneShown, onPress, onPressPhone }: Props) {
+export const AdItem = memo(function AdItem({
+  ad,
+  layout,
+  phoneShown,
+  onPress,
+  onPressPhone,
+}: Props) {
   const card = layout === 'card';
   const callLabel = __(card ? 'Call Seller' : 'Call Advertiser');
   return (
@@ -73,7 +80,7 @@ export function AdItem({ ad, layout, phoneShown, onPress, onPressPhone }: Props)
       </View>
     </Pressable>
   );
-}
+});
 
 /** The grey shape of an item whose page has not arrived. */
 export function AdItemPlaceholder({ layout }: { layout: 'row' | 'card' }) {

@@ -1,5 +1,15 @@
 import { useRoute } from '@react-navigation/native';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dialler } from '../../platform/dialler';
@@ -29,6 +39,25 @@ export function AdListScreen() {
   const grid = state.listType === 'grid';
   const criteria = model.criteria();
   const placeholders = Array.from({ length: PLACEHOLDERS[state.listType] }, (_, index) => index);
+  // Stable while only the list grows, so that a page arriving draws its new cells and leaves the
+  // drawn ones (memoised) as they are.
+  const { phoneShown } = state;
+  const pressPhone = useCallback(
+    (id: string, phone: string) => void model.onPressPhone(id, phone),
+    [model],
+  );
+  const renderAd = useCallback(
+    ({ item }: ListRenderItemInfo<AdSummary>) => (
+      <AdItem
+        ad={item}
+        layout={grid ? 'card' : 'row'}
+        phoneShown={phoneShown.includes(item.id)}
+        onPress={model.openAd}
+        onPressPhone={pressPhone}
+      />
+    ),
+    [grid, phoneShown, model, pressPhone],
+  );
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicAdList">
@@ -117,23 +146,15 @@ export function AdListScreen() {
           data={state.adList}
           numColumns={grid ? 2 : 1}
           keyExtractor={(ad, index) => `${ad.id}-${index}`}
-          renderItem={({ item }) => (
-            <AdItem
-              ad={item}
-              layout={grid ? 'card' : 'row'}
-              phoneShown={state.phoneShown.includes(item.id)}
-              onPress={model.openAd}
-              onPressPhone={(id, phone) => void model.onPressPhone(id, phone)}
-            />
-          )}
+          renderItem={renderAd}
           ListEmptyComponent={
             <View style={styles.empty}>
               <Icon set="Feather" name="image" size={48} color={colors.greyLight} />
               <Text style={styles.emptyText}>{__('There is no ads available')}</Text>
             </View>
           }
-          initialNumToRender={10}
-          windowSize={7}
+          initialNumToRender={5}
+          windowSize={5}
           removeClippedSubviews
           {...listPaging.endReachedProps(() => void model.onEndReached())}
         />
