@@ -3,11 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../services/chrome/Icon';
 import { format } from '../../services/chrome/format';
+import { adPhoto } from '../../services/chrome/listPieces';
 import { colors, sizes } from '../../services/chrome/theme';
 import { __ } from '../../services/i18n/translate';
 import { type AdSummary, PREMIUM_PLUS } from './adSummary';
-
-const noPhoto = require('../../assets/images/upload-photo.png');
 
 type Props = {
   ad: AdSummary;
@@ -67,11 +66,7 @@ export const AdItem = memo(function AdItem({
         )}
       </View>
       <View style={card ? styles.cardPicture : styles.rowPicture}>
-        <Image
-          source={ad.photo !== '' ? { uri: ad.photo } : noPhoto}
-          style={styles.picture}
-          resizeMode="cover"
-        />
+        <Image source={adPhoto(ad.photo)} style={styles.picture} resizeMode="cover" />
         {ad.package_name !== '' && (
           <Text style={[styles.badge, { backgroundColor: ad.ribbon || colors.primary }]}>
             {ad.package_name.toUpperCase()}

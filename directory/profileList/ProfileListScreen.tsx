@@ -7,12 +7,12 @@ import { EmptyNotice } from '../../services/chrome/EmptyNotice';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
+import { Fading } from '../../services/chrome/listPieces';
 import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
 import type { Seller } from '../sellerRecord';
-import { Fading } from '../Fading';
 import { ProfileListModel } from './ProfileListModel';
 
 const PLACEHOLDER_TILES = [0, 1, 2, 3];

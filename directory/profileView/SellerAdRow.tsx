@@ -3,11 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type AdSummary, PREMIUM_PLUS } from '../../catalogue/adList/adSummary';
 import { Icon } from '../../services/chrome/Icon';
 import { format } from '../../services/chrome/format';
+import { adPhoto, Fading } from '../../services/chrome/listPieces';
 import { colors, sizes } from '../../services/chrome/theme';
 import { __ } from '../../services/i18n/translate';
-import { Fading } from '../Fading';
-
-const noPhoto = require('../../assets/images/upload-photo.png');
 
 /**
  * One of a seller's ads: the whole row is one link, named by its text, title first; the picture
@@ -35,11 +33,7 @@ export function SellerAdRow({ ad, onPress }: { ad: AdSummary; onPress: (ad: AdSu
         <Text style={styles.price}>{ad.price}</Text>
       </View>
       <View style={styles.pictureBox}>
-        <Image
-          source={ad.photo !== '' ? { uri: ad.photo } : noPhoto}
-          style={styles.picture}
-          resizeMode="contain"
-        />
+        <Image source={adPhoto(ad.photo)} style={styles.picture} resizeMode="contain" />
         {ad.package_name !== '' && (
           <Text style={[styles.badge, { backgroundColor: ad.ribbon || colors.primary }]}>
             {ad.package_name.toUpperCase()}

@@ -3,6 +3,7 @@ import { URLS, withId } from '../../services/api/urls';
 import { askConfirm } from '../../services/dialogs/askConfirm';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { grownList, Pager } from '../../services/model/Pager';
+import { rowOf, withoutRow } from '../../services/model/rows';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
 import { type Conversation, readConversations, readMessageText } from '../conversationRecord';
@@ -106,17 +107,6 @@ export class ConversationListModel extends ScreenModel<ConversationListState> {
     return askConfirm(this.deps.dialogs, this.deps.translate(message));
   }
 
-  /**
-   * Where the conversation is now: a tab pressed meanwhile has another list, where it may be
-   * elsewhere or absent.
-   */
-  private rowOf(index: number, id: string): number {
-    const { conversationList } = this.getState();
-    return conversationList[index]?.id === id
-      ? index
-      : conversationList.findIndex((row) => row.id === id);
-  }
-
   /** Asks first; resolves once the customer has answered and any deletion is over. */
   remove = async (index: number, id: string): Promise<void> => {
     if (await this.confirm('Are you sure you want to remove this?'))
@@ -131,11 +121,10 @@ export class ConversationListModel extends ScreenModel<ConversationListState> {
         message: readMessageText(answer, translate('Successfully removed.')),
         labelBtnOk: translate('OK'),
       });
-      const at = this.rowOf(index, id);
-      if (at !== -1) {
-        const { conversationList } = this.getState();
-        await this.setState({ conversationList: conversationList.filter((_, row) => row !== at) });
-      }
+      // A tab pressed meanwhile has another list, where the row may be elsewhere or absent.
+      await this.setState({
+        conversationList: withoutRow(this.getState().conversationList, index, id),
+      });
     });
   }
 
@@ -146,9 +135,9 @@ export class ConversationListModel extends ScreenModel<ConversationListState> {
     await dialogs.withLoading(async () => {
       const answer = await api.post(withId(URLS.CUSTOMER_MESSAGE_IMPORTANT, id));
       await dialogs.showSuccess({ message: readMessageText(answer), labelBtnOk: translate('OK') });
-      const at = this.rowOf(index, id);
+      const { conversationList } = this.getState();
+      const at = rowOf(conversationList, index, id);
       if (at !== -1) {
-        const { conversationList } = this.getState();
         await this.setState({
           conversationList: conversationList.map((row, place) =>
             place === at ? { ...row, isImportant: true } : row,

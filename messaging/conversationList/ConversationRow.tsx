@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Placeholders } from '../../services/chrome/listPieces';
 import { colors, sizes } from '../../services/chrome/theme';
 import type { Conversation } from '../conversationRecord';
 import { ConversationActions, PICTURE_SIZE, UserPicture } from '../ConversationPieces';
@@ -53,33 +53,17 @@ export function ConversationRow({ row, onOpen, onRemove, onMarkImportant }: Prop
 
 /** Rows in grey while the first page is on its way; the shapes fade in and out together. */
 export function ConversationPlaceholders({ count }: { count: number }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const fade = (toValue: number) =>
-      Animated.timing(opacity, { toValue, duration: 700, useNativeDriver: false });
-    const loop = Animated.loop(Animated.sequence([fade(0.4), fade(1)]));
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
   return (
-    <View>
-      {Array.from({ length: count }, (_, index) => (
-        <Animated.View
-          key={index}
-          style={[styles.row, styles.link, { opacity }]}
-          testID="conversation-placeholder"
-        >
-          <View style={[styles.shape, styles.round]} />
-          <View style={styles.text}>
-            <View style={styles.placeholderHead}>
-              <View style={[styles.shape, styles.bar, { width: '30%' }]} />
-              <View style={[styles.shape, styles.bar, { width: '10%' }]} />
-            </View>
-            <View style={[styles.shape, styles.bar, { width: '80%' }]} />
-          </View>
-        </Animated.View>
-      ))}
-    </View>
+    <Placeholders count={count} style={[styles.row, styles.link]} testID="conversation-placeholder">
+      <View style={[styles.shape, styles.round]} />
+      <View style={styles.text}>
+        <View style={styles.placeholderHead}>
+          <View style={[styles.shape, styles.bar, { width: '30%' }]} />
+          <View style={[styles.shape, styles.bar, { width: '10%' }]} />
+        </View>
+        <View style={[styles.shape, styles.bar, { width: '80%' }]} />
+      </View>
+    </Placeholders>
   );
 }
 

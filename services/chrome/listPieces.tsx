@@ -43,6 +43,26 @@ export function Ribbon({
   );
 }
 
+/** The opacity of grey shapes that fade in and out while what they stand for is on its way. */
+function useFading(): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    // A few grey boxes: the JS driver is light enough, and the same on every platform.
+    const fade = (toValue: number) =>
+      Animated.timing(opacity, { toValue, duration: 700, useNativeDriver: false });
+    const loop = Animated.loop(Animated.sequence([fade(0.4), fade(1)]));
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return opacity;
+}
+
+/** One grey shape that fades in and out. */
+export function Fading({ style }: { style: StyleProp<ViewStyle> }) {
+  const opacity = useFading();
+  return <Animated.View style={[style, { opacity }]} />;
+}
+
 /** `count` grey shapes of rows whose list is on its way; they fade in and out together. */
 export function Placeholders({
   count,
@@ -55,15 +75,7 @@ export function Placeholders({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    // A few grey boxes: the JS driver is light enough, and the same on every platform.
-    const fade = (toValue: number) =>
-      Animated.timing(opacity, { toValue, duration: 700, useNativeDriver: false });
-    const loop = Animated.loop(Animated.sequence([fade(0.4), fade(1)]));
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
+  const opacity = useFading();
   return Array.from({ length: count }, (_, index) => (
     <Animated.View key={index} style={[style, { opacity }]} testID={testID}>
       {children}

@@ -4,6 +4,7 @@ import { URLS, withId } from '../../services/api/urls';
 import { askConfirm } from '../../services/dialogs/askConfirm';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { grownList, Pager } from '../../services/model/Pager';
+import { withoutRow } from '../../services/model/rows';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
 
@@ -75,13 +76,4 @@ export class FavouritesModel extends ScreenModel<FavouritesState> {
   }
 
   openAd = (id: string): void => this.deps.navigation.navigate('PublicAdView', { id });
-}
-
-/**
- * The list without the row of `id`, looked up by its identifier when the row at `index` is
- * another one by now (an earlier removal has moved the rows up).
- */
-export function withoutRow<T extends { id: string }>(list: T[], index: number, id: string): T[] {
-  const at = list[index]?.id === id ? index : list.findIndex((row) => row.id === id);
-  return at === -1 ? list : list.filter((_, row) => row !== at);
 }

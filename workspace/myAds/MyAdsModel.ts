@@ -4,6 +4,7 @@ import { URLS, withId } from '../../services/api/urls';
 import { askConfirm } from '../../services/dialogs/askConfirm';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { grownList, Pager } from '../../services/model/Pager';
+import { withoutRow } from '../../services/model/rows';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
 
@@ -89,9 +90,7 @@ export class MyAdsModel extends ScreenModel<MyAdsState> {
       await api.delete(withId(URLS.CUSTOMER_AD_ID, id));
       await dialogs.showSuccess({ message: translate('Successfully removed.') });
       // The row is found by its ad: a tab pressed meanwhile has another list, without it.
-      const { adList } = this.getState();
-      const at = adList[index]?.id === id ? index : adList.findIndex((ad) => ad.id === id);
-      if (at !== -1) await this.setState({ adList: adList.filter((_, row) => row !== at) });
+      await this.setState({ adList: withoutRow(this.getState().adList, index, id) });
     });
   }
 

@@ -5,9 +5,9 @@ import { URLS, withId } from '../../services/api/urls';
 import { askConfirm } from '../../services/dialogs/askConfirm';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { grownList, Pager } from '../../services/model/Pager';
+import { withoutRow } from '../../services/model/rows';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
-import { withoutRow } from '../favourites/FavouritesModel';
 
 export type SavedSearch = {
   id: string;
