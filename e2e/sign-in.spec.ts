@@ -53,12 +53,14 @@ test('a customer signs in, lands on the dashboard, and signs out again', async (
 
   await page.getByRole('button', { name: 'Home' }).last().click();
   await expect(page.getByTestId('screen-PublicHome')).toBeVisible();
+  // Both of the home's requests are in before signing out, so that none still on its way is
+  // taken for one sent afterwards.
   await expect
     .poll(
       async () =>
-        (await demo.requests()).filter((request) => request.path === '/api/v1/category').length,
+        (await demo.requests()).filter((request) => request.path === '/api/v1/ad/latest').length,
     )
-    .toBeGreaterThan(0);
+    .toBeGreaterThan(1);
   const home = (await demo.requests()).filter((request) => request.path === '/api/v1/category');
   expect(home.at(-1)?.customer).toBe('valid');
 
@@ -73,7 +75,9 @@ test('a customer signs in, lands on the dashboard, and signs out again', async (
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('screen-PublicHome')).toBeVisible();
   await expect.poll(async () => (await demo.requests()).length).toBeGreaterThan(0);
-  for (const request of await demo.requests()) expect(request.customer).toBe('none');
+  for (const request of await demo.requests()) {
+    expect(request.customer, request.path).toBe('none');
+  }
   expect(await page.evaluate(() => localStorage.getItem('korvelo.auth.token'))).toBeNull();
 });
 
