@@ -21,4 +21,8 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Any host that is neither intercepted nor on loopback meets a closed local port, with no DNS
+  // look-up: a journey never reaches beyond this machine, whatever the browser asks on its own.
+  '--proxy-server=http://127.0.0.1:9',
+  '--disable-features=AutofillServerCommunication',
 ];

@@ -50,6 +50,13 @@ export class ApiFailure extends Error {
 /** The message a request without an answer fails with, whether the network is down or it timed out. */
 export const NO_CONNECTION = 'Network request failed';
 
+/**
+ * The message of a save, change or removal that ended without an answer: the site may well have
+ * stored it, so the customer is asked to look before sending it again.
+ */
+export const WRITE_UNANSWERED =
+  'No answer from the site. Your change may have been saved: check before you try again.';
+
 export function isCanceled(failure: unknown): boolean {
   return failure instanceof ApiFailure && failure.canceled;
 }

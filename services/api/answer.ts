@@ -1,4 +1,4 @@
-import { ApiFailure, NO_CONNECTION } from './ApiFailure';
+import { ApiFailure, NO_CONNECTION, WRITE_UNANSWERED } from './ApiFailure';
 
 /** A body as JSON; an empty body is `null`, and text that is not JSON is no answer at all. */
 export function parseBody(text: unknown): { ok: true; value: unknown } | { ok: false } {
@@ -28,6 +28,9 @@ export function settle(status: number, text: unknown): unknown {
 }
 
 export const noConnection = (): ApiFailure => new ApiFailure(NO_CONNECTION);
+
+/** A write without an answer: the same kind of failure, told so that nobody sends it twice. */
+export const unansweredWrite = (): ApiFailure => new ApiFailure(WRITE_UNANSWERED);
 
 /** How a failure ends its log line: never a body, a header or a query. */
 export function failureNote(failure: ApiFailure): string {

@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { ApiFailure, NO_CONNECTION } from './ApiFailure';
+import { ApiFailure, NO_CONNECTION, WRITE_UNANSWERED } from './ApiFailure';
 import { type Api, createApi } from './createApi';
 import type { RequestContext } from './rewrite';
 import { URLS } from './urls';
@@ -182,6 +182,68 @@ describe('how a request fails', () => {
     expect(failed.message).toBe(NO_CONNECTION);
   });
 
+  it.each([
+    ['post', (api: Api) => api.post('customer/ad', { title: 'Bike' })],
+    ['put', (api: Api) => api.put('customer/ad/4', { title: 'Bike' })],
+    ['delete', (api: Api) => api.delete('customer/favourite/4')],
+  ])('a %s without an answer may have gone through, and says so', async (_method, call) => {
+    const { api } = harness(guest, () => new AxiosError('Network Error', 'ERR_NETWORK'));
+    const failed = await failure(call(api));
+    expect(failed.kind).toBe('no-connection');
+    expect(failed.message).toBe(WRITE_UNANSWERED);
+  });
+
+  describe('the time limit', () => {
+    // Answers when told to, and gives up as axios's own transports do once the request's time
+    // limit has passed (none when it is 0).
+    function slowSite(limit: number) {
+      const answers: (() => void)[] = [];
+      const adapter: AxiosAdapter = (config) =>
+        new Promise((resolve, reject) => {
+          const timer =
+            config.timeout && config.timeout > 0
+              ? setTimeout(
+                  () => reject(new AxiosError('timeout exceeded', 'ECONNABORTED', config)),
+                  config.timeout,
+                )
+              : undefined;
+          answers.push(() => {
+            clearTimeout(timer);
+            resolve({ status: 200, statusText: '', headers: {}, config, data: '{"id":9}' });
+          });
+        });
+      const api = createApi({
+        baseURL: 'http://site.test/',
+        credentials: { username: 'app-user', password: 'app-pass' },
+        getContext: () => guest,
+        timeout: limit,
+        adapter,
+        log: () => {},
+      });
+      return { api, answerAll: () => answers.forEach((answer) => answer()) };
+    }
+
+    it('ends a read that gets no answer in time as a lost connection', async () => {
+      const { api } = slowSite(20);
+      const failed = await failure(api.get('ad/latest'));
+      expect(failed.message).toBe(NO_CONNECTION);
+    });
+
+    it.each([
+      ['a save', (api: Api) => api.post('customer/ad', { title: 'Bike' })],
+      ['a payment', (api: Api) => api.submit('post', 'customer/ad', { package_id: 2 })],
+      ['a removal', (api: Api) => api.delete('customer/ad/9')],
+    ])('waits for the answer to %s however long it takes', async (_case, call) => {
+      const { api, answerAll } = slowSite(20);
+      let settled = false;
+      const pending = call(api).finally(() => (settled = true));
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      expect(settled).toBe(false);
+      answerAll();
+      await expect(pending).resolves.toBeTruthy();
+    });
+  });
+
   it('logs the method, path and status only: never the query, body or headers', async () => {
     const { api, lines } = harness({ ...guest, isLoggedIn: true, token: 'tok-secret' }, () => ({
       status: 422,
@@ -211,7 +273,7 @@ describe('where credentials may go', () => {
   it.each([
     ['another host', 'http://elsewhere.test/api/v1/city?page=2'],
     ['another port', 'http://site.test:8080/api/v1/city?page=2'],
-    ['another scheme', 'https://site.test/api/v1/city?page=2'],
+    ['another scheme', 'ftp://site.test/api/v1/city?page=2'],
     ['a host that starts like the site', 'http://site.test.evil.test/api/v1/city'],
     ['a user part before the host', 'http://site.test@evil.test/api/v1/city'],
     ['a scheme without slashes', 'javascript:alert(1)'],
@@ -223,10 +285,31 @@ describe('where credentials may go', () => {
     expect(lines).toEqual(['GET refused: the URL is not on the site']);
   });
 
-  it('follows an absolute URL on the site itself', async () => {
+  it.each([
+    ['the site itself', 'http://site.test/api/v1/city?page=2'],
+    ['the same host upgraded to https', 'https://site.test/api/v1/city?page=2'],
+  ])('follows an absolute URL on %s, with the credentials', async (_case, url) => {
     const { api, sent } = harness(customer);
-    await api.get('http://site.test/api/v1/city?page=2');
-    expect(sent).toHaveLength(1);
+    await api.get(url);
+    expect(sent.map((request) => request.url)).toEqual([url]);
+    expect(sent[0].headers).toMatchObject({ 'User-Auth-Token': 'tok-secret' });
+  });
+
+  it('never downgrades: an https site does not follow its host over http', async () => {
+    const sent: string[] = [];
+    const api = createApi({
+      baseURL: 'https://site.test/',
+      credentials: { username: 'app-user', password: 'app-pass' },
+      getContext: () => customer,
+      adapter: async (config) => {
+        sent.push(axios.getUri(config));
+        return { status: 200, statusText: '', headers: {}, config, data: '{}' };
+      },
+      log: () => {},
+    });
+    expect((await failure(api.get('http://site.test/api/v1/city?page=2'))).kind).toBe('off-site');
+    await api.get('https://site.test/api/v1/city?page=2');
+    expect(sent).toEqual(['https://site.test/api/v1/city?page=2']);
   });
 });
 
@@ -243,6 +326,16 @@ describe('path segments', () => {
     const failed = await failure(api.post(url));
     expect(failed.kind).toBe('bad-path');
     expect(sent).toEqual([]);
+  });
+
+  it('takes a trailing "/" in an address the site named, but not in a path with a missing id', async () => {
+    const { api, sent } = harness();
+    await api.get('http://site.test/api/v1/customer/ad/my-posts/?page=2');
+    expect(sent.map((request) => request.url)).toEqual([
+      'http://site.test/api/v1/customer/ad/my-posts/?page=2',
+    ]);
+    expect((await failure(api.delete('customer/ad/'))).kind).toBe('bad-path');
+    expect((await failure(api.get('http://site.test/api/v1//ad/?page=2'))).kind).toBe('bad-path');
   });
 
   it('lets dots inside a segment through', async () => {

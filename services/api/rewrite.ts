@@ -29,6 +29,30 @@ export function originOf(url: string): string | null {
 }
 
 /**
+ * Whether an absolute URL is on the site that `siteBase` names: the same origin, or the same host
+ * and port reached over https while the site is configured with http (an upgrade, never a
+ * downgrade). Anything else is another site, which never gets the credentials.
+ */
+export function isOnSite(url: string, siteBase: string): boolean {
+  let target: URL;
+  let site: URL;
+  try {
+    target = new URL(url);
+    site = new URL(siteBase);
+  } catch {
+    return false;
+  }
+  if (target.origin === 'null' || site.origin === 'null') return false;
+  if (target.origin === site.origin) return true;
+  return (
+    site.protocol === 'http:' &&
+    target.protocol === 'https:' &&
+    target.hostname === site.hostname &&
+    target.port === site.port
+  );
+}
+
+/**
  * The path of a URL as it is written, without the scheme, the host, the query and the leading
  * "/": URL parsing would already have resolved its dot segments.
  */
@@ -45,6 +69,12 @@ export function writtenPath(url: string): string {
  */
 export function hasSafeSegments(url: string): boolean {
   const segments = writtenPath(url).split('/');
+  // A site may write its next pages with a trailing "/" (".../my-posts/?page=2"): an empty last
+  // segment of an address the site named climbs nowhere. Paths the app fills in itself keep the
+  // strict rule, since there an empty last segment is a missing id.
+  if (isAbsolute(url) && segments.length > 1 && segments[segments.length - 1] === '') {
+    segments.pop();
+  }
   return segments.every((segment) => {
     let decoded = segment;
     try {
