@@ -1,12 +1,13 @@
 import axios, { type AxiosAdapter, type AxiosResponse, isAxiosError, isCancel } from 'axios';
 import qs from 'qs';
 
-import { failureNote, noConnection, settle } from './answer';
+import { failureNote, noConnection, settle, unansweredWrite } from './answer';
 import { ApiFailure } from './ApiFailure';
 import {
   type Credentials,
   hasSafeSegments,
   isAbsolute,
+  isOnSite,
   originOf,
   type RequestContext,
   requestHeaders,
@@ -125,7 +126,7 @@ export function createApi(options: ApiOptions): Api {
     const line = (note: string) => log(`${method.toUpperCase()} ${endpointOf(url)} ${note}`);
     // Credentials and the customer's token go to the configured site and nowhere else, whatever
     // URL an answer names.
-    if (isAbsolute(url) && (siteOrigin === null || originOf(url) !== siteOrigin)) {
+    if (isAbsolute(url) && (siteOrigin === null || !isOnSite(url, options.baseURL))) {
       log(`${method.toUpperCase()} refused: the URL is not on the site`);
       throw new ApiFailure('Failed', { kind: 'off-site' });
     }
@@ -140,13 +141,16 @@ export function createApi(options: ApiOptions): Api {
         data: body,
         params: requestOptions.params,
         signal: requestOptions.signal,
+        // Only reads give up after the time limit. A slow save or payment may still be stored by
+        // the site, and failing it early would invite the customer to send it a second time.
+        ...(method === 'get' ? {} : { timeout: 0 }),
       });
     } catch (failure) {
       if (isCancel(failure)) throw new ApiFailure('Canceled', { canceled: true });
       const response = isAxiosError(failure) ? failure.response : undefined;
       if (!response) {
         line('failed: no answer');
-        throw noConnection();
+        throw method === 'get' ? noConnection() : unansweredWrite();
       }
       return response;
     }
