@@ -2,6 +2,7 @@ import type { AlertButton } from '../../platform/alert/types';
 import type { PickedImage } from '../../platform/image-picker/types';
 import { ApiFailure } from '../../services/api/ApiFailure';
 import { fakeApi, fakeDialogs, fakeSession, translate } from '../../services/testing/fakes';
+import { readSignIn } from '../login/LoginModel';
 import { ProfileEditModel } from './ProfileEditModel';
 
 const customer = {
@@ -85,6 +86,28 @@ describe('the profile form', () => {
     expect(session.token()).toBe('tok-1');
     expect(dialogs.showSuccess).toHaveBeenCalledWith({ message: 'Successfully saved.' });
     expect(dialogs.hideLoading).toHaveBeenCalled();
+  });
+
+  it('sends and stores the nested fields of the record as the site gave them', async () => {
+    const nested = { address: { city: 'Cluj', lines: ['Str. Lungă 1'] }, roles: ['seller'] };
+    const session = fakeSession();
+    const loaded = readSignIn({ user: { ...customer, ...nested }, token: 'tok-1' });
+    if (loaded) session.signIn(loaded);
+    const saved = { ...customer, ...nested, name: 'Andrei P.', roles: ['seller', 'buyer'] };
+    const { api, sent } = fakeApi(() => ({ user: saved }));
+    const model = new ProfileEditModel({
+      api,
+      uploader: { upload: async () => ({}) },
+      session,
+      dialogs: fakeDialogs(),
+      alert: () => undefined,
+      imagePicker: { pick: async () => null },
+      translate,
+    });
+    await model.onChangeText('name', 'Andrei P.');
+    await model.onSubmitProfileInfo();
+    expect(sent[0].body).toEqual({ ...customer, ...nested, name: 'Andrei P.' });
+    expect(session.customer()).toEqual(saved);
   });
 
   it.each([

@@ -199,6 +199,19 @@ describe('a saved state that does not have the shape the app writes', () => {
     });
   });
 
+  it('restores every other field of the customer as it was saved, nested ones included', async () => {
+    const user = {
+      name: 'Ana',
+      address: { city: 'Cluj', zip: '400000' },
+      roles: ['seller'],
+    };
+    const plain = saved({ isLoggedIn: true, user, token: '' }, {});
+    const { store } = await rehydrated(
+      splitSecretStorage(plain, memoryStorage({ [TOKEN_KEY]: 'tok' })),
+    );
+    expect(store.getState().auth.user).toEqual(user);
+  });
+
   it.each([
     ['a customer that is not a record', { isLoggedIn: true, user: 'Ana', token: '' }],
     ['a session flag that is a text', { isLoggedIn: 'yes', user: { name: 'Ana' }, token: '' }],

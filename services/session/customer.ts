@@ -1,10 +1,12 @@
 import { isRecord, readText } from '../api/read';
 
-type Scalar = string | number | boolean | null;
+/** A value as JSON can carry it. */
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 /**
  * The signed-in customer as the server returned it. The app reads only the five named fields;
- * the others go back whole with a profile save.
+ * every other field, nested records and lists included, goes back as it came with a profile save.
  */
 export type Customer = {
   name?: string;
@@ -12,32 +14,37 @@ export type Customer = {
   username?: string;
   email?: string;
   phone?: string;
-  [field: string]: Scalar | undefined;
+  [field: string]: JsonValue | undefined;
 };
 
 const SHOWN_FIELDS: ReadonlySet<string> = new Set(['name', 'photo', 'username', 'email', 'phone']);
 
-function isScalar(value: unknown): value is Scalar {
-  return (
-    value === null ||
-    typeof value === 'string' ||
-    typeof value === 'boolean' ||
-    (typeof value === 'number' && Number.isFinite(value))
-  );
+// No site nests a customer this deep; a value that does is not kept rather than walked for ever.
+const MAX_DEPTH = 32;
+
+function isJsonValue(value: unknown, depth = 0): value is JsonValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (depth >= MAX_DEPTH) return false;
+  if (Array.isArray(value)) return value.every((item) => isJsonValue(item, depth + 1));
+  return isRecord(value) && Object.values(value).every((item) => isJsonValue(item, depth + 1));
 }
 
 /**
  * The customer record as the app keeps it, or null when the value is not a record. It is stored
- * and drawn at every start, so a field the app shows must be a text, and no field may be a
- * nested record or list; fields of another shape are left out.
+ * and drawn at every start, so a field the app shows is kept only as a text (a number becomes
+ * its text); any other field is kept as the site sent it, unless it is not a JSON value at all.
  */
 export function readCustomer(value: unknown): Customer | null {
   if (!isRecord(value)) return null;
-  const customer: Customer = {};
+  const kept: [string, JsonValue][] = [];
   for (const [field, raw] of Object.entries(value)) {
-    if (!isScalar(raw)) continue;
-    if (!SHOWN_FIELDS.has(field)) customer[field] = raw;
-    else if (typeof raw === 'string' || typeof raw === 'number') customer[field] = readText(raw);
+    if (SHOWN_FIELDS.has(field)) {
+      if (typeof raw === 'string' || (typeof raw === 'number' && Number.isFinite(raw))) {
+        kept.push([field, readText(raw)]);
+      }
+    } else if (isJsonValue(raw)) kept.push([field, raw]);
   }
-  return customer;
+  // Built from entries so that a field named `__proto__` stays a field and sets no prototype.
+  return Object.fromEntries(kept);
 }
