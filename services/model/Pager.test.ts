@@ -54,12 +54,73 @@ describe('the pages of a list', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('ends the list before a next page the real client will never send', async () => {
+  it('ends the list before a first page the real client will never send', async () => {
     const { api, wire } = siteApi();
     const pager = new Pager(api);
     await expect(
       pager.fetch('http://elsewhere.test/api/v1/customer/transaction?page=2'),
     ).resolves.toEqual({ kind: 'ended' });
     expect(wire).toEqual([]);
+  });
+});
+
+describe('a next page the real client will not follow', () => {
+  // A site that numbers its pages and names the next one as `next(page)` says.
+  function numberedSite(next: (page: number) => string, last = 3) {
+    return siteApi(({ url }) => {
+      const page = Number(new URL(url).searchParams.get('page') ?? '1');
+      return {
+        status: 200,
+        body: {
+          items: [{ id: page }],
+          pageCurrent: page,
+          ...(page < last ? { pageUrlNext: next(page + 1) } : {}),
+        },
+      };
+    });
+  }
+
+  it.each([
+    [
+      'another host',
+      (page: number) => `http://elsewhere.test/api/v1/customer/ad/my-posts?page=${page}`,
+    ],
+    [
+      'another port',
+      (page: number) => `http://site.test:81/api/v1/customer/ad/my-posts?page=${page}`,
+    ],
+    [
+      'a climbing path',
+      (page: number) => `http://site.test/api/v1/customer/../ad/my-posts?page=${page}`,
+    ],
+  ])(
+    'on %s: the list goes on from the site by its own path and the page number',
+    async (_case, next) => {
+      const { api, wire } = numberedSite(next);
+      const pager = new Pager(api);
+      const outcomes = [];
+      let url = 'customer/ad/my-posts';
+      for (let step = 0; step < 4; step += 1) {
+        const outcome = await pager.fetch(url);
+        outcomes.push(outcome);
+        url = outcome.kind === 'page' ? outcome.next : '';
+      }
+      expect(outcomes.map((outcome) => outcome.kind)).toEqual(['page', 'page', 'page', 'ended']);
+      expect(wire.map((request) => request.url)).toEqual([
+        'http://site.test/api/v1/customer/ad/my-posts?d=RO&languageCode=en',
+        'http://site.test/api/v1/customer/ad/my-posts?page=2&d=RO&languageCode=en',
+        'http://site.test/api/v1/customer/ad/my-posts?page=3&d=RO&languageCode=en',
+      ]);
+    },
+  );
+
+  it("keeps the list's own query and replaces its page", async () => {
+    const { api, wire } = numberedSite((page) => `http://elsewhere.test/x?page=${page}`);
+    const pager = new Pager(api);
+    const first = await pager.fetch('customer/message?filter=unread&page=1');
+    await pager.fetch(first.kind === 'page' ? first.next : '');
+    expect(wire[1].url).toBe(
+      'http://site.test/api/v1/customer/message?filter=unread&page=2&d=RO&languageCode=en',
+    );
   });
 });

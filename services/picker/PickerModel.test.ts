@@ -175,22 +175,45 @@ describe('a page overtaken by a newer request', () => {
 });
 
 describe('a next page on another site', () => {
-  it('is not followed: nothing reaches that host, no toast, and the list ends there', async () => {
+  it('is not followed: the list goes on from the site by its own path, with no toast', async () => {
     const { api, wire } = siteApi(
-      () => ({ status: 200, body: cities(['Arad'], 'http://elsewhere.test/api/v1/city?page=2') }),
+      ({ url }) => {
+        const page = Number(new URL(url).searchParams.get('page') ?? '1');
+        return {
+          status: 200,
+          body: {
+            ...cities(
+              [`City ${page}`],
+              page < 3 ? `http://elsewhere.test/api/v1/city?page=${page + 1}` : undefined,
+            ),
+            pageCurrent: page,
+          },
+        };
+      },
       { isLoggedIn: true, token: 'tok' },
     );
     const dialogs = { catchFetch: jest.fn() };
     const model = new PickerModel(
       { api, dialogs, alert: jest.fn(), translate: (key) => key },
-      { url: 'city', autocomplete: false, onValueChange: async () => {} },
+      { url: 'city', autocomplete: true, onValueChange: async () => {} },
     );
     await model.openSheet();
+    await model.onChangeSearch('b');
     await model.onEndReached();
     await model.onEndReached();
-    expect(wire.map((request) => new URL(request.url).host)).toEqual(['site.test']);
+    await model.onEndReached();
+    expect(wire.map((request) => request.url)).toEqual([
+      'http://site.test/api/v1/city?d=RO&languageCode=en',
+      'http://site.test/api/v1/city?d=RO&languageCode=en&key=b',
+      'http://site.test/api/v1/city?page=2&d=RO&languageCode=en&key=b',
+      'http://site.test/api/v1/city?page=3&d=RO&languageCode=en&key=b',
+    ]);
     expect(dialogs.catchFetch).not.toHaveBeenCalled();
-    expect(model.getState().list.map((choice) => choice.label)).toEqual(['Arad']);
+    expect(model.getState().list.map((choice) => choice.label)).toEqual([
+      'City 1',
+      'City 2',
+      'City 3',
+    ]);
     expect(model.getState().listUrl).toBeNull();
   });
 });

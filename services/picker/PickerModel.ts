@@ -1,8 +1,8 @@
 import type { Api } from '../api/createApi';
-import { isOffSite } from '../api/ApiFailure';
 import { readPage, readText } from '../api/read';
 import type { Dialogs } from '../dialogs/createDialogs';
 import { LatestRequest } from '../model/LatestRequest';
+import { neverSent, pagePath } from '../model/Pager';
 import { ScreenModel } from '../model/ScreenModel';
 
 export type PickerChoice = { value: string; label: string };
@@ -35,6 +35,8 @@ export type PickerDeps = {
 /** A choice out of a long paged server list, searched in a full-screen sheet. */
 export class PickerModel extends ScreenModel<PickerState> {
   private readonly pages = new LatestRequest();
+  /** The number of the last page shown, for going on without a next page that cannot be followed. */
+  private lastPage = 0;
   readonly autocomplete: boolean;
 
   constructor(
@@ -70,6 +72,7 @@ export class PickerModel extends ScreenModel<PickerState> {
   /** A new first page for the key; whatever page is still on its way no longer counts. */
   private async startOver(patch: Partial<PickerState>, key: string): Promise<void> {
     this.pages.cancel();
+    this.lastPage = 0;
     await this.setState({ ...patch, firstPage: true, listUrl: this.settings.url });
     await this.fetch(key);
   }
@@ -80,13 +83,24 @@ export class PickerModel extends ScreenModel<PickerState> {
     if (listUrl === null || this.pages.pending) return;
     const request = this.pages.begin();
     await this.setState({ fetching: true });
+    const ask = (url: string) =>
+      this.deps.api.get(url, { params: key !== '' ? { key } : undefined, signal: request.signal });
     try {
-      const answer = await this.deps.api.get(listUrl, {
-        params: key !== '' ? { key } : undefined,
-        signal: request.signal,
-      });
+      let answer: unknown;
+      try {
+        answer = await ask(listUrl);
+      } catch (failure) {
+        // A next page the client will not follow (another host, say) is asked of the site
+        // itself, by the list's own path and the page number.
+        if (!request.isCurrent() || !neverSent(failure) || this.getState().firstPage) throw failure;
+        answer = await ask(pagePath(this.settings.url, this.lastPage + 1));
+      }
       const page = readPage(answer);
       if (!request.isCurrent() || !page) return;
+      this.lastPage =
+        Number.isInteger(page.pageCurrent) && page.pageCurrent > this.lastPage
+          ? page.pageCurrent
+          : this.lastPage + 1;
       const items = page.items.map((record) => this.toChoice(record));
       const { firstPage, list } = this.getState();
       await this.setState({
@@ -96,8 +110,8 @@ export class PickerModel extends ScreenModel<PickerState> {
       });
     } catch (failure) {
       if (!request.isCurrent()) return;
-      // A next page on another site is not followed: the list ends where it is.
-      if (isOffSite(failure)) await this.setState({ listUrl: null });
+      // A page refused even so would be refused every time: the list ends where it is.
+      if (neverSent(failure)) await this.setState({ listUrl: null });
       else this.deps.dialogs.catchFetch(failure);
     } finally {
       if (request.isCurrent()) {
