@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answering, FAILED_ANSWERS } from './badAnswers';
+import { answering, FAILED_ANSWERS, FAILED_WRITES } from './badAnswers';
 import {
   demo,
   expect,
@@ -22,7 +22,7 @@ async function refused(page: Page) {
   await expect(error).toBeHidden();
 }
 
-for (const bad of FAILED_ANSWERS) {
+for (const bad of FAILED_WRITES) {
   test(`${bad.name} on each account form keeps what was typed and signs nobody in`, async ({
     page,
   }) => {
@@ -73,7 +73,9 @@ for (const bad of FAILED_ANSWERS) {
     expect(await savedRecord(page)).toContain('"isLoggedIn\\":false');
     expect(await page.evaluate(() => localStorage.getItem('korvelo.auth.token'))).toBeNull();
   });
+}
 
+for (const bad of FAILED_ANSWERS) {
   test(`${bad.name} on the recent messages leaves the dashboard usable`, async ({ page }) => {
     const { user } = await seedFreshCustomer(page, 'reader');
     await page.route(/\/api\/v1\/customer\/message/, answering(bad));

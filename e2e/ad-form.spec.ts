@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { addPhoto, addTag, chooseCity, firstCity, offer, openForm } from './adFormSteps';
 import { answering, FAILED_ANSWERS, NO_NETWORK, wrongShape } from './badAnswers';
 import { demo, expect, seedFreshCustomer, test, webUrl } from './fixtures';
+import { E2E_REQUEST_TIMEOUT_MS } from './harness';
 
 /** An ad of the customer's, posted through the site's API as any client would. */
 async function postAd(token: string, email: string, title: string): Promise<number> {
@@ -350,13 +351,25 @@ for (const bad of FAILED_ANSWERS) {
     await page.route((url) => url.pathname === '/api/v1/customer/ad', answering(bad));
     await form.getByRole('button', { name: 'Create Ad' }).click();
     const dialog = page.getByTestId('dialog-error');
-    await expect(dialog).toBeVisible({ timeout: 15_000 });
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await expect(overlay(page)).toBeHidden();
-    await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue(
-      'Typed before the failures',
-    );
-    await expect(form.getByTestId('gallery-photo')).toHaveCount(1);
+    if (bad.answer.kind === 'never') {
+      // A save has no time limit: past the reads' limit it still waits, and claims no failure.
+      await page.waitForTimeout(E2E_REQUEST_TIMEOUT_MS + 1000);
+      await expect(overlay(page)).toBeVisible();
+      await expect(dialog).toHaveCount(0);
+    } else {
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      if (bad.answer.kind === 'offline') {
+        await expect(dialog).toContainText(
+          'No answer from the site. Your change may have been saved: check before you try again.',
+        );
+      }
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(overlay(page)).toBeHidden();
+      await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue(
+        'Typed before the failures',
+      );
+      await expect(form.getByTestId('gallery-photo')).toHaveCount(1);
+    }
     await page.unrouteAll();
     await page.reload();
     await expect(

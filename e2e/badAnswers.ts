@@ -40,6 +40,15 @@ export const FAILED_ANSWERS: readonly BadAnswer[] = [
   NEVER_ANSWERED,
 ];
 
+/**
+ * What a save, change or removal may meet. Writes have no time limit of their own, since the
+ * site may still store a slow one: an answer that never comes leaves them waiting, which
+ * `WAITING_WRITE` journeys show apart.
+ */
+export const FAILED_WRITES: readonly BadAnswer[] = FAILED_ANSWERS.filter(
+  (bad) => bad !== NEVER_ANSWERED,
+);
+
 /** Those, and JSON that is no record at all: what every read has to withstand as well. */
 export const BAD_ANSWERS: readonly BadAnswer[] = [
   NO_NETWORK,

@@ -1,6 +1,12 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { answering, BAD_ANSWERS, type BadAnswer, FAILED_ANSWERS } from './badAnswers';
+import {
+  answering,
+  BAD_ANSWERS,
+  type BadAnswer,
+  FAILED_ANSWERS,
+  FAILED_WRITES,
+} from './badAnswers';
 import { type AdSummary, type Page as Paged, searchAds } from './catalogueData';
 import {
   demo,
@@ -15,13 +21,23 @@ import {
 
 type Seller = { id: number; name: string; country: string; photo: string };
 type Profile = Seller & { phone: string };
-type InfoPage = { id: string; title: string; content: string };
+type InfoPage = { id?: string; title: string; content: string };
 type Inbox = { first_name: string; email: string; message: string }[];
 
 /** The first page of sellers, as the app asks for it in the journeys' country and language. */
 const sellers = () => demo.json<Paged<Seller>>('users?d=RO&languageCode=en');
 const profileOf = (id: number) => demo.json<Profile>(`users/${id}?d=RO&languageCode=en`);
 const infoPages = async () => (await demo.json<{ pages: InfoPage[] }>('page')).pages;
+/** Where the app puts a listed page: at its id when the site gives one, else at its place from 1. */
+const addressOf = (pages: InfoPage[], index: number) => pages[index].id ?? String(index + 1);
+/** The address of the listed page of that title. */
+async function addressOfTitle(title: string): Promise<string> {
+  const pages = await infoPages();
+  return addressOf(
+    pages,
+    pages.findIndex((entry) => entry.title === title),
+  );
+}
 
 /** The first seller of the list whose first page of ads holds more than one. */
 async function sellerWithAds(): Promise<{ seller: Seller; ads: AdSummary[] }> {
@@ -168,11 +184,12 @@ test.describe('information pages', () => {
   }) => {
     const { page, crashes, close } = await pageWithFrames(browser);
     const listed = await infoPages();
-    const shown = listed.find(
+    const index = listed.findIndex(
       (entry) => entry.content.includes('<img') && entry.content.includes('<a '),
     );
-    expect(shown, 'a page with a picture and a link').toBeDefined();
-    const { id, title, content } = shown!;
+    expect(index, 'a page with a picture and a link').toBeGreaterThanOrEqual(0);
+    const { title, content } = listed[index];
+    const id = addressOf(listed, index);
     const heading = /<h2>([^<]+)<\/h2>/.exec(content)?.[1] ?? '';
     const href = /<a href="([^"]+)"/.exec(content)?.[1] ?? '';
 
@@ -209,6 +226,37 @@ test.describe('information pages', () => {
     await close();
   });
 
+  test('pages that come without an id are listed, and opened by their place in the list', async ({
+    page,
+  }) => {
+    // The list as a site gives it that names a page by its title and body alone.
+    await page.route(apiPath('page'), async (route) => {
+      const answer = await route.fetch();
+      const { pages } = (await answer.json()) as { pages: InfoPage[] };
+      await route.fulfill({
+        response: answer,
+        json: { pages: pages.map(({ title, content }) => ({ title, content })) },
+      });
+    });
+    const listed = await infoPages();
+    expect(listed.length, 'more than one page').toBeGreaterThan(1);
+    const { title } = listed[1];
+
+    await page.goto(webUrl('pages'));
+    const list = page.getByTestId('screen-PublicPageList').getByRole('main');
+    await expect(list.getByRole('link')).toHaveText(listed.map((entry) => entry.title));
+    await list.getByRole('link', { name: title }).click();
+    const screen = page.getByTestId('screen-PublicPageView');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(title);
+    await expect(frameOf(page, title).locator('body')).not.toBeEmpty();
+    expect(new URL(page.url()).pathname).toBe('/pages/2');
+
+    // By its address alone, the page is looked for again in the list.
+    await page.reload();
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(title);
+    await expect(frameOf(page, title).locator('body')).not.toBeEmpty();
+  });
+
   // The app's page policy holds back inline scripts in its frames as well; with the policy set
   // aside, the frame's sandbox alone has to keep the script away from the app.
   for (const [policy, outcome] of [
@@ -228,14 +276,15 @@ test.describe('information pages', () => {
         auth: { isLoggedIn: true, user: customer.user, token: customer.token },
       });
       await addPage({ id: 'probe', title: 'Probe', content: PROBE });
+      const address = await addressOfTitle('Probe');
 
-      await page.goto(webUrl('pages/probe'));
+      await page.goto(webUrl(`pages/${address}`));
       const frame = frameOf(page, 'Probe');
       await expect(frame.locator('#out')).toHaveText(outcome);
       expect(await page.evaluate(() => localStorage.getItem('korvelo.auth.token'))).toBe(
         customer.token,
       );
-      expect(new URL(page.url()).pathname).toBe('/pages/probe');
+      expect(new URL(page.url()).pathname).toBe(`/pages/${address}`);
       await expect(page.getByTestId('screen-PublicPageView').getByRole('heading')).toHaveText(
         'Probe',
       );
@@ -358,7 +407,7 @@ const FAULTS: Fault[] = [
   },
   {
     name: 'a page opened by its address',
-    path: async () => `pages/${(await infoPages())[0].id}`,
+    path: async () => `pages/${addressOf(await infoPages(), 0)}`,
     request: async () => apiPath('page'),
     answers: FAILED_ANSWERS,
     outcome: 'is the error dialog and no frame',
@@ -371,7 +420,7 @@ const FAULTS: Fault[] = [
     name: 'the contact form',
     path: async () => 'contact',
     request: async () => apiPath('contact'),
-    answers: FAILED_ANSWERS,
+    answers: FAILED_WRITES,
     outcome: 'is the error dialog, the typed values kept',
     act: async (page) => {
       await page.getByLabel('First Name').fill('Elena');
@@ -402,7 +451,7 @@ const WRONG_SHAPES: Fault[] = [
   },
   {
     name: 'a page opened by its address',
-    path: async () => `pages/${(await infoPages())[0].id}`,
+    path: async () => `pages/${addressOf(await infoPages(), 0)}`,
     request: async () => apiPath('page'),
     answers: WRONG_SHAPE,
     outcome: 'says the page is not available',
