@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { answerBadly, BAD_ANSWERS, type BadAnswer, FAILED_ANSWERS, wrongShape } from './badAnswers';
+import {
+  answerBadly,
+  BAD_ANSWERS,
+  type BadAnswer,
+  FAILED_ANSWERS,
+  FAILED_WRITES,
+  wrongShape,
+} from './badAnswers';
 import {
   categoryNamed,
   type Page as ListPage,
@@ -322,7 +329,7 @@ test.describe('bad answers', () => {
     expect(refused).toBe(2);
   });
 
-  for (const bad of FAILED_ANSWERS) {
+  for (const bad of FAILED_WRITES) {
     test(`a favourite's removal answered with ${bad.name} says so and keeps the row`, async ({
       page,
     }) => {

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { answerBadly, BAD_ANSWERS, FAILED_ANSWERS, wrongShape } from './badAnswers';
+import { answerBadly, BAD_ANSWERS, FAILED_WRITES, wrongShape } from './badAnswers';
 import { categoryNamed, type Page as ListPage, subCategoryNamed } from './catalogueData';
 import { demo, expect, freshEmail, seedFreshCustomer, test, webUrl } from './fixtures';
 
@@ -218,7 +218,7 @@ test.describe('bad answers', () => {
     });
   }
 
-  for (const bad of FAILED_ANSWERS) {
+  for (const bad of FAILED_WRITES) {
     test(`a delete answered with ${bad.name} says so and keeps the ad`, async ({ page }) => {
       const { token } = await seedFreshCustomer(page, 'my.ads.bad.delete');
       const [ad] = await postAds(token, 1);

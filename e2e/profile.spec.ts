@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { png } from '../demo-site/png';
-import { answering, FAILED_ANSWERS, wrongShape } from './badAnswers';
+import { answering, FAILED_WRITES, wrongShape } from './badAnswers';
 import {
   demo,
   expect,
@@ -186,7 +186,7 @@ test('a chosen file that is not a picture is refused in the app and never sent',
   expect((await demo.requests()).filter((r) => r.path.includes('photo'))).toEqual([]);
 });
 
-for (const bad of FAILED_ANSWERS) {
+for (const bad of FAILED_WRITES) {
   test(`${bad.name} leaves the profile screen usable and the store untouched`, async ({ page }) => {
     await seedFreshCustomer(page, 'bad');
     await page.route(/\/api\/v1\/customer\/(profile|changePassword)/, answering(bad));

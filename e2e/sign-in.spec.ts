@@ -1,4 +1,4 @@
-import { answering, BAD_ANSWERS, wrongShape } from './badAnswers';
+import { answering, BAD_ANSWERS, NEVER_ANSWERED, wrongShape } from './badAnswers';
 import {
   DEMO_CUSTOMER_TOKEN,
   demo,
@@ -110,8 +110,9 @@ test('an empty form shows the server checks one per line', async ({ page }) => {
   ).toBeVisible();
 });
 
+// A sign-in is a write: it waits for its answer however long it takes.
 const SIGN_IN_ANSWERS = [
-  ...BAD_ANSWERS,
+  ...BAD_ANSWERS.filter((bad) => bad !== NEVER_ANSWERED),
   wrongShape('a success without a token', { user: { name: 'X' } }),
 ];
 
