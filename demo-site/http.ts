@@ -4,6 +4,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The site's public address, ending in "/". */
     siteUrl: string;
+    /** The address the next pages of lists are written under, ending in "/". */
+    pageSiteUrl: string;
   }
 }
 
@@ -106,7 +108,7 @@ export function paged<T>(
   };
   if (page < pageCount) {
     // Relative to the site's address, which may have a path of its own.
-    const next = new URL(request.url.replace(/^\/+/, ''), siteUrl(request));
+    const next = new URL(request.url.replace(/^\/+/, ''), request.server.pageSiteUrl);
     next.searchParams.set('page', String(page + 1));
     body.pageUrlNext = next.toString();
   }

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { sendMinimalAnswers } from './answers';
 import { checkApiAuth, checkCustomer, type CustomerAuth } from './auth';
 import { markSeen } from './conversations';
 import { sendError } from './http';
@@ -45,10 +46,18 @@ export type RecordedRequest = {
 
 const BODY_LIMIT = 1024 * 1024;
 
-/** The Host headers the site answers: its public name, and loopback on the port it listens on. */
+/**
+ * The Host headers the site answers: its public name, the name its next pages are written under,
+ * and loopback on the port it listens on.
+ */
 function servedHosts(settings: DemoSettings): Set<string> {
   const site = new URL(settings.siteUrl);
-  const hosts = new Set([site.host, `127.0.0.1:${settings.port}`, `localhost:${settings.port}`]);
+  const hosts = new Set([
+    site.host,
+    new URL(settings.pageSiteUrl).host,
+    `127.0.0.1:${settings.port}`,
+    `localhost:${settings.port}`,
+  ]);
   // A client may write the scheme's default port out.
   if (site.port === '') hosts.add(`${site.hostname}:${site.protocol === 'https:' ? 443 : 80}`);
   return hosts;
@@ -70,6 +79,9 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
     trustProxy: false,
   });
   app.decorate('siteUrl', settings.siteUrl);
+  app.decorate('pageSiteUrl', settings.pageSiteUrl);
+  // Before any route, so that it sees them all.
+  if (settings.minimalAnswers) sendMinimalAnswers(app);
   const recorded: RecordedRequest[] = [];
 
   // Browsers must not guess a type other than the one sent: an upload is only ever a picture.
@@ -102,12 +114,14 @@ export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
       const from = request.headers.origin;
       const allowed = typeof from === 'string' && appOrigins.has(from);
       // A preflight has no route of its own: only the API is ever called with the app's headers,
-      // and the payment page that a save redirects that call to.
+      // and the payment page that a save redirects that call to, where that page allows it.
       const preflight = request.method === 'OPTIONS';
       const path = preflight ? preflightPath(request.url) : null;
       const forApi =
         !preflight ||
-        (path !== null && (path.startsWith('/api/') || path.startsWith(`/${PAYMENT_PAGES}`)));
+        (path !== null &&
+          (path.startsWith('/api/') ||
+            (settings.paymentCors && path.startsWith(`/${PAYMENT_PAGES}`))));
       done(null, { ...corsOptions, origin: allowed && forApi ? from : false });
     },
   });

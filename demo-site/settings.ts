@@ -27,6 +27,18 @@ export type DemoSettings = {
   requireActivation: boolean;
   /** Whether a saved ad is published at once, rather than waiting for approval. */
   publishAtOnce: boolean;
+  /**
+   * Answers carry only the fields the app's screens are documented to read, so that whatever
+   * else the app relies on shows up as a fault against this site.
+   */
+  minimalAnswers: boolean;
+  /** Whether the web app's pages may read the payment page that a paid ad's save leads to. */
+  paymentCors: boolean;
+  /**
+   * The address the next pages of lists are written under, ending in "/": the site's own, or, for
+   * minimal answers, the same server under its other loopback name.
+   */
+  pageSiteUrl: string;
 };
 
 const root = resolve(__dirname, '..');
@@ -45,6 +57,30 @@ function wholeNumber(text: string | undefined, fallback: number, name: string): 
   const value = positiveNumber(text, fallback, name);
   if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number`);
   return value;
+}
+
+/** A switch given as "1" or "0"; unset or empty is the fallback. */
+function flag(text: string | undefined, fallback: boolean, name: string): boolean {
+  if (text === undefined || text === '') return fallback;
+  if (text !== '0' && text !== '1') throw new Error(`${name} must be 0 or 1`);
+  return text === '1';
+}
+
+const LOOPBACK_NAMES = new Map([
+  ['127.0.0.1', 'localhost'],
+  ['localhost', '127.0.0.1'],
+]);
+
+/**
+ * The same address under the other name of loopback: a next page written there is on this
+ * server, but not under the name the app was given. Any other name stays as it is.
+ */
+export function otherLoopbackName(address: string): string {
+  const url = new URL(address);
+  const other = LOOPBACK_NAMES.get(url.hostname);
+  if (other === undefined) return address;
+  url.hostname = other;
+  return url.toString();
 }
 
 /** An http(s) address ending in "/", or a start-up failure that names the setting. */
@@ -70,13 +106,15 @@ export function readSettings(env: Record<string, string | undefined> = process.e
   const demoCustomerToken = env.DEMO_CUSTOMER_TOKEN || undefined;
   if (demoCustomerToken !== undefined && demoCustomerToken.length < MIN_TOKEN_LENGTH)
     throw new Error(`DEMO_CUSTOMER_TOKEN must be at least ${MIN_TOKEN_LENGTH} characters`);
+  const siteUrl = baseUrl(env.DEMO_SITE_URL || `http://127.0.0.1:${port}/`, 'DEMO_SITE_URL');
+  const minimalAnswers = flag(env.DEMO_SPEC_MINIMAL, false, 'DEMO_SPEC_MINIMAL');
   return {
     host: '127.0.0.1',
     port,
     dataDir: resolve(env.DEMO_DATA_DIR ?? join(root, '.data', 'demo-site')),
     apiUsername: env.DEMO_API_USERNAME ?? 'korvelo-app',
     apiPassword: env.DEMO_API_PASSWORD ?? 'demo-api-secret',
-    siteUrl: baseUrl(env.DEMO_SITE_URL || `http://127.0.0.1:${port}/`, 'DEMO_SITE_URL'),
+    siteUrl,
     webAppUrl: baseUrl(env.DEMO_WEB_APP_URL || 'http://127.0.0.1:8081/', 'DEMO_WEB_APP_URL'),
     devAppUrl: env.DEMO_DEV_APP_URL ? baseUrl(env.DEMO_DEV_APP_URL, 'DEMO_DEV_APP_URL') : undefined,
     recordRequests: env.DEMO_RECORD_REQUESTS === '1',
@@ -88,6 +126,10 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     },
     requireActivation: env.DEMO_REQUIRE_ACTIVATION !== '0',
     publishAtOnce: env.DEMO_PUBLISH_AT_ONCE === '1',
+    minimalAnswers,
+    // A real site's payment page need not let other pages read it; minimal answers assume it does not.
+    paymentCors: flag(env.DEMO_PAYMENT_CORS, !minimalAnswers, 'DEMO_PAYMENT_CORS'),
+    pageSiteUrl: minimalAnswers ? otherLoopbackName(siteUrl) : siteUrl,
   };
 }
 

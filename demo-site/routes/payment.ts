@@ -94,7 +94,7 @@ function page(title: string, body: string): string {
 export function paymentRoutes(
   app: FastifyInstance,
   db: Db,
-  settings: Pick<DemoSettings, 'webAppUrl' | 'devAppUrl'>,
+  settings: Pick<DemoSettings, 'webAppUrl' | 'devAppUrl' | 'paymentCors'>,
 ): void {
   // The app shows the page in a frame of its own; no other page may frame it.
   const ancestors = appOrigins(settings).join(' ') || "'none'";
@@ -149,6 +149,10 @@ export function paymentRoutes(
 <p>You can close this window now.</p>`,
     );
 
+  // Without CORS, the app's pages cannot read the page that a save's redirect leads them to, as
+  // with a site whose payment page knows nothing of the app.
+  const route = settings.paymentCors ? {} : { config: { cors: false as const } };
+
   app.register(async (pages) => {
     // The Pay button is a plain form.
     pages.addContentTypeParser(
@@ -159,7 +163,7 @@ export function paymentRoutes(
       },
     );
 
-    pages.get<{ Params: { id: string } }>(`/${PAYMENT_PAGES}:id`, async (request, reply) => {
+    pages.get<{ Params: { id: string } }>(`/${PAYMENT_PAGES}:id`, route, async (request, reply) => {
       const payment = findPayment(request.params.id, queryText(request, 'payment') ?? '');
       if (!payment) return unknown(reply);
       if (payment.paid_at !== null) return done(reply, payment);
@@ -179,22 +183,26 @@ export function paymentRoutes(
       );
     });
 
-    pages.post<{ Params: { id: string } }>(`/${PAYMENT_PAGES}:id`, async (request, reply) => {
-      const payment = findPayment(request.params.id, fieldText(bodyFields(request), 'payment'));
-      if (!payment) return unknown(reply);
-      if (payment.paid_at === null) {
-        db.transaction(() => {
-          db.prepare('UPDATE ad_payment SET paid_at = ? WHERE id = ?').run(
-            new Date().toISOString(),
-            payment.id,
-          );
-          db.prepare('UPDATE ad SET package_id = ? WHERE id = ?').run(
-            payment.package_id,
-            payment.ad_id,
-          );
-        })();
-      }
-      return done(reply, payment);
-    });
+    pages.post<{ Params: { id: string } }>(
+      `/${PAYMENT_PAGES}:id`,
+      route,
+      async (request, reply) => {
+        const payment = findPayment(request.params.id, fieldText(bodyFields(request), 'payment'));
+        if (!payment) return unknown(reply);
+        if (payment.paid_at === null) {
+          db.transaction(() => {
+            db.prepare('UPDATE ad_payment SET paid_at = ? WHERE id = ?').run(
+              new Date().toISOString(),
+              payment.id,
+            );
+            db.prepare('UPDATE ad SET package_id = ? WHERE id = ?').run(
+              payment.package_id,
+              payment.ad_id,
+            );
+          })();
+        }
+        return done(reply, payment);
+      },
+    );
   });
 }

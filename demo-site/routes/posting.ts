@@ -134,7 +134,7 @@ type CategoryRow = { id: number; parent_id: number | null; children: number };
 export function postingRoutes(
   app: FastifyInstance,
   db: Db,
-  settings: Pick<DemoSettings, 'publishAtOnce' | 'webAppUrl' | 'devAppUrl'>,
+  settings: Pick<DemoSettings, 'publishAtOnce' | 'webAppUrl' | 'devAppUrl' | 'paymentCors'>,
 ): void {
   const offer = packageOffer(db);
 
