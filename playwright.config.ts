@@ -1,11 +1,38 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
+import { MINIMAL_PROJECT } from './e2e/fixtures';
+
+/**
+ * The journeys that go through every screen once more against the demo site's minimal mode, which
+ * sends only the fields the app's contract names: whatever the app needs beyond them shows there.
+ * The journeys of bad answers are left out, since interception answers them alike in both.
+ */
+const MINIMAL_JOURNEYS = [
+  'accessibility',
+  'ad-form',
+  'ad-view',
+  'addresses',
+  'catalogue',
+  'criteria',
+  'customer-lists',
+  'deep-links',
+  'directory',
+  'filter',
+  'first-run',
+  'messaging',
+  'my-ads',
+  'profile',
+  'register',
+  'session',
+  'side-menu',
+  'sign-in',
+].map((name) => `${name}.spec.ts`);
 
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/globalSetup.ts',
-  // The journeys share one demo site and read back what it received.
+  // The journeys of a project share one demo site and read back what it received.
   workers: 1,
   fullyParallel: false,
   retries: 0,
@@ -19,4 +46,5 @@ export default defineConfig({
     trace: 'off',
     actionTimeout: 10_000,
   },
+  projects: [{ name: 'demo site' }, { name: MINIMAL_PROJECT, testMatch: MINIMAL_JOURNEYS }],
 });

@@ -24,6 +24,9 @@ export function webUrl(path = ''): string {
 
 export { DEMO_CUSTOMER_TOKEN } from './harness';
 
+/** The project whose journeys run against the demo site's minimal mode. */
+export const MINIMAL_PROJECT = 'minimal site';
+
 /** The seeded customer, whom the fixed token signs in too. */
 export const SEEDED_CUSTOMER = { email: 'andrei@example.com', password: 'demo-password' };
 
@@ -203,7 +206,21 @@ export function savedChoice(countryCode = 'RO', languageCode = 'en'): Record<str
   };
 }
 
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<{ pageErrors: string[] }, { stack: string }>({
+  // A worker runs the journeys of one project: the minimal project's talk to the demo site that
+  // sends only what the app's contract names, and to the web build made for it.
+  stack: [
+    // Playwright reads a fixture's needs from its first parameter, which must be destructured.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      if (workerInfo.project.name === MINIMAL_PROJECT) {
+        process.env.E2E_DEMO_URL = process.env.E2E_MINIMAL_DEMO_URL;
+        process.env.E2E_WEB_URL = process.env.E2E_MINIMAL_WEB_URL;
+      }
+      await use(workerInfo.project.name);
+    },
+    { scope: 'worker', auto: true },
+  ],
   // Any uncaught error in the page fails the journey.
   pageErrors: [
     async ({ page }, use) => {

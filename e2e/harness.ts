@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -31,18 +31,33 @@ export const DEMO_CUSTOMER_TOKEN = 'demo-customer-token-7f3a9c2e5b8d41f6a0e2c4b6
 /** Short enough that a journey waits for an answer that never comes, long enough for loopback. */
 export const E2E_REQUEST_TIMEOUT_MS = 4000;
 
-/** Builds the web app for a demo site at `siteUrl` into `outDir`. */
-export function buildWeb(siteUrl: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_SITE_URL: siteUrl,
-      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
-      EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
+/**
+ * Builds the web app for a demo site at `siteUrl` into `outDir`, with the bundler's scratch
+ * files in `scratch` so that two builds may run at once.
+ */
+export function buildWeb(siteUrl: string, outDir: string, scratch?: string): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  return new Promise((done, fail) => {
+    execFile(
+      'npx',
+      args,
+      {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          ...(scratch ? { TMPDIR: scratch } : {}),
+          CI: '1',
+          EXPO_PUBLIC_SITE_URL: siteUrl,
+          EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+          EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+        },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+      (error, _stdout, stderr) => {
+        if (error) fail(new Error(`the web build failed:\n${stderr}`));
+        else done();
+      },
+    );
   });
 }
 
@@ -50,14 +65,19 @@ export type Running = { demoUrl: string; webUrl: string; stop: () => Promise<voi
 
 /** A demo site with a fresh database and the web build that talks to it, each on a free port. */
 export async function startAll(
-  options: { build?: boolean; outDir?: string } = {},
+  options: { build?: boolean; outDir?: string; minimal?: boolean } = {},
 ): Promise<Running> {
   const demoPort = await freePort();
   const webPort = await freePort();
   const demoUrl = `http://127.0.0.1:${demoPort}/`;
   const webUrl = `http://127.0.0.1:${webPort}/`;
-  const outDir = options.outDir ?? join(ROOT, 'dist-e2e');
-  if (options.build !== false) buildWeb(demoUrl, outDir);
+  const outDir = options.outDir ?? join(ROOT, options.minimal ? 'dist-e2e-minimal' : 'dist-e2e');
+  const scratch = mkdtempSync(join(tmpdir(), 'korvelo-build-'));
+  try {
+    if (options.build !== false) await buildWeb(demoUrl, outDir, scratch);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'korvelo-e2e-'));
   const settings = readSettings({
@@ -70,6 +90,7 @@ export async function startAll(
     DEMO_CUSTOMER_TOKEN,
     // Every journey signs in from this one client; the limit per address still holds.
     DEMO_RATE_LIMIT_MAX: '1000',
+    ...(options.minimal ? { DEMO_SPEC_MINIMAL: '1' } : {}),
   });
   const db = openDb(settings);
   const demo: FastifyInstance = buildServer(settings, db);
