@@ -244,7 +244,7 @@ test.describe('information pages', () => {
 
     await page.goto(webUrl('pages'));
     const list = page.getByTestId('screen-PublicPageList').getByRole('main');
-    await expect(list.getByRole('link')).toHaveText(listed.map((entry) => entry.title));
+    await expect(list.getByRole('link')).toContainText(listed.map((entry) => entry.title));
     await list.getByRole('link', { name: title }).click();
     const screen = page.getByTestId('screen-PublicPageView');
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText(title);

@@ -30,10 +30,41 @@ it('lists the pages of the answer under the overlay, and opens one with its reco
   model.openPage(first);
   model.openPage(first);
   expect(navigation.navigate.mock.calls).toEqual([
-    ['PublicPageView', { id: '2', page: { id: '2', title: 'Page 2', content: '<p>Body 2</p>' } }],
-    ['PublicPageView', { id: '2', page: { id: '2', title: 'Page 2', content: '<p>Body 2</p>' } }],
+    [
+      'PublicPageView',
+      { id: '2', page: { address: '2', title: 'Page 2', content: '<p>Body 2</p>' } },
+    ],
+    [
+      'PublicPageView',
+      { id: '2', page: { address: '2', title: 'Page 2', content: '<p>Body 2</p>' } },
+    ],
   ]);
   expect(wire).toHaveLength(1);
+});
+
+it('keeps pages without an identifier, each at the address of its place in the list', async () => {
+  const { model, navigation } = onSite({
+    status: 200,
+    body: {
+      pages: [
+        { title: 'Terms', content: '<p>T</p>' },
+        'no page',
+        { title: 'About', content: '<p>A</p>', id: 'about' },
+        { title: 'Help', content: '<p>H</p>' },
+      ],
+    },
+  });
+  await model.fetch();
+  expect(model.getState().pages).toEqual([
+    { address: '1', title: 'Terms', content: '<p>T</p>' },
+    { address: 'about', title: 'About', content: '<p>A</p>' },
+    { address: '4', title: 'Help', content: '<p>H</p>' },
+  ]);
+  model.openPage(model.getState().pages[0]);
+  expect(navigation.navigate).toHaveBeenCalledWith('PublicPageView', {
+    id: '1',
+    page: { address: '1', title: 'Terms', content: '<p>T</p>' },
+  });
 });
 
 it.each<[string, unknown]>([

@@ -26,7 +26,7 @@ export class PageListModel extends ScreenModel<PageListState> {
     });
   };
 
-  /** The view shows the record it is handed; its identifier gives it an address of its own. */
+  /** The view shows the record it is handed; the page's address is the route's identifier. */
   openPage = (page: PageRecord): void =>
-    this.deps.navigation.navigate('PublicPageView', { id: page.id, page });
+    this.deps.navigation.navigate('PublicPageView', { id: page.address, page });
 }

@@ -24,13 +24,13 @@ export function PageListScreen() {
         testID="page-list"
         style={styles.list}
         data={state.pages}
-        keyExtractor={(page) => page.id}
+        keyExtractor={(_page, index) => String(index)}
         renderItem={({ item }) => (
           <Pressable
             style={styles.row}
             onPress={() => model.openPage(item)}
             accessibilityRole="link"
-            testID={`page-${item.id}`}
+            testID={`page-${item.address}`}
           >
             {/* Titles are the site's own words in the site's language. */}
             <Text style={styles.title}>{item.title}</Text>

@@ -7,6 +7,14 @@ const LIST: WireAnswer = {
   body: { pages: [{ id: 1, title: 'Terms', content: '<p>T</p>' }, ABOUT] },
 };
 
+// Pages as the site names them, a title and a body, and one that is no page.
+const WITHOUT_IDS: WireAnswer = {
+  status: 200,
+  body: {
+    pages: [{ title: 'Terms', content: '<p>T</p>' }, null, { title: 'Help', content: '<p>H</p>' }],
+  },
+};
+
 function onSite(params: PageViewParams, answer: WireAnswer = LIST) {
   const { api, wire } = siteApi(() => answer);
   const dialogs = fakeDialogs();
@@ -20,7 +28,7 @@ describe('opened from the list', () => {
     await model.start();
     expect(wire).toEqual([]);
     expect(model.getState().page).toEqual({
-      id: '3',
+      address: '3',
       title: 'About us',
       content: '<h1>About</h1>',
     });
@@ -30,7 +38,7 @@ describe('opened from the list', () => {
     const { model, wire } = onSite({ id: 5, page: { id: 5, title: 'Blank', content: '' } });
     await model.start();
     expect(wire).toEqual([]);
-    expect(model.getState().page).toEqual({ id: '5', title: 'Blank', content: '' });
+    expect(model.getState().page).toEqual({ address: '5', title: 'Blank', content: '' });
   });
 });
 
@@ -46,13 +54,23 @@ describe('opened by its address', () => {
     ]);
     expect(dialogs.showLoading).toHaveBeenCalled();
     expect(model.getState()).toEqual({
-      page: { id: '3', title: 'About us', content: '<h1>About</h1>' },
+      page: { address: '3', title: 'About us', content: '<h1>About</h1>' },
       missing: false,
     });
   });
 
+  it.each([
+    ['1', 'Terms', '<p>T</p>'],
+    ['3', 'Help', '<p>H</p>'],
+  ])('finds a page without an identifier by its place, at %s', async (address, title, content) => {
+    const { model } = onSite({ id: address }, WITHOUT_IDS);
+    await model.start();
+    expect(model.getState()).toEqual({ page: { address, title, content }, missing: false });
+  });
+
   it.each<[string, PageViewParams, WireAnswer]>([
     ['an id the site does not list', { id: '9' }, LIST],
+    ['the place of an entry that is no page', { id: '2' }, WITHOUT_IDS],
     ['no id at all', undefined, LIST],
     ['an answer without pages', { id: '3' }, { status: 200, body: { items: [ABOUT] } }],
   ])('tells that the page is missing for %s', async (_case, params, answer) => {

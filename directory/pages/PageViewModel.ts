@@ -3,7 +3,7 @@ import { readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { ScreenModel } from '../../services/model/ScreenModel';
-import { type PageRecord, readPageList, readPageRecord } from './pageRecord';
+import { type PageRecord, readPageList, readRoutePage } from './pageRecord';
 
 export type PageViewState = {
   page: PageRecord | null;
@@ -19,26 +19,27 @@ export type PageViewDeps = {
 export type PageViewParams = { id?: unknown; page?: unknown } | undefined;
 
 export class PageViewModel extends ScreenModel<PageViewState> {
-  private readonly id: string;
+  private readonly address: string;
 
   constructor(
     private readonly deps: PageViewDeps,
     params: PageViewParams,
   ) {
     // Opened from the list, the screen has the whole record and asks for nothing.
-    super({ page: readPageRecord(params?.page), missing: false });
-    this.id = readText(params?.id);
+    const address = readText(params?.id);
+    super({ page: readRoutePage(params?.page, address), missing: false });
+    this.address = address;
   }
 
   /**
-   * Opened by its address, the screen has only the identifier: the site lists its pages but
-   * serves none alone, so the list is fetched and the page of that identifier shown.
+   * Opened by its address, the screen has only that: the site lists its pages but serves none
+   * alone, so the list is fetched and the page is looked for the way the list gave its address.
    */
   start = async (): Promise<void> => {
     if (this.getState().page !== null) return;
     await this.deps.dialogs.withLoading(async () => {
       const answer = await this.deps.api.get(URLS.PAGE_LIST);
-      const page = readPageList(answer).find((listed) => listed.id === this.id) ?? null;
+      const page = readPageList(answer).find((listed) => listed.address === this.address) ?? null;
       await this.setState({ page, missing: page === null });
     });
   };
