@@ -28,6 +28,16 @@ export function lastSegment(url: unknown, fallback: string): string {
   }
 }
 
+/**
+ * The answer's `success` as true or false. Sites write a yes in JSON as `true`, `1`, `"1"` or
+ * `"true"`; anything else is a no, and the screen keeps waiting.
+ */
+function readSuccess(answer: unknown): boolean {
+  if (!isRecord(answer)) return false;
+  const { success } = answer;
+  return success === true || success === 1 || success === '1' || success === 'true';
+}
+
 export class ActivationModel extends ScreenModel<Record<string, never>> {
   constructor(
     private readonly deps: ActivationDeps,
@@ -42,7 +52,7 @@ export class ActivationModel extends ScreenModel<Record<string, never>> {
       const code = lastSegment(this.url, '---');
       // One encoded segment: "..", "/", "?" or "#" in a code cannot reach another endpoint.
       const answer = await api.post(under(URLS.CUSTOMER_ACTIVATE, code));
-      if (isRecord(answer) && answer.success === true) {
+      if (readSuccess(answer)) {
         void dialogs.showSuccess({
           message: translate(
             'Congratulations! Your account successfully verified. Please login and start to place the ad.',
