@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 import { MINIMAL_PROJECT } from './e2e/fixtures';
@@ -29,11 +30,16 @@ const MINIMAL_JOURNEYS = [
   'sign-in',
 ].map((name) => `${name}.spec.ts`);
 
+/** Half the cores, at most eight: a journey's browser, demo site and web server share them. */
+const WORKERS =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(cpus().length / 2)));
+
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/globalSetup.ts',
-  // The journeys of a project share one demo site and read back what it received.
-  workers: 1,
+  // Each worker has a demo site of its own (e2e/fixtures.ts), so files run side by side; the
+  // journeys of one file run in order, as some build on the one before.
+  workers: WORKERS,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,

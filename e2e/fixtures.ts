@@ -1,5 +1,7 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
+import { type Running, startAll } from './harness';
+
 export type Recorded = {
   method: string;
   path: string;
@@ -206,18 +208,22 @@ export function savedChoice(countryCode = 'RO', languageCode = 'en'): Record<str
   };
 }
 
-export const test = base.extend<{ pageErrors: string[] }, { stack: string }>({
-  // A worker runs the journeys of one project: the minimal project's talk to the demo site that
-  // sends only what the app's contract names, and to the web build made for it.
-  stack: [
+export const test = base.extend<{ pageErrors: string[] }, { site: Running }>({
+  // Each worker has a demo site of its own, with a fresh database, and a copy of the web build
+  // that talks to it: journeys in other workers never see its requests, mails or records. The
+  // minimal project's sites send only the fields the app's contract names.
+  site: [
     // Playwright reads a fixture's needs from its first parameter, which must be destructured.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      if (workerInfo.project.name === MINIMAL_PROJECT) {
-        process.env.E2E_DEMO_URL = process.env.E2E_MINIMAL_DEMO_URL;
-        process.env.E2E_WEB_URL = process.env.E2E_MINIMAL_WEB_URL;
-      }
-      await use(workerInfo.project.name);
+      const running = await startAll({
+        buildDir: process.env.E2E_BUILD_DIR,
+        minimal: workerInfo.project.name === MINIMAL_PROJECT,
+      });
+      process.env.E2E_DEMO_URL = running.demoUrl;
+      process.env.E2E_WEB_URL = running.webUrl;
+      await use(running);
+      await running.stop();
     },
     { scope: 'worker', auto: true },
   ],

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -63,20 +63,68 @@ export function buildWeb(siteUrl: string, outDir: string, scratch?: string): Pro
 
 export type Running = { demoUrl: string; webUrl: string; stop: () => Promise<void> };
 
-/** A demo site with a fresh database and the web build that talks to it, each on a free port. */
+/**
+ * The site address a shared build is made for: a name that resolves nowhere, written into the
+ * bundle as one literal, which `copyBuildFor` replaces with a running demo site's address.
+ */
+export const BUILD_SITE_ORIGIN = 'http://korvelo-e2e-site.invalid:9';
+
+/** Builds the web app once for every journey worker, for `BUILD_SITE_ORIGIN`. */
+export async function buildShared(outDir: string): Promise<void> {
+  const scratch = mkdtempSync(join(tmpdir(), 'korvelo-build-'));
+  try {
+    await buildWeb(`${BUILD_SITE_ORIGIN}/`, outDir, scratch);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/**
+ * A copy of a shared build that talks to the site at `siteUrl`: what a build made for that
+ * address would be, since the address is a literal of the bundle.
+ */
+export function copyBuildFor(buildDir: string, siteUrl: string, outDir: string): void {
+  const origin = new URL(siteUrl).origin;
+  cpSync(buildDir, outDir, { recursive: true });
+  let replaced = 0;
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(js|html|json|map)$/.test(entry.name)) {
+        const text = readFileSync(path, 'utf8');
+        if (!text.includes(BUILD_SITE_ORIGIN)) continue;
+        writeFileSync(path, text.split(BUILD_SITE_ORIGIN).join(origin));
+        replaced += 1;
+      }
+    }
+  };
+  walk(outDir);
+  if (replaced === 0) throw new Error('the shared build names no site address to replace');
+}
+
+/**
+ * A demo site with a fresh database and the web build that talks to it, each on a free port.
+ * `buildDir` names a shared build to copy for this site; without it the app is built for it.
+ */
 export async function startAll(
-  options: { build?: boolean; outDir?: string; minimal?: boolean } = {},
+  options: { build?: boolean; outDir?: string; buildDir?: string; minimal?: boolean } = {},
 ): Promise<Running> {
   const demoPort = await freePort();
   const webPort = await freePort();
   const demoUrl = `http://127.0.0.1:${demoPort}/`;
   const webUrl = `http://127.0.0.1:${webPort}/`;
-  const outDir = options.outDir ?? join(ROOT, options.minimal ? 'dist-e2e-minimal' : 'dist-e2e');
-  const scratch = mkdtempSync(join(tmpdir(), 'korvelo-build-'));
-  try {
-    if (options.build !== false) await buildWeb(demoUrl, outDir, scratch);
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
+  const copied = options.buildDir ? mkdtempSync(join(tmpdir(), 'korvelo-web-')) : undefined;
+  const outDir = copied ?? options.outDir ?? join(ROOT, 'dist-e2e');
+  if (options.buildDir) {
+    copyBuildFor(options.buildDir, demoUrl, outDir);
+  } else if (options.build !== false) {
+    const scratch = mkdtempSync(join(tmpdir(), 'korvelo-build-'));
+    try {
+      await buildWeb(demoUrl, outDir, scratch);
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'korvelo-e2e-'));
@@ -100,6 +148,8 @@ export async function startAll(
     host: '127.0.0.1',
     port: webPort,
     siteUrl: demoUrl,
+    // The build takes the same variable from this environment.
+    pictureOrigins: process.env.EXPO_PUBLIC_PICTURE_ORIGINS,
   });
 
   return {
@@ -110,6 +160,7 @@ export async function startAll(
       await demo.close();
       db.close();
       rmSync(dataDir, { recursive: true, force: true });
+      if (copied) rmSync(copied, { recursive: true, force: true });
     },
   };
 }
