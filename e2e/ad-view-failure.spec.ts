@@ -1,9 +1,10 @@
-import { answerBadly, BAD_ANSWERS, WRONG_AD } from './badAnswers';
+import { answerBadly, BAD_ANSWERS } from './badAnswers';
 import { pickAd } from './catalogueData';
 import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
 
-// The first request for the ad meets the bad answer; the next one goes through to the site.
-for (const bad of [...BAD_ANSWERS, WRONG_AD]) {
+// The first request for the ad meets the bad answer; the next one goes through to the site. A
+// record of any shape is an ad, and is no failure (see the ad view's journeys).
+for (const bad of BAD_ANSWERS) {
   test(`an ad that fails to load after ${bad.name} says so, and loads on Try again`, async ({
     page,
   }) => {

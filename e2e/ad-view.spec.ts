@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answering, BAD_ANSWERS, WRONG_AD } from './badAnswers';
+import { answering, BAD_ANSWERS, WRONG_AD, wrongShape } from './badAnswers';
 import { type AdRecord, pickAd, pickAdRecord } from './catalogueData';
 import {
   demo,
@@ -127,7 +127,41 @@ test('a customer marks a favourite, writes with the own details and reports the 
   ]);
 });
 
-for (const bad of [...BAD_ANSWERS, WRONG_AD]) {
+// A record is the ad however little of it the site filled in: the screen shows what there is.
+for (const { name, answer, shows } of [
+  {
+    name: 'an empty title',
+    answer: answering(
+      wrongShape('an ad', {
+        title: '',
+        price: '1.200 €',
+        city: 'Cluj',
+        description: 'Oak table, seats six',
+        images: [],
+        url: '',
+        custom_fields: [],
+      }),
+    ),
+    shows: ['1.200 €', 'Cluj', 'Oak table, seats six'],
+  },
+  { name: 'fields of the wrong type', answer: answering(WRONG_AD), shows: [] },
+]) {
+  test(`an ad with ${name} is shown as an ad, not as a failure`, async ({ page }) => {
+    const listed = await pickAd();
+    await seedSavedState(page, { setting: savedChoice('RO', 'en') });
+    await page.route(new RegExp(`/api/v1/ad/${listed.id}($|\\?)`), answer);
+    await page.goto(webUrl(`ad/${listed.id}`));
+    const screen = page.getByTestId('screen-PublicAdView');
+    await expect(screen.getByText('Overview')).toBeVisible();
+    await expect(screen.getByText('This ad could not be loaded.')).toHaveCount(0);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('');
+    for (const text of shows) await expect(screen.getByText(text)).toBeVisible();
+    // Neither names an advertiser.
+    await expect(screen.getByTestId('contact-section')).toHaveCount(0);
+  });
+}
+
+for (const bad of BAD_ANSWERS) {
   test(`the ad view stays usable with ${bad.name}`, async ({ page }) => {
     const listed = await pickAd();
     await seedSavedState(page, { setting: savedChoice('RO', 'en') });

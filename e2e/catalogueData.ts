@@ -74,11 +74,14 @@ export function pickAd(fits: (ad: AdSummary) => boolean = () => true): Promise<A
   return firstFound(async (ad) => (fits(ad) ? ad : undefined));
 }
 
-/** The same for the whole record of an ad, as its own page shows it. */
+/**
+ * The same for the whole record of an ad, as its own page shows it, under the list's id: the
+ * record itself need not carry one.
+ */
 export function pickAdRecord(fits: (ad: AdRecord) => boolean): Promise<AdRecord> {
   return firstFound(async (ad) => {
     const record = await demo.json<AdRecord>(`ad/${ad.id}`);
-    return fits(record) ? record : undefined;
+    return fits(record) ? { ...record, id: ad.id } : undefined;
   });
 }
 

@@ -65,13 +65,26 @@ describe('the ad view', () => {
     ['a refusal', new ApiFailure('Request failed', { response: { status: 500, data: {} } })],
     ['a list', [AD]],
     ['null', null],
-    ['a record without a title', { ...AD, title: { a: 1 } }],
   ])('shows a failure to load for %s, without a dialog', async (_case, answer) => {
     const { model, shown } = setup({ 'GET ad/7': answer });
     await model.fetchAdView();
     expect(model.getState()).toMatchObject({ fetching: false, loadFailed: true });
     expect(model.getState().adInfo.title).toBe('');
     expect(shown.showServerError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'an empty title',
+      { title: '', price: '900 €', description: 'Garden chairs', images: [], url: '' },
+      { title: '', price: '900 €', description: 'Garden chairs' },
+    ],
+    ['a title of the wrong type', { ...AD, title: { a: 1 } }, { title: '', price: AD.price }],
+    ['no field at all', {}, { title: '', price: '', description: '' }],
+  ])('shows a record with %s as the ad', async (_case, answer, shown) => {
+    const { model } = setup({ 'GET ad/7': answer });
+    await model.fetchAdView();
+    expect(model.getState()).toMatchObject({ fetching: false, loadFailed: false, adInfo: shown });
   });
 
   it('reads the other fields of the wrong type as empty', async () => {

@@ -11,7 +11,7 @@ import { type AdRecord, EMPTY_AD, readAdRecord } from './adRecord';
 
 export type AdViewState = {
   fetching: boolean;
-  /** No ad came back: no network, a refusal, or an answer that is no ad. */
+  /** No ad came back: no network, a refusal, or an answer that is no record. */
   loadFailed: boolean;
   adId: string;
   adInfo: AdRecord;
@@ -66,8 +66,9 @@ export class AdViewModel extends FormModel<AdViewState> {
     let adInfo: AdRecord | null = null;
     try {
       const answer = await this.deps.api.get(under(URLS.AD, this.getState().adId));
-      // An ad has a title at the least; anything else is no answer to show.
-      if (isRecord(answer) && readText(answer.title) !== '') adInfo = readAdRecord(answer);
+      // Any record is the ad, however little of it is filled in (an empty title included);
+      // only an answer that is no record is none to show.
+      if (isRecord(answer)) adInfo = readAdRecord(answer);
     } catch {
       // Shown as a failure to load; the client has logged it.
     }
