@@ -73,6 +73,14 @@ export function formatPrice(ad: Pick<AdRow, 'price' | 'country'>): string {
   return priceIn(ad.price, ad.country);
 }
 
+/**
+ * A phone number as an ad shows it, the ad's own or its seller's: none when the ad hides it. A
+ * seller's profile shows the number by the same rule, as the ad views of their published ads do.
+ */
+export function shownPhone(phone: string, ad: Pick<AdRow, 'phone_hidden'>): string {
+  return ad.phone_hidden ? '' : phone;
+}
+
 /** An ad as the site's lists show it. Hidden numbers are not sent. */
 export function adSummary(request: FastifyRequest, ad: AdRow) {
   return {
@@ -85,7 +93,7 @@ export function adSummary(request: FastifyRequest, ad: AdRow) {
     photo: photoUrls(request, ad)[0] ?? '',
     package_name: ad.package_name ?? '',
     ribbon: ad.ribbon ?? '',
-    phone: ad.phone_hidden ? '' : ad.phone,
+    phone: shownPhone(ad.phone, ad),
     phone_hidden: ad.phone_hidden,
     bedroom: ad.bedroom,
     bathroom: ad.bathroom,

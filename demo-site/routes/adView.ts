@@ -1,6 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { AD_SELECT, adSummary, type AdRow, findAd, formatPrice, photoUrls } from '../catalogue/ads';
+import {
+  AD_SELECT,
+  adSummary,
+  type AdRow,
+  findAd,
+  formatPrice,
+  photoUrls,
+  shownPhone,
+} from '../catalogue/ads';
 import { announceMessage, appendMessage, conversationAbout } from '../conversations';
 import { sendError, sendInvalid, siteDate, siteUrl } from '../http';
 import type { Db } from '../store';
@@ -74,7 +82,7 @@ export function adViewRoutes(app: FastifyInstance, db: Db): void {
       price: formatPrice(ad),
       city: ad.city,
       visits,
-      phone: ad.phone_hidden ? '' : ad.phone,
+      phone: shownPhone(ad.phone, ad),
       description: ad.description,
       images: photoUrls(request, ad),
       url: `${siteUrl(request)}ad/${ad.id}`,
@@ -90,7 +98,7 @@ export function adViewRoutes(app: FastifyInstance, db: Db): void {
         name: seller.name,
         photo: seller.photo ? `${siteUrl(request)}${seller.photo}` : '',
         country: COUNTRY_NAMES[ad.country] ?? ad.country,
-        phone: ad.phone_hidden ? '' : seller.phone,
+        phone: shownPhone(seller.phone, ad),
         phone_hidden: ad.phone_hidden,
       },
       similar_posts: similar.map((row) => adSummary(request, row)),

@@ -153,6 +153,33 @@ describe('a seller', () => {
     expect(await listed()).toBe(true);
   });
 
+  // The profile tells no more than the seller's ad views already do.
+  it.each([
+    ['every published ad hides it', ['hidden', 'hidden'], false],
+    ['one published ad shows it', ['hidden', 'shown'], true],
+    ['only an ad awaiting approval shows it', ['hidden', 'pending'], false],
+  ] as const)('has the phone number when %s', async (_case, ads, shown) => {
+    const poster = customer(site.db);
+    for (const ad of ads) {
+      const server = ad === 'pending' ? site.app : site.publishing;
+      const saved = await server.inject({
+        method: 'POST',
+        url: '/api/v1/customer/ad',
+        headers: poster.headers,
+        payload: carAd(site.db),
+      });
+      expect(saved.statusCode).toBe(200);
+      site.db
+        .prepare('UPDATE ad SET phone_hidden = ? WHERE id = ?')
+        .run(ad === 'hidden' ? 1 : 0, saved.json().id);
+    }
+    const views = await Promise.all(activeAdsOf(poster.id).map((id) => get(`/api/v1/ad/${id}`)));
+    expect(views.some((view) => view.user.phone !== '')).toBe(shown);
+
+    const profile = await get(`/api/v1/users/${poster.id}`);
+    expect(profile.phone).toBe(shown ? '+40 721 000 000' : '');
+  });
+
   it.each([
     ['an unknown id', '999999'],
     ['an id that is no number', 'abc'],

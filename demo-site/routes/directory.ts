@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { shownPhone } from '../catalogue/ads';
 import { SELLER_PICTURES } from '../catalogue/sellers';
 import { paged, queryText, sendError, siteUrl } from '../http';
 import { avatarPicture, type Rgb } from '../png';
@@ -9,14 +10,24 @@ import { identifier } from './helpers';
 // The directory holds only customers with a published ad: a profile is a shop window, and one
 // with nothing in it would only tell the world that an account exists.
 
-type SellerRow = { id: number; name: string; photo: string; phone: string; country: string | null };
+type SellerRow = {
+  id: number;
+  name: string;
+  photo: string;
+  phone: string;
+  /** 1 when every published ad hides the number: no ad view shows it then. */
+  phone_hidden: number;
+  country: string | null;
+};
 
 /**
  * Each seller with the name of the country of their newest published ad, among those in
  * `country` when one is given. Ads are placed in the seller's own country, so it is theirs.
  */
 const SELLER_SELECT = (inCountry: boolean) => `
-SELECT customer.id, customer.name, customer.photo, customer.phone, country.name AS country
+SELECT customer.id, customer.name, customer.photo, customer.phone, country.name AS country,
+  (SELECT MIN(shown.phone_hidden) FROM ad shown
+    WHERE shown.customer_id = customer.id AND shown.status = 'active') AS phone_hidden
 FROM customer
 JOIN ad ON ad.id = (
   SELECT newest.id FROM ad newest
@@ -79,7 +90,7 @@ export function directoryRoutes(app: FastifyInstance, db: Db): void {
       photo: pictureUrl(request, row.photo),
       name: row.name,
       country: row.country ?? '',
-      phone: row.phone,
+      phone: shownPhone(row.phone, row),
     };
   });
 
