@@ -2,6 +2,7 @@
 // variable must be read by its full literal name.
 
 import { JSON_TIMEOUT_MS } from '../services/api/createApi';
+import { originsOf } from '../services/api/paymentPages';
 
 const DEMO_SITE_URL = 'http://127.0.0.1:4000/';
 
@@ -16,6 +17,12 @@ function setting(value: string | undefined, fallback: string): string {
 export const DOMAIN = withTrailingSlash(setting(process.env.EXPO_PUBLIC_SITE_URL, DEMO_SITE_URL));
 export const API = `${DOMAIN}api/v1/`;
 export const PREFIX = DOMAIN;
+
+/**
+ * Origins besides the site's whose payment pages the app may show in its payment sheet (commas or
+ * spaces between them); none unless given. A payment page elsewhere is left to the site.
+ */
+export const PAYMENT_ORIGINS = originsOf(process.env.EXPO_PUBLIC_PAYMENT_ORIGINS ?? '');
 
 // The demo site's own credentials; a real site's are given when the app is built.
 export const API_USERNAME = setting(process.env.EXPO_PUBLIC_API_USERNAME, 'korvelo-app');

@@ -1,6 +1,7 @@
 // The composition root: the one place that wires the services to the store, the settings and the
 // navigation service. Everything below the root receives them through `ServicesProvider`.
 import { multipart } from '../platform/multipart';
+import { noFollowFetch } from '../platform/no-follow-fetch';
 import type { AppServices } from '../services/context';
 import { createApi } from '../services/api/createApi';
 import { createUploader } from '../services/api/createUploader';
@@ -12,6 +13,7 @@ import {
   API_PASSWORD,
   API_USERNAME,
   DOMAIN,
+  PAYMENT_ORIGINS,
   REQUEST_TIMEOUT_MS,
   UPLOAD_TIMEOUT_MS,
 } from './config';
@@ -30,6 +32,8 @@ export const api = createApi({
   baseURL: DOMAIN,
   credentials,
   timeout: REQUEST_TIMEOUT_MS,
+  noFollow: noFollowFetch,
+  paymentOrigins: PAYMENT_ORIGINS,
   getContext: () => {
     const { auth, setting } = store.getState();
     return {

@@ -1,8 +1,17 @@
+import type { ServerResponse } from 'node:http';
+
 import type { AlertButton } from '../../platform/alert/types';
 import type { PickedImage } from '../../platform/image-picker/types';
-import type { Api } from '../../services/api/createApi';
+import { withoutFollowing } from '../../platform/no-follow-fetch/withoutFollowing';
+import { type Api, createApi } from '../../services/api/createApi';
+import {
+  asBrowserShowsIt,
+  type LoopbackSite,
+  loopbackSite,
+  nodeFetch,
+} from '../../services/api/loopback';
 import { type AdDraft, memoryDrafts } from '../../services/drafts/Drafts';
-import { ApiFailure } from '../../services/api/ApiFailure';
+import { ApiFailure, WRITE_UNANSWERED } from '../../services/api/ApiFailure';
 import {
   apiAnswering,
   fakeApi,
@@ -478,6 +487,102 @@ describe('saving', () => {
     await model.onSubmit();
     expect(saved(sent)).toBeUndefined();
     expect(dialogs.getState().error.message).toContain(text);
+  });
+});
+
+describe('a save through the real client, to a site on the loopback interface', () => {
+  const sites: LoopbackSite[] = [];
+  afterEach(async () => {
+    await Promise.all(sites.splice(0).map((site) => site.close()));
+  });
+
+  const redirectTo = (location: string) => (_request: unknown, reply: ServerResponse) => {
+    reply.writeHead(302, { Location: location });
+    reply.end();
+  };
+  const saved = (_request: unknown, reply: ServerResponse) => {
+    reply.writeHead(200, { 'Content-Type': 'application/json' });
+    reply.end('{"id":41}');
+  };
+
+  /**
+   * A form with a draft typed, whose prerequisites come from the fake and whose save goes through
+   * the real client, with the transport a phone or a browser has, to a site answering `reply`.
+   */
+  async function typedForm(
+    reply: (request: unknown, reply: ServerResponse) => void,
+    options: { browser?: boolean } = {},
+  ) {
+    const site = await loopbackSite(reply);
+    sites.push(site);
+    const real = createApi({
+      baseURL: site.base,
+      credentials: { username: 'app-user', password: 'app-pass' },
+      getContext: () => ({ isLoggedIn: true, token: 'tok', countryCode: 'RO', languageCode: 'en' }),
+      noFollow: withoutFollowing(options.browser ? asBrowserShowsIt(nodeFetch) : nodeFetch),
+      log: () => {},
+    });
+    const { api: fake } = apiAnswering({ 'customer/ad/prerequisite': prerequisite });
+    const form = setup({ api: { get: fake.get, submit: real.submit } });
+    const opened = new Promise<string>((resolve) =>
+      form.payment.open.mockImplementation(async (url) => resolve(url)),
+    );
+    await form.model.fetch();
+    await form.model.onChangeText('title', 'Bike');
+    expect(form.drafts.kept()).toMatchObject({ values: { title: 'Bike' } });
+    return { ...form, site, opened };
+  }
+
+  const payOnSite = 'Your ad is saved. Its payment can be completed on the site.';
+
+  it.each([
+    ['saved', () => saved, {}, 'Successfully created'],
+    [
+      'saved, with a payment page the browser does not show',
+      () => redirectTo('/pay/41?payment=c0de'),
+      { browser: true },
+      payOnSite,
+    ],
+    [
+      'saved, with a payment page on another origin',
+      () => redirectTo('http://127.0.0.1:1/pay/41?payment=c0de'),
+      {},
+      payOnSite,
+    ],
+  ])(
+    '%s: says so, forgets the draft, and goes on to my ads',
+    async (_case, reply, options, message) => {
+      const { model, dialogs, drafts, payment, navigation } = await typedForm(reply(), options);
+      await model.onSubmit();
+      expect(drafts.kept()).toBeNull();
+      expect(dialogs.showSuccess).toHaveBeenCalledWith(
+        expect.objectContaining({ title: 'Thank you', message, labelBtnOk: 'Close' }),
+      );
+      expect(payment.open).not.toHaveBeenCalled();
+      await dialogs.hideSuccess();
+      expect(navigation.navigateCurrent).toHaveBeenCalledWith('CustomerAdList');
+    },
+  );
+
+  it('saved, with a payment page on the site: opens it in the sheet and forgets the draft', async () => {
+    const { model, dialogs, drafts, site, opened } = await typedForm(
+      redirectTo('/pay/41?payment=c0de'),
+    );
+    await model.onSubmit();
+    await expect(opened).resolves.toBe(`${site.base}pay/41?payment=c0de`);
+    expect(drafts.kept()).toBeNull();
+    expect(dialogs.showSuccess).not.toHaveBeenCalled();
+  });
+
+  it('no answer: says the ad may have been saved, and keeps the draft and the form', async () => {
+    const { model, dialogs, drafts, payment } = await typedForm((_request, reply) =>
+      reply.socket?.destroy(),
+    );
+    await model.onSubmit();
+    expect(dialogs.getState().error).toMatchObject({ visible: true, message: WRITE_UNANSWERED });
+    expect(drafts.kept()).toMatchObject({ values: { title: 'Bike' } });
+    expect(model.getState().values.title).toBe('Bike');
+    expect(payment.open).not.toHaveBeenCalled();
   });
 });
 

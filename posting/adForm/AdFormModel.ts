@@ -406,6 +406,8 @@ export class AdFormModel extends FormModel<AdFormState> {
         this.adId === null
           ? await api.submit('post', URLS.CUSTOMER_AD, body)
           : await api.submit('put', withId(URLS.CUSTOMER_AD_ID, this.adId), body);
+      // Whatever form the answer took, the site has the ad: a draft kept now would invite the
+      // customer to send it a second time.
       if (!isEdit) {
         this.drafting = false;
         drafts.clear();
@@ -418,7 +420,10 @@ export class AdFormModel extends FormModel<AdFormState> {
       }
       await dialogs.showSuccess({
         title: translate('Thank you'),
-        message: translate('Successfully') + (isEdit ? ' updated' : ' created'),
+        message:
+          'payOnSite' in answer
+            ? translate('Your ad is saved. Its payment can be completed on the site.')
+            : translate('Successfully') + (isEdit ? ' updated' : ' created'),
         labelBtnOk: translate('Close'),
         hideDelay: SUCCESS_HIDE_MS,
         onHide: () => void navigation.navigateCurrent('CustomerAdList'),

@@ -1,8 +1,10 @@
 import axios, { type AxiosAdapter, type AxiosResponse, isAxiosError, isCancel } from 'axios';
 import qs from 'qs';
 
+import type { NoFollowFetch, UnfollowedAnswer } from '../../platform/no-follow-fetch/types';
 import { failureNote, noConnection, settle, unansweredWrite } from './answer';
 import { ApiFailure } from './ApiFailure';
+import { mayOpenPaymentPage } from './paymentPages';
 import {
   type Credentials,
   hasSafeSegments,
@@ -23,10 +25,14 @@ export type RequestOptions = {
 };
 
 /**
- * What a save gives back: the parsed body, or, when the server sent the customer on to another
- * page (a payment page), that page's address.
+ * What a save gives back: the parsed body; or, when the server sent the customer on to a payment
+ * page, that page's address; or, when that page's address cannot be read (a browser hides it) or
+ * names a page the app may not show, only that the ad is saved and its payment is due on the site.
  */
-export type Submitted = { redirectedTo: null; data: unknown } | { redirectedTo: string };
+export type Submitted =
+  | { redirectedTo: null; data: unknown }
+  | { redirectedTo: string }
+  | { redirectedTo: null; payOnSite: true };
 
 export interface Api {
   get(url: string, options?: RequestOptions): Promise<unknown>;
@@ -44,6 +50,13 @@ export type ApiOptions = {
   /** Milliseconds before a request without an answer fails as a lost connection. */
   timeout?: number;
   adapter?: AxiosAdapter;
+  /**
+   * Sends saves without following their redirect, so that the payment page's address is read
+   * and the request's credentials never go there. Without it saves go through the client above.
+   */
+  noFollow?: NoFollowFetch;
+  /** Origins besides the site's whose payment pages may be shown in the app. */
+  paymentOrigins?: readonly string[];
   log?: (line: string) => void;
 };
 
@@ -61,10 +74,14 @@ function webAddress(target: string, base: string): string | null {
   }
 }
 
+/** A save's answer as `submit` reads it: a redirect, with its target when that can be read. */
+type SaveAnswer =
+  { redirect: true; target: string | null } | { redirect: false; status: number; data: unknown };
+
 /**
- * Where a save's answer sends the customer, if anywhere. A client that does not follow redirects
- * (tests, some native stacks) hands over the 3xx with its Location; the browser and React
- * Native's XMLHttpRequest follow it, and then the final address differs from the one asked for.
+ * Where a save's answer through the client sends the customer, if anywhere. An adapter that does
+ * not follow redirects hands over the 3xx with its Location; the browser and React Native's
+ * XMLHttpRequest follow it, and then the final address differs from the one asked for.
  */
 function redirectOf(answer: Answer, askedFor: string): string | null {
   if (answer.status >= 300 && answer.status < 400) {
@@ -85,9 +102,25 @@ function redirectOf(answer: Answer, askedFor: string): string | null {
   return asked !== null && pathOf(finalUrl) !== asked ? webAddress(finalUrl, askedFor) : null;
 }
 
+/**
+ * A save's answer from a transport that stops at redirects. A browser's opaque redirect proves the
+ * save though it hides the target; a 3xx without a web address to go to is no redirect to a
+ * payment page, and fails with its status like any other answer outside 2xx.
+ */
+function unfollowedAnswer(answer: UnfollowedAnswer, askedFor: string): SaveAnswer {
+  if (answer.opaqueRedirect) return { redirect: true, target: null };
+  const isRedirect = answer.status >= 300 && answer.status < 400;
+  const target =
+    isRedirect && answer.location !== null ? webAddress(answer.location, askedFor) : null;
+  return target !== null
+    ? { redirect: true, target }
+    : { redirect: false, status: answer.status, data: answer.text };
+}
+
 export function createApi(options: ApiOptions): Api {
   const log = options.log ?? ((line: string) => console.log(line));
   const siteOrigin = originOf(options.baseURL);
+  const paymentOrigins = options.paymentOrigins ?? [];
   const http = axios.create({
     baseURL: options.baseURL,
     timeout: options.timeout ?? JSON_TIMEOUT_MS,
@@ -156,7 +189,7 @@ export function createApi(options: ApiOptions): Api {
     }
   }
 
-  function settled(method: string, url: string, answer: Answer): unknown {
+  function settled(method: string, url: string, answer: Pick<Answer, 'status' | 'data'>): unknown {
     try {
       return settle(answer.status, answer.data);
     } catch (failure) {
@@ -176,6 +209,56 @@ export function createApi(options: ApiOptions): Api {
     return settled(method, url, await exchange(method, url, body, requestOptions));
   }
 
+  async function sendFollowing(
+    method: 'post' | 'put',
+    url: string,
+    body: unknown,
+  ): Promise<SaveAnswer> {
+    const answer = await exchange(method, url, body);
+    const target = redirectOf(answer, http.getUri(answer.config));
+    return target !== null
+      ? { redirect: true, target }
+      : { redirect: false, status: answer.status, data: answer.data };
+  }
+
+  /**
+   * A save through the transport that stops at redirects, refused where `exchange` refuses and
+   * failed as it fails a write without an answer; like every write, it waits as long as it takes.
+   */
+  async function sendUnfollowed(
+    transport: NoFollowFetch,
+    method: 'post' | 'put',
+    url: string,
+    body: unknown,
+  ): Promise<SaveAnswer> {
+    const verb = method === 'post' ? 'POST' : 'PUT';
+    const line = (note: string) => log(`${verb} ${endpointOf(url)} ${note}`);
+    if (isAbsolute(url) && !isOnSite(url, options.baseURL)) {
+      log(`${verb} refused: the URL is not on the site`);
+      throw new ApiFailure('Failed', { kind: 'off-site' });
+    }
+    if (!hasSafeSegments(url)) {
+      line('refused: empty or dot segment');
+      throw new ApiFailure('Failed', { kind: 'bad-path' });
+    }
+    const context = options.getContext();
+    const askedFor = http.getUri({ url: rewriteUrl(url, context) });
+    const headers = requestHeaders(options.credentials, context);
+    let answer: UnfollowedAnswer;
+    try {
+      answer = await transport.send({
+        method: verb,
+        url: askedFor,
+        headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    } catch {
+      line('failed: no answer');
+      throw unansweredWrite();
+    }
+    return unfollowedAnswer(answer, askedFor);
+  }
+
   return {
     get: (url, requestOptions) => send('get', url, undefined, requestOptions),
     // Without a body means none at all, not an empty JSON record.
@@ -183,15 +266,22 @@ export function createApi(options: ApiOptions): Api {
     put: (url, body, requestOptions) => send('put', url, body, requestOptions),
     delete: (url, requestOptions) => send('delete', url, undefined, requestOptions),
     async submit(method, url, body) {
-      const answer = await exchange(method, url, body);
-      const askedFor = http.getUri(answer.config);
-      const redirectedTo = redirectOf(answer, askedFor);
-      if (redirectedTo !== null) {
-        // The address may carry a payment code: only the endpoint is logged.
-        log(`${method.toUpperCase()} ${endpointOf(url)} redirected`);
-        return { redirectedTo };
+      const answer = options.noFollow
+        ? await sendUnfollowed(options.noFollow, method, url, body)
+        : await sendFollowing(method, url, body);
+      if (!answer.redirect) return { redirectedTo: null, data: settled(method, url, answer) };
+      // The address may carry a payment code: only the endpoint is logged.
+      const line = (note: string) => log(`${method.toUpperCase()} ${endpointOf(url)} ${note}`);
+      if (answer.target === null) {
+        line('redirected to a page it cannot read');
+        return { redirectedTo: null, payOnSite: true };
       }
-      return { redirectedTo: null, data: settled(method, url, answer) };
+      if (!mayOpenPaymentPage(answer.target, options.baseURL, paymentOrigins)) {
+        line('redirected to a page off the payment origins');
+        return { redirectedTo: null, payOnSite: true };
+      }
+      line('redirected');
+      return { redirectedTo: answer.target };
     },
   };
 }
