@@ -2,6 +2,8 @@ import {
   criteriaOf,
   type FilterMap,
   firstPagePath,
+  fromSearchParams,
+  fromSite,
   nextPagePath,
   toSearchParams,
   withoutCriteria,
@@ -52,6 +54,31 @@ describe('the first-page path', () => {
     ],
   ])('%s', (_case, filters, expected) => {
     expect(firstPagePath(filters)).toBe(expected);
+  });
+
+  describe("of a map the site gave, with keys named as the app's own", () => {
+    const SITE_MAP = {
+      city_name: 'Cluj',
+      category_name: 'Cars',
+      parent_category_id: 3,
+      cf_labels: { 7: 'Brand' },
+      'site:x': 1,
+      c: 5,
+    };
+    const AS_GIVEN =
+      'ad/search?city_name=Cluj&category_name=Cars&parent_category_id=3&cf_labels%5B7%5D=Brand&site%3Ax=1&c=5';
+
+    it.each<[string, (map: Record<string, unknown>) => Record<string, unknown>]>([
+      ['a saved search', fromSite],
+      ["a list's address", fromSearchParams],
+    ])('sends every key as given, from %s', (_case, read) => {
+      expect(firstPagePath(read(SITE_MAP))).toBe(AS_GIVEN);
+    });
+
+    it("leaves out the app's own keys beside them", () => {
+      const filters = { ...fromSite({ city_name: 'Cluj', l: 4 }), city_name: 'Iași', query: 'x' };
+      expect(firstPagePath(filters)).toBe('ad/search?city_name=Cluj&l=4&q=x');
+    });
   });
 
   it('lets the later of two entries for one server key win, in its place', () => {

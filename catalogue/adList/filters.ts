@@ -21,6 +21,25 @@ const SERVER_KEYS: Record<string, string> = {
  */
 const CLIENT_KEYS = new Set(['city_name', 'category_name', 'parent_category_id', 'cf_labels']);
 
+/**
+ * A key the site put in a map that the app keeps (a saved search's, a list's address) may share
+ * its name with one of the app's own. Such a key, and one that already begins with the mark, is
+ * kept under the mark: the app's screens leave it alone, and the search sends it under the
+ * site's name and with the site's value, where the app's own keys are left out.
+ */
+const SITE_MARK = 'site:';
+
+function siteKey(key: string): string {
+  return CLIENT_KEYS.has(key) || key.startsWith(SITE_MARK) ? `${SITE_MARK}${key}` : key;
+}
+
+/** A filter map the site gave, as the app keeps it: every key and value as they were given. */
+export function fromSite(map: Record<string, unknown>): FilterMap {
+  const filters: FilterMap = {};
+  for (const [key, value] of Object.entries(map)) filters[siteKey(key)] = value;
+  return filters;
+}
+
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
@@ -30,7 +49,9 @@ export function toSearchParams(filters: FilterMap): Record<string, unknown> {
   const params: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(filters)) {
     if (CLIENT_KEYS.has(key)) continue;
-    const serverKey = SERVER_KEYS[key] ?? key;
+    const serverKey = key.startsWith(SITE_MARK)
+      ? key.slice(SITE_MARK.length)
+      : (SERVER_KEYS[key] ?? key);
     // Re-inserting moves the key to where its later entry stands.
     delete params[serverKey];
     params[serverKey] = value;
@@ -63,10 +84,14 @@ const FILTER_KEYS: Record<string, string> = Object.fromEntries(
   Object.entries(SERVER_KEYS).map(([filterKey, serverKey]) => [serverKey, filterKey]),
 );
 
-/** The filter map back from its server form, as a list's address carries it. */
+/**
+ * The filter map back from its server form, as a list's address carries it. The address holds
+ * none of the app's own keys, so a key named as one of them is the site's.
+ */
 export function fromSearchParams(params: Record<string, unknown>): FilterMap {
   const filters: FilterMap = {};
-  for (const [key, value] of Object.entries(params)) filters[FILTER_KEYS[key] ?? key] = value;
+  for (const [key, value] of Object.entries(params))
+    filters[FILTER_KEYS[key] ?? siteKey(key)] = value;
   return filters;
 }
 

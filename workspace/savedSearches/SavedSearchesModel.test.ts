@@ -1,4 +1,6 @@
+import { firstPagePath } from '../../catalogue/adList/filters';
 import type { Api } from '../../services/api/createApi';
+import { isRecord } from '../../services/api/read';
 import { fakeApi, fakeDialogs, fakeNavigation, translate } from '../../services/testing/fakes';
 import { FAILED_PAGES, heldApi, ok, siteAnswering, wireUrl } from '../../services/testing/lists';
 import { type SavedSearch, SavedSearchesModel } from './SavedSearchesModel';
@@ -116,6 +118,23 @@ describe('running a saved search again', () => {
     ]);
     // The saved map itself is left as it was.
     expect(kept.query).toEqual(query);
+  });
+});
+
+describe('a saved search run again', () => {
+  it("sends each key of its map as the site gave it, those named as the app's own too", async () => {
+    const query = { c: 2, city_name: 'Cluj', category_name: 'Cars', cf_labels: '7', sc: 'x' };
+    const { model, navigation } = onSite({
+      [`GET ${FIRST}`]: ok({ items: [{ id: 5, keyword: 'bike', count: 3, query }] }),
+    });
+    await model.start();
+    model.open(model.getState().transactionList[0]);
+    const [[route, params]] = navigation.navigate.mock.calls;
+    expect(route).toBe('PublicAdList');
+    if (!isRecord(params) || !isRecord(params.filters)) throw new Error('no filter map');
+    expect(firstPagePath(params.filters)).toBe(
+      'ad/search?c=2&city_name=Cluj&category_name=Cars&cf_labels=7&sc=x&q=bike',
+    );
   });
 });
 

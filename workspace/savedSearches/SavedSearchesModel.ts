@@ -1,4 +1,4 @@
-import type { FilterMap } from '../../catalogue/adList/filters';
+import { type FilterMap, fromSite } from '../../catalogue/adList/filters';
 import type { Api } from '../../services/api/createApi';
 import { isRecord, type Json, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
@@ -15,7 +15,7 @@ export type SavedSearch = {
   keyword: string;
   /** The server's count for the search, shown as received. */
   count: string;
-  /** The search's other filter fields, as saved. */
+  /** The search's other filter fields, as the site gave them. */
   query: FilterMap;
 };
 
@@ -87,11 +87,14 @@ export class SavedSearchesModel extends ScreenModel<SavedSearchesState> {
     await this.fetchTransactionList();
   };
 
-  /** Runs the search again in the ad list: its saved filters, with its keyword as the query. */
+  /**
+   * Runs the search again in the ad list: its saved filters, with its keyword as the query. The
+   * filters are the site's own, so every key of them reaches the search as it was given.
+   */
   open = (search: SavedSearch): void => {
     this.deps.navigation.navigate('PublicAdList', {
       fromSavedSearch: true,
-      filters: { ...search.query, query: search.keyword },
+      filters: { ...fromSite(search.query), query: search.keyword },
     });
   };
 
