@@ -3,6 +3,7 @@
 
 import { JSON_TIMEOUT_MS } from '../services/api/createApi';
 import { originsOf } from '../services/api/paymentPages';
+import { readPictureOrigins } from '../services/chrome/pictures';
 
 const DEMO_SITE_URL = 'http://127.0.0.1:4000/';
 
@@ -17,6 +18,15 @@ function setting(value: string | undefined, fallback: string): string {
 export const DOMAIN = withTrailingSlash(setting(process.env.EXPO_PUBLIC_SITE_URL, DEMO_SITE_URL));
 export const API = `${DOMAIN}api/v1/`;
 export const PREFIX = DOMAIN;
+
+/**
+ * Where the pictures the site names may come from (commas or spaces between origins); the site's
+ * own origin unless given. The web server's policy reads the same variable.
+ */
+export const PICTURE_ORIGINS = readPictureOrigins(
+  process.env.EXPO_PUBLIC_PICTURE_ORIGINS,
+  DOMAIN,
+).origins;
 
 /**
  * Origins besides the site's whose payment pages the app may show in its payment sheet (commas or

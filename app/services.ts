@@ -5,6 +5,7 @@ import { noFollowFetch } from '../platform/no-follow-fetch';
 import type { AppServices } from '../services/context';
 import { createApi } from '../services/api/createApi';
 import { createUploader } from '../services/api/createUploader';
+import { createPictures } from '../services/chrome/pictures';
 import { createDialogs } from '../services/dialogs/createDialogs';
 import { createSync } from '../services/i18n/sync';
 import { __ } from '../services/i18n/translate';
@@ -14,6 +15,7 @@ import {
   API_USERNAME,
   DOMAIN,
   PAYMENT_ORIGINS,
+  PICTURE_ORIGINS,
   REQUEST_TIMEOUT_MS,
   UPLOAD_TIMEOUT_MS,
 } from './config';
@@ -56,6 +58,9 @@ export const uploader = createUploader({
 
 export const dialogs = createDialogs({ navigate: (routeName) => navigation.navigate(routeName) });
 
+/** The one check of every picture the site names, against the origins pictures may come from. */
+export const pictures = createPictures(PICTURE_ORIGINS);
+
 export const sync = createSync({ api, target: storeSyncTarget(store) });
 
 export const services: AppServices = {
@@ -65,6 +70,7 @@ export const services: AppServices = {
   navigation,
   session,
   drafts,
+  pictures,
   translate: __,
 };
 

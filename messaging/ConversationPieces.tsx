@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../services/chrome/Icon';
 import { colors } from '../services/chrome/theme';
+import { useServices } from '../services/context';
 import { __ } from '../services/i18n/translate';
 
 const noAvatar = require('../assets/images/no-avatar-light.png');
@@ -20,11 +21,12 @@ export function UserPicture({
   /** False until the conversation is loaded: no picture, only its place. */
   shown?: boolean;
 }) {
+  const { pictures } = useServices();
   return (
     <View style={styles.picture}>
       {shown && (
         <Image
-          source={photo !== '' ? { uri: photo } : noAvatar}
+          source={pictures.source(photo, noAvatar)}
           style={styles.image}
           accessibilityIgnoresInvertColors
         />

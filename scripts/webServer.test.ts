@@ -89,6 +89,44 @@ describe('web server protective headers', () => {
   });
 });
 
+describe('pictures from hosts of their own', () => {
+  it('allows pictures from the configured origins, and connections still only to the site', async () => {
+    const root = buildRoot(PLAIN_INDEX);
+    roots.push(root);
+    const app = await buildWebServer({
+      root,
+      siteUrl: 'http://127.0.0.1:4000/',
+      pictureOrigins: 'https://cdn.example.com, https://img.example.com:8443/',
+    });
+    try {
+      const response = await app.inject({ method: 'GET', url: '/' });
+      const policy = directives(response.headers['content-security-policy']);
+      expect(policy.get('img-src')).toEqual([
+        "'self'",
+        'https://cdn.example.com',
+        'https://img.example.com:8443',
+        'data:',
+        'blob:',
+      ]);
+      expect(policy.get('connect-src')).toEqual(['http://127.0.0.1:4000']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('refuses to start with an entry that is not an origin, naming it', async () => {
+    const root = buildRoot(PLAIN_INDEX);
+    roots.push(root);
+    await expect(
+      buildWebServer({
+        root,
+        siteUrl: 'http://127.0.0.1:4000/',
+        pictureOrigins: 'https://cdn.example.com cdn.example.net',
+      }),
+    ).rejects.toThrow('cdn.example.net');
+  });
+});
+
 describe('inline scripts in the build', () => {
   it('lets exactly the inline scripts of index.html run, by hash', async () => {
     const first = 'window.__BOOT__ = { "lang": "ru" };\n';

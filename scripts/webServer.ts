@@ -4,10 +4,17 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { readPictureOrigins } from '../services/chrome/pictures';
+
 export type WebServerOptions = {
   root: string;
   /** The site the build was made for (its EXPO_PUBLIC_SITE_URL): the one origin it may reach. */
   siteUrl: string;
+  /**
+   * Where the build may show pictures from (its EXPO_PUBLIC_PICTURE_ORIGINS, origins between
+   * commas or spaces); the site's origin when unset, as in the app.
+   */
+  pictureOrigins?: string;
 };
 
 /**
@@ -32,15 +39,28 @@ function siteOrigin(siteUrl: string): string {
   return url.origin;
 }
 
-function securityHeaders(siteUrl: string, indexHtml: string): Record<string, string> {
-  const site = siteOrigin(siteUrl);
+/** Throws at start on an entry that is not an origin, which the app would silently skip. */
+function pictureOrigins(setting: string | undefined, siteUrl: string): string[] {
+  const { origins, refused } = readPictureOrigins(setting, siteUrl);
+  if (refused.length > 0) {
+    throw new Error(
+      `the picture origins must be http or https origins such as https://cdn.example.com, not ${refused.join(', ')}`,
+    );
+  }
+  return origins;
+}
+
+function securityHeaders(options: WebServerOptions, indexHtml: string): Record<string, string> {
+  const site = siteOrigin(options.siteUrl);
+  const pictures = pictureOrigins(options.pictureOrigins, options.siteUrl);
   const policy = [
     "default-src 'self'",
     ['script-src', "'self'", ...inlineScriptHashes(indexHtml)].join(' '),
     // Every request the app makes goes to the site; its own files come as scripts, fonts and images.
     `connect-src ${site}`,
-    // The web photo picker shows what it picked as a blob: or data: URL.
-    `img-src 'self' ${site} data: blob:`,
+    // The site's pictures come from the origins the build allows, the same the app checks them
+    // against; the web photo picker shows what it picked as a blob: or data: URL.
+    ['img-src', "'self'", ...pictures, 'data:', 'blob:'].join(' '),
     "font-src 'self' data:",
     // react-native-web writes its styles into <style> elements while the app runs.
     "style-src 'self' 'unsafe-inline'",
@@ -71,7 +91,7 @@ export async function buildWebServer(options: WebServerOptions): Promise<Fastify
   if (!existsSync(indexPath)) {
     throw new Error(`no web build in ${options.root}: run npm run build:web`);
   }
-  const headers = securityHeaders(options.siteUrl, readFileSync(indexPath, 'utf8'));
+  const headers = securityHeaders(options, readFileSync(indexPath, 'utf8'));
   const app = Fastify({ logger: false });
   app.addHook('onSend', async (_request, reply) => {
     reply.headers(headers);

@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import type { Api } from './api/createApi';
 import type { Uploader } from './api/createUploader';
+import type { Pictures } from './chrome/pictures';
 import type { Dialogs } from './dialogs/createDialogs';
 import type { Drafts } from './drafts/Drafts';
 import type { Navigation } from './navigation/routes';
@@ -15,6 +16,7 @@ export type AppServices = {
   navigation: Navigation;
   session: Session;
   drafts: Drafts;
+  pictures: Pictures;
   translate: (key: string) => string;
 };
 

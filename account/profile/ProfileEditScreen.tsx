@@ -36,7 +36,7 @@ export function ProfileEditScreen() {
             accessibilityLabel={__('Change photo')}
           >
             <Image
-              source={photo !== '' ? { uri: photo } : noAvatar}
+              source={services.pictures.source(photo, noAvatar)}
               style={styles.avatar}
               testID="profile-photo"
               accessibilityIgnoresInvertColors

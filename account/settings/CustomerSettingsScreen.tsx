@@ -20,17 +20,23 @@ const FIELDS: { name: PasswordField; placeholder: string }[] = [
   { name: 'password', placeholder: 'Confirm Password' },
 ];
 
+const noPicture = require('../../assets/images/no-img.png');
+
 export function CustomerSettingsScreen() {
   const services = useServices();
+  const { pictures } = services;
   const [state, model] = useModel(() => new CustomerSettingsModel(services));
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerSettings">
       <StatusBarLook type="dark" />
       <ScrollView keyboardShouldPersistTaps="handled" role="main">
         <View style={styles.cover}>
-          <Image source={{ uri: SETTINGS_COVER_URL }} style={StyleSheet.absoluteFill} />
+          <Image
+            source={pictures.source(SETTINGS_COVER_URL, noPicture)}
+            style={StyleSheet.absoluteFill}
+          />
           <View style={styles.shade} />
-          <Image source={{ uri: SETTINGS_ICON_URL }} style={styles.icon} />
+          <Image source={pictures.source(SETTINGS_ICON_URL, noPicture)} style={styles.icon} />
           <Header
             theme="cover"
             showStatusBar={false}

@@ -7,7 +7,7 @@ import { share } from '../../platform/share';
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
 import { __ } from '../../services/i18n/translate';
-import { dialogs, navigation } from '../services';
+import { dialogs, navigation, pictures } from '../services';
 import { useAppSelector } from '../store/hooks';
 import { Customer, pressMenuItem, Public } from './menuItems';
 
@@ -28,8 +28,7 @@ function MenuContent({ open }: { open: boolean }) {
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const user = useAppSelector((state) => state.auth.user);
   const items = isLoggedIn ? Customer : Public;
-  const photo =
-    user && typeof user.photo === 'string' && user.photo !== '' ? { uri: user.photo } : noAvatar;
+  const photo = pictures.source(user?.photo ?? '', noAvatar);
   const deps = {
     closeDrawer: navigation.closeDrawer,
     navigate: navigation.navigate,

@@ -5,6 +5,7 @@ import { Icon } from '../../services/chrome/Icon';
 import { format } from '../../services/chrome/format';
 import { adPhoto } from '../../services/chrome/listPieces';
 import { colors, sizes } from '../../services/chrome/theme';
+import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { type AdSummary, PREMIUM_PLUS } from './adSummary';
 
@@ -28,6 +29,7 @@ export const AdItem = memo(function AdItem({
   onPress,
   onPressPhone,
 }: Props) {
+  const { pictures } = useServices();
   const card = layout === 'card';
   const callLabel = __(card ? 'Call Seller' : 'Call Advertiser');
   return (
@@ -66,7 +68,7 @@ export const AdItem = memo(function AdItem({
         )}
       </View>
       <View style={card ? styles.cardPicture : styles.rowPicture}>
-        <Image source={adPhoto(ad.photo)} style={styles.picture} resizeMode="cover" />
+        <Image source={adPhoto(pictures, ad.photo)} style={styles.picture} resizeMode="cover" />
         {ad.package_name !== '' && (
           <Text style={[styles.badge, { backgroundColor: ad.ribbon || colors.primary }]}>
             {ad.package_name.toUpperCase()}

@@ -80,7 +80,7 @@ function Placeholder() {
 
 export function AdViewScreen() {
   const services = useServices();
-  const { dialogs } = services;
+  const { dialogs, pictures } = services;
   const id = readText(useRoute<ScreenRoute<'PublicAdView'>>().params?.id);
   const [report, reportModel] = useModel(() => new ReportModel(services, id));
   const [state, model] = useModel(
@@ -101,6 +101,7 @@ export function AdViewScreen() {
   const { isLoggedIn } = state;
 
   const ad = state.adInfo;
+  const photos = ad.images.map((image) => pictures.source(image, noPhoto));
   // The browser's title names the ad once it is loaded.
   const screen = useNavigation();
   useEffect(() => {
@@ -131,7 +132,7 @@ export function AdViewScreen() {
       ) : (
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
           <Image
-            source={ad.images.length > 0 ? { uri: ad.images[0] } : noPhoto}
+            source={photos[0] ?? noPhoto}
             style={styles.mainPicture}
             resizeMode="cover"
             testID="main-picture"
@@ -235,14 +236,14 @@ export function AdViewScreen() {
               <>
                 <Text style={styles.section}>{__('Photo Gallery')}</Text>
                 <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
-                  {ad.images.map((image, index) => (
+                  {photos.map((photo, index) => (
                     <Pressable
-                      key={`${index}-${image}`}
+                      key={`${index}-${ad.images[index]}`}
                       onPress={() => void model.openGallery(index)}
                       accessibilityRole="button"
                       accessibilityLabel={`${__('Photo')} ${index + 1}`}
                     >
-                      <Image source={{ uri: image }} style={styles.thumb} />
+                      <Image source={photo} style={styles.thumb} testID={`ad-photo-${index + 1}`} />
                     </Pressable>
                   ))}
                 </ScrollView>
@@ -259,8 +260,9 @@ export function AdViewScreen() {
                   accessibilityLabel={ad.user.name}
                 >
                   <Image
-                    source={ad.user.photo !== '' ? { uri: ad.user.photo } : noAvatar}
+                    source={pictures.source(ad.user.photo, noAvatar)}
                     style={styles.avatar}
+                    testID="advertiser-photo"
                   />
                   <View>
                     <Text style={styles.advertiserName}>{ad.user.name}</Text>
@@ -349,7 +351,7 @@ export function AdViewScreen() {
           </Pressable>
         </View>
         <ImageGallery
-          images={ad.images}
+          images={photos}
           initialIndex={state.modalGalleryIndex ?? 0}
           label={__('Photo Gallery')}
         />

@@ -29,6 +29,7 @@ const noCategoryPicture = require('../../assets/images/no-avatar-dark.png');
 const noPhoto = require('../../assets/images/upload-photo.png');
 
 function HomeCard({ ad, onPress }: { ad: AdSummary; onPress: (id: string) => void }) {
+  const { pictures } = useServices();
   return (
     <Pressable
       style={styles.card}
@@ -36,7 +37,7 @@ function HomeCard({ ad, onPress }: { ad: AdSummary; onPress: (id: string) => voi
       accessibilityRole="link"
       testID={`home-ad-${ad.id}`}
     >
-      <Image source={ad.photo !== '' ? { uri: ad.photo } : noPhoto} style={styles.cardPicture} />
+      <Image source={pictures.source(ad.photo, noPhoto)} style={styles.cardPicture} />
       {ad.package_name !== '' && (
         <Text style={[styles.badge, { backgroundColor: ad.ribbon || colors.primary }]}>
           {ad.package_name}
@@ -148,7 +149,7 @@ export function HomeScreen() {
                     resizeMode="cover"
                   />
                   <Image
-                    source={tile.image !== '' ? { uri: tile.image } : noCategoryPicture}
+                    source={services.pictures.source(tile.image, noCategoryPicture)}
                     style={styles.tilePicture}
                   />
                   <Text style={styles.tileName} numberOfLines={1}>

@@ -16,6 +16,7 @@ import type { Seller } from '../sellerRecord';
 import { ProfileListModel } from './ProfileListModel';
 
 const PLACEHOLDER_TILES = [0, 1, 2, 3];
+const noAvatar = require('../../assets/images/no-avatar-dark.png');
 const SHADE = ['rgba(0, 0, 0, 0.1)', 'rgba(0, 0, 0, 0.8)'] as const;
 
 /** A seller's tile: one link, named by the name and country it shows. */
@@ -28,6 +29,9 @@ function SellerTile({
   photo: string;
   onPress: (seller: Seller) => void;
 }) {
+  const { pictures } = useServices();
+  // A picture that may not be shown gives way to the sellers' placeholder, as a missing one does.
+  const placeholder = pictures.source(SELLER_PLACEHOLDER_URL, noAvatar);
   return (
     <Pressable
       style={styles.tile}
@@ -35,7 +39,11 @@ function SellerTile({
       accessibilityRole="link"
       testID={`seller-${seller.id}`}
     >
-      <Image source={{ uri: photo }} style={styles.picture} resizeMode="cover" />
+      <Image
+        source={pictures.source(photo, placeholder)}
+        style={styles.picture}
+        resizeMode="cover"
+      />
       <LinearGradient colors={SHADE} style={styles.shade}>
         <Text style={styles.name} numberOfLines={1}>
           {__(seller.name)}

@@ -40,7 +40,7 @@ export function ProfileViewScreen() {
       <View style={styles.main} role="main">
         <View style={styles.band} testID="seller-band">
           <Image
-            source={profileInfo.photo !== '' ? { uri: profileInfo.photo } : noAvatar}
+            source={services.pictures.source(profileInfo.photo, noAvatar)}
             style={[styles.avatar, profileInfo.photo === '' && styles.avatarGround]}
             accessibilityIgnoresInvertColors
           />

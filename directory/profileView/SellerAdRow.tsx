@@ -5,6 +5,7 @@ import { Icon } from '../../services/chrome/Icon';
 import { format } from '../../services/chrome/format';
 import { adPhoto, Fading } from '../../services/chrome/listPieces';
 import { colors, sizes } from '../../services/chrome/theme';
+import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 
 /**
@@ -13,6 +14,7 @@ import { __ } from '../../services/i18n/translate';
  * the profile's contact tab.
  */
 export function SellerAdRow({ ad, onPress }: { ad: AdSummary; onPress: (ad: AdSummary) => void }) {
+  const { pictures } = useServices();
   return (
     <Pressable
       style={[styles.row, ad.package_name === PREMIUM_PLUS && styles.premium]}
@@ -33,7 +35,7 @@ export function SellerAdRow({ ad, onPress }: { ad: AdSummary; onPress: (ad: AdSu
         <Text style={styles.price}>{ad.price}</Text>
       </View>
       <View style={styles.pictureBox}>
-        <Image source={adPhoto(ad.photo)} style={styles.picture} resizeMode="contain" />
+        <Image source={adPhoto(pictures, ad.photo)} style={styles.picture} resizeMode="contain" />
         {ad.package_name !== '' && (
           <Text style={[styles.badge, { backgroundColor: ad.ribbon || colors.primary }]}>
             {ad.package_name.toUpperCase()}

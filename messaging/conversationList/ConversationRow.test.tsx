@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderScreen } from '../../services/testing/renderScreen';
 import { readConversation } from '../conversationRecord';
 import { ConversationRow } from './ConversationRow';
 
@@ -8,7 +9,7 @@ function show(record: Record<string, unknown>) {
   const row = readConversation({ id: 7, subject: 'Bike', body: 'Still there', ...record });
   if (!row) throw new Error('no row');
   const handlers = { onOpen: jest.fn(), onRemove: jest.fn(), onMarkImportant: jest.fn() };
-  render(<ConversationRow row={row} {...handlers} />);
+  renderScreen(<ConversationRow row={row} {...handlers} />);
   return { row, ...handlers };
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  type ImageSourcePropType,
   type LayoutChangeEvent,
   type StyleProp,
   StyleSheet,
@@ -30,7 +31,7 @@ export function GalleryStrip({
   const [size, setSize] = useState({ width: 0, height: 0 });
   const { width, height } = size;
   const [current, setCurrent] = useState(initialIndex);
-  const list = useRef<FlatList<string>>(null);
+  const list = useRef<FlatList<ImageSourcePropType>>(null);
   const position = useRef(current);
   useEffect(() => {
     position.current = current;
@@ -69,7 +70,7 @@ export function GalleryStrip({
           horizontal
           pagingEnabled
           data={images}
-          keyExtractor={(image, index) => `${index}-${image}`}
+          keyExtractor={(_, index) => String(index)}
           initialScrollIndex={Math.min(Math.max(initialIndex, 0), Math.max(images.length - 1, 0))}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           showsHorizontalScrollIndicator={false}
@@ -77,7 +78,7 @@ export function GalleryStrip({
           scrollEventThrottle={32}
           renderItem={({ item, index }) => (
             <Image
-              source={{ uri: item }}
+              source={item}
               style={{ width, height }}
               resizeMode="contain"
               accessibilityLabel={`${index + 1} / ${images.length}`}

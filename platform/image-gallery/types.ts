@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 
 export type ImageGalleryProps = {
-  images: string[];
+  /** The pictures, each already checked by the screen that shows them. */
+  images: ImageSourcePropType[];
   /** The position of the picture shown first. */
   initialIndex: number;
   /** The strip's name for assistive technology. */

@@ -2,9 +2,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
+import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import type { Photo } from './adFormRecords';
 import type { Upload } from './AdFormModel';
+
+// An uploaded photo is shown from the address the site gave it, checked like any of its pictures.
+const noPhoto = require('../../assets/images/upload-photo.png');
 
 type Props = {
   photos: Photo[];
@@ -38,6 +42,7 @@ export function PhotoGallery({
   onRetry,
   onRemoveUpload,
 }: Props) {
+  const { pictures } = useServices();
   return (
     <View>
       <Pressable
@@ -54,7 +59,7 @@ export function PhotoGallery({
           {photos.map((photo, index) => (
             <View key={`photo-${photo.file}-${index}`} style={styles.cell} role="listitem">
               <Image
-                source={{ uri: photo.url }}
+                source={pictures.source(photo.url, noPhoto)}
                 style={styles.picture}
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors

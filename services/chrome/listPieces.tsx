@@ -9,13 +9,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { Pictures } from './pictures';
 import { colors, sizes } from './theme';
 
 const noPhoto: ImageSourcePropType = require('../../assets/images/upload-photo.png');
 
-/** An ad's picture, or the built-in one when it has none. */
-export function adPhoto(photo: string): ImageSourcePropType {
-  return photo !== '' ? { uri: photo } : noPhoto;
+/** An ad's picture, or the built-in one when it has none or one that may not be shown. */
+export function adPhoto(pictures: Pictures, photo: string): ImageSourcePropType {
+  return pictures.source(photo, noPhoto);
 }
 
 /**

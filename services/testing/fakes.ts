@@ -5,6 +5,7 @@ import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { type Api, createApi, type RequestOptions } from '../api/createApi';
 import { isRecord } from '../api/read';
 import type { RequestContext } from '../api/rewrite';
+import { createPictures } from '../chrome/pictures';
 import type { AppServices } from '../context';
 import { createDialogs, type Dialogs } from '../dialogs/createDialogs';
 import { memoryDrafts } from '../drafts/Drafts';
@@ -193,6 +194,8 @@ export function fakeServices(options: { session?: ReturnType<typeof fakeSession>
     navigation: fakeNavigation(),
     session: options.session ?? fakeSession(),
     drafts: memoryDrafts(),
+    // Pictures come from the fake site, as the app's own default takes the site's origin.
+    pictures: createPictures(['http://site.test']),
     translate,
   } satisfies AppServices & { sent: Sent[] };
 }

@@ -28,8 +28,8 @@ export function DashboardScreen() {
   );
   const user = state.customer;
   if (!user) return null;
-  const photo =
-    typeof user.photo === 'string' && user.photo !== '' ? { uri: user.photo } : noAvatar;
+  const { pictures } = services;
+  const photo = pictures.source(user.photo ?? '', noAvatar);
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerHome">
       <Header
@@ -97,10 +97,7 @@ export function DashboardScreen() {
                     accessibilityRole="link"
                     accessibilityLabel={row.name}
                   >
-                    <Image
-                      source={row.photo !== '' ? { uri: row.photo } : noSender}
-                      style={styles.sender}
-                    />
+                    <Image source={pictures.source(row.photo, noSender)} style={styles.sender} />
                     <View style={styles.rowText}>
                       <Text style={styles.name}>{row.name}</Text>
                       <Text style={styles.muted}>{row.date !== '' ? format(row.date) : ''}</Text>

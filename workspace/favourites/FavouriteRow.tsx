@@ -5,6 +5,7 @@ import { Icon } from '../../services/chrome/Icon';
 import { format } from '../../services/chrome/format';
 import { adPhoto, Placeholders, Ribbon } from '../../services/chrome/listPieces';
 import { colors, sizes } from '../../services/chrome/theme';
+import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 
 const PICTURE = 100;
@@ -21,6 +22,7 @@ type Props = {
  * that no control sits inside another.
  */
 export function FavouriteRow({ ad, onOpen, onRemove }: Props) {
+  const { pictures } = useServices();
   return (
     <View
       style={[styles.row, ad.package_name === PREMIUM_PLUS && styles.premium]}
@@ -45,7 +47,7 @@ export function FavouriteRow({ ad, onOpen, onRemove }: Props) {
         </View>
         <View style={styles.picture}>
           <Image
-            source={adPhoto(ad.photo)}
+            source={adPhoto(pictures, ad.photo)}
             style={styles.image}
             resizeMode="contain"
             testID={`favourite-picture-${ad.id}`}

@@ -5,6 +5,7 @@ import { Icon } from '../../services/chrome/Icon';
 import { format } from '../../services/chrome/format';
 import { adPhoto, Placeholders, Ribbon } from '../../services/chrome/listPieces';
 import { colors, sizes } from '../../services/chrome/theme';
+import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 
 // The bin is laid over the card beside its link, at the price's row: fixed line heights below the
@@ -26,6 +27,7 @@ type Props = {
  * its own beside the link, so that no control sits inside another.
  */
 export function MyAdCard({ ad, onOpen, onDelete }: Props) {
+  const { pictures } = useServices();
   return (
     <View style={styles.card}>
       <Pressable
@@ -53,7 +55,7 @@ export function MyAdCard({ ad, onOpen, onDelete }: Props) {
         </View>
         <View style={styles.picture}>
           <Image
-            source={adPhoto(ad.photo)}
+            source={adPhoto(pictures, ad.photo)}
             style={styles.image}
             resizeMode="contain"
             testID={`my-ad-picture-${ad.id}`}
