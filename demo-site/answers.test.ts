@@ -10,7 +10,7 @@ import {
   WEB_APP,
 } from './routes/adTestKit';
 import { DEMO_CUSTOMER } from './seed';
-import { buildServer } from './server';
+import { buildServer, TEST_CALL_MARK } from './server';
 import { readSettings } from './settings';
 
 // Every server here runs on the kit's one seeded database; only the settings differ.
@@ -306,6 +306,18 @@ describe('minimal answers', () => {
       }
     },
   );
+
+  it.each([
+    ['a site that records for the browser tests', { DEMO_RECORD_REQUESTS: '1' }, true],
+    ['any other site', {}, false],
+  ])("answers the tests' own marked calls whole on %s only", async (_case, env, whole) => {
+    const server = serve({ DEMO_SPEC_MINIMAL: '1', ...env });
+    const url = `/api/v1/ad/search?pageLimit=1&${TEST_CALL_MARK}=1`;
+    const answer = (await server.inject({ url, headers: API_AUTH })).json();
+    const { items } = recordAt(answer, []);
+    const ad: unknown = Array.isArray(items) ? items[0] : undefined;
+    expect(isAnswer(ad) && 'created_at' in ad).toBe(whole);
+  });
 
   it('cannot be started with a route of the API whose answer is not declared', async () => {
     const server = serve({ DEMO_SPEC_MINIMAL: '1' });

@@ -304,7 +304,11 @@ function shapeOf(request: FastifyRequest, reply: FastifyReply): Shape | undefine
  * route of the API without a declared answer, or a declared answer without a route, stops the
  * site from starting, so the table stays whole as routes come and go.
  */
-export function sendMinimalAnswers(app: FastifyInstance): void {
+export function sendMinimalAnswers(
+  app: FastifyInstance,
+  /** Requests answered in full all the same: the test harness's own calls, which set up data. */
+  answeredInFull: (request: FastifyRequest) => boolean = () => false,
+): void {
   const routed = new Set<string>();
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith(API)) return;
@@ -321,7 +325,7 @@ export function sendMinimalAnswers(app: FastifyInstance): void {
       throw new Error(`demo site: minimal answers declared for no route: ${missing.join(', ')}`);
   });
   app.addHook('preSerialization', async (request, reply, payload: unknown) => {
-    const shape = shapeOf(request, reply);
+    const shape = answeredInFull(request) ? undefined : shapeOf(request, reply);
     return shape === undefined ? payload : project(payload, shape);
   });
 }

@@ -1,8 +1,14 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type RouteOptions,
+} from 'fastify';
 
 import { sendMinimalAnswers } from './answers';
 import { checkApiAuth, checkCustomer, type CustomerAuth } from './auth';
+import { readJsonBodies } from './bodies';
 import { markSeen } from './conversations';
 import { sendError } from './http';
 import { identifier } from './routes/helpers';
@@ -72,16 +78,41 @@ function preflightPath(url: string): string | null {
   }
 }
 
-export function buildServer(settings: DemoSettings, db: Db): FastifyInstance {
+export type ServerOptions = {
+  /** Told of every route as it is added, for what must cover them all (the body checks' tests). */
+  onRoute?: (route: RouteOptions) => void;
+};
+
+/** The query field the browser tests mark their own API calls with. */
+export const TEST_CALL_MARK = 'e2e-journey';
+
+export function buildServer(
+  settings: DemoSettings,
+  db: Db,
+  options: ServerOptions = {},
+): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
   });
+  const { onRoute } = options;
+  if (onRoute) app.addHook('onRoute', onRoute);
+  readJsonBodies(app);
   app.decorate('siteUrl', settings.siteUrl);
   app.decorate('pageSiteUrl', settings.pageSiteUrl);
   // Before any route, so that it sees them all.
-  if (settings.minimalAnswers) sendMinimalAnswers(app);
+  // The browser tests mark their own calls, which set up and read back data, with this query
+  // field: in the minimal mode they still get whole answers, while the app gets the minimal ones.
+  if (settings.minimalAnswers)
+    sendMinimalAnswers(
+      app,
+      ({ query }) =>
+        settings.recordRequests &&
+        typeof query === 'object' &&
+        query !== null &&
+        Object.hasOwn(query, TEST_CALL_MARK),
+    );
   const recorded: RecordedRequest[] = [];
 
   // Browsers must not guess a type other than the one sent: an upload is only ever a picture.

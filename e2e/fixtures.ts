@@ -1,5 +1,6 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
+import { TEST_CALL_MARK } from '../demo-site/server';
 import { type Running, startAll } from './harness';
 
 export type Recorded = {
@@ -42,9 +43,9 @@ export function freshEmail(name: string): string {
   return `${name}.${Date.now()}.${addresses}@example.com`;
 }
 
-// Marks the journeys' own calls to the API, which the site ignores, so that what was recorded
-// can be told from what the app asked.
-const JOURNEY_MARK = 'e2e-journey';
+// Marks the journeys' own calls to the API, so that what was recorded can be told from what the
+// app asked, and so that a site in its minimal mode still answers the journeys' set-up whole.
+const JOURNEY_MARK = TEST_CALL_MARK;
 
 /** The query of a recorded request as the text after "?", repeated fields repeated. */
 function queryString(query: Record<string, unknown>, overrides: Record<string, string>): string {
