@@ -67,6 +67,15 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
 
 export type Picture = { bytes: Buffer; kind: PictureKind };
 
+function hasStatus(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'statusCode' in error &&
+    typeof error.statusCode === 'number'
+  );
+}
+
 /** Lets the routes of `scope` take multipart uploads of one picture, as large as a photo may be. */
 export async function pictureUploads(scope: FastifyInstance): Promise<void> {
   await scope.register(multipart, {
@@ -88,17 +97,25 @@ export async function receivePicture(
     return null;
   }
   let bytes: Buffer | null = null;
-  for await (const part of request.parts()) {
-    if (part.type !== 'file') continue;
-    if (part.fieldname !== field) {
-      part.file.resume();
-      continue;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== field) {
+        part.file.resume();
+        continue;
+      }
+      bytes = await part.toBuffer();
+      if (part.file.truncated) {
+        refuse(reply, 413, 'The picture may not be larger than 2 MB.');
+        return null;
+      }
     }
-    bytes = await part.toBuffer();
-    if (part.file.truncated) {
-      refuse(reply, 413, 'The picture may not be larger than 2 MB.');
-      return null;
-    }
+  } catch (error) {
+    // The form's limits carry their own status; any other failure here is the parser's word
+    // that the body is no multipart form: no boundary, or one the body does not follow.
+    if (hasStatus(error)) throw error;
+    refuse(reply, 400, 'The upload could not be read as a multipart form.');
+    return null;
   }
   if (!bytes || bytes.length === 0) {
     sendInvalid(reply, { [field]: ['Please choose a picture.'] });
