@@ -17,11 +17,81 @@ function options(cost: Cost): ScryptOptions {
   return { ...cost, maxmem: Math.max(256 * 1024 * 1024, 256 * cost.N * cost.r) };
 }
 
-function derive(password: string, salt: Buffer, length: number, cost: Cost): Promise<Buffer> {
-  return new Promise((done, fail) =>
-    scrypt(password, salt, length, options(cost), (error, key) =>
-      error ? fail(error) : done(key),
-    ),
+/**
+ * How many hashes are worked out at once. Each takes a worker thread and 128 MiB for a good part
+ * of a second: a few at a time keep the other work of the site, and its memory, to hand.
+ */
+const AT_ONCE = 2;
+
+/**
+ * The hashes waiting for a place, by who asked for them. A place that comes free goes to the
+ * asker with the fewest hashes running, the longest waiting first among equals, so that one
+ * client's many hashes wait behind each other and never ahead of someone else's one.
+ */
+class HashQueue {
+  private runningCount = 0;
+  private readonly running = new Map<string, number>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  async run<T>(by: string, work: () => Promise<T>): Promise<T> {
+    if (this.runningCount < AT_ONCE) this.start(by);
+    else
+      await new Promise<void>((started) => {
+        const queue = this.waiting.get(by);
+        if (queue) queue.push(started);
+        else this.waiting.set(by, [started]);
+      });
+    try {
+      return await work();
+    } finally {
+      this.finish(by);
+    }
+  }
+
+  private start(by: string): void {
+    this.runningCount += 1;
+    this.running.set(by, (this.running.get(by) ?? 0) + 1);
+  }
+
+  private finish(by: string): void {
+    this.runningCount -= 1;
+    const left = (this.running.get(by) ?? 1) - 1;
+    if (left === 0) this.running.delete(by);
+    else this.running.set(by, left);
+
+    let next: string | undefined;
+    for (const asker of this.waiting.keys())
+      if (next === undefined || (this.running.get(asker) ?? 0) < (this.running.get(next) ?? 0))
+        next = asker;
+    if (next === undefined) return;
+    const queue = this.waiting.get(next);
+    const started = queue?.shift();
+    if (queue === undefined || started === undefined) return;
+    // The asker's turn goes to the back of the line.
+    this.waiting.delete(next);
+    if (queue.length > 0) this.waiting.set(next, queue);
+    this.start(next);
+    started();
+  }
+}
+
+const queue = new HashQueue();
+
+function derive(
+  password: string,
+  salt: Buffer,
+  length: number,
+  cost: Cost,
+  by: string,
+): Promise<Buffer> {
+  return queue.run(
+    by,
+    () =>
+      new Promise((done, fail) =>
+        scrypt(password, salt, length, options(cost), (error, key) =>
+          error ? fail(error) : done(key),
+        ),
+      ),
   );
 }
 
@@ -29,9 +99,13 @@ function stored(cost: Cost, salt: Buffer, hash: Buffer): string {
   return `scrypt$${cost.N}$${cost.r}$${cost.p}$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export async function hashPassword(password: string): Promise<string> {
+/**
+ * A new hash of the password. `by` names who asks (the client's address): hashes queue for a
+ * place by it, and those that name no one share one turn.
+ */
+export async function hashPassword(password: string, by = ''): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  return stored(COST, salt, await derive(password, salt, KEY_BYTES, COST));
+  return stored(COST, salt, await derive(password, salt, KEY_BYTES, COST, by));
 }
 
 /** The same, blocking: for seeding, which runs inside a synchronous transaction. */
@@ -81,11 +155,15 @@ const DUMMY: Parsed = { cost: COST, salt: randomBytes(SALT_BYTES), hash: randomB
 
 /**
  * Whether the password matches the stored hash. Pass `undefined` when there is no account: the
- * check then takes as long as a real one.
+ * check then takes as long as a real one. `by` is as for `hashPassword`.
  */
-export async function checkPassword(password: string, text: string | undefined): Promise<boolean> {
+export async function checkPassword(
+  password: string,
+  text: string | undefined,
+  by = '',
+): Promise<boolean> {
   const parsed = text === undefined ? null : parse(text);
   const against = parsed ?? DUMMY;
-  const actual = await derive(password, against.salt, against.hash.length, against.cost);
+  const actual = await derive(password, against.salt, against.hash.length, against.cost, by);
   return parsed !== null && timingSafeEqual(actual, against.hash);
 }

@@ -219,16 +219,16 @@ export function buildServer(
     accountRoutes(routes, db, settings);
     registrationRoutes(routes, db, settings);
     passwordRoutes(routes, db, settings);
-    profileRoutes(routes, db);
+    profileRoutes(routes, db, settings);
     messageRoutes(routes, db);
     customerListRoutes(routes, db);
-    adViewRoutes(routes, db);
+    adViewRoutes(routes, db, settings);
     catalogueRoutes(routes, db);
     postingRoutes(routes, db, settings);
     pictureRoutes(routes, db);
     directoryRoutes(routes, db);
     pageRoutes(routes, { testPages: settings.recordRequests });
-    contactRoutes(routes, db);
+    contactRoutes(routes, db, settings);
   });
 
   if (settings.recordRequests) {

@@ -21,7 +21,11 @@ export type DemoSettings = {
   demoCustomerToken: string | undefined;
   /** How long a customer's token signs them in. */
   tokenTtlDays: number;
-  /** Tries per minute at sign-in, password reset and registration. */
+  /**
+   * Tries per minute, from one client and for one address or account, at each form that spends a
+   * password hash or sends a message: sign-in, registration, the password's reset and change, the
+   * contact form and the enquiries to advertisers.
+   */
   attemptLimits: { perClient: number; perAddress: number };
   /** Whether a new account must be activated from the link the site sends. */
   requireActivation: boolean;

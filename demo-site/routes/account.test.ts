@@ -8,7 +8,7 @@ import { openDb } from '../db';
 import { hashPassword } from '../passwords';
 import { buildServer } from '../server';
 import { readSettings } from '../settings';
-import type { Db } from '../store';
+import { type Db, hashToken } from '../store';
 
 let dataDir: string;
 let db: Db;
@@ -40,15 +40,61 @@ let serial = 0;
 const nextClient = () => `10.0.${Math.floor(++serial / 250)}.${serial % 250}`;
 const nextAddress = () => `account${++serial}@example.com`;
 
-function post(url: string, payload: Record<string, unknown>, client = nextClient()) {
+type Attempt = {
+  method: 'POST' | 'PUT';
+  url: string;
+  payload: Record<string, unknown>;
+  headers: Record<string, string>;
+};
+
+function send(request: Attempt, client = nextClient()) {
   return app.inject({
-    method: 'POST',
-    url: `/api/v1/${url}`,
-    headers: apiAuth,
-    payload,
+    method: request.method,
+    url: `/api/v1/${request.url}`,
+    headers: request.headers,
+    payload: request.payload,
     remoteAddress: client,
   });
 }
+
+const posted = (url: string, payload: Record<string, unknown>): Attempt => ({
+  method: 'POST',
+  url,
+  payload,
+  headers: apiAuth,
+});
+
+function post(url: string, payload: Record<string, unknown>, client = nextClient()) {
+  return send(posted(url, payload), client);
+}
+
+const tokens = new Map<string, string>();
+/** The headers of a signed-in account with this address, made once; no password opens it. */
+function signedInAs(address: string): Record<string, string> {
+  const key = address.toLowerCase();
+  let token = tokens.get(key);
+  if (token === undefined) {
+    token = crypto.randomBytes(24).toString('hex');
+    const id = db
+      .prepare(
+        `INSERT INTO customer (name, username, email, password_hash, active, created_at)
+         VALUES ('Ana', ?, ?, '!', 1, ?)`,
+      )
+      .run(key.split('@')[0], key, new Date().toISOString()).lastInsertRowid;
+    db.prepare(
+      'INSERT INTO customer_token (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
+    ).run(hashToken(token), id, new Date().toISOString());
+    tokens.set(key, token);
+  }
+  return { ...apiAuth, 'user-auth-type': 'customer', 'user-auth-token': token };
+}
+
+const anAd = () =>
+  (
+    db.prepare("SELECT id FROM ad WHERE status = 'active' ORDER BY id LIMIT 1").get() as {
+      id: number;
+    }
+  ).id;
 
 /** An active account, written straight to the database. */
 async function account(password: string): Promise<string> {
@@ -60,11 +106,34 @@ async function account(password: string): Promise<string> {
   return email;
 }
 
-const FORMS: [string, string, (address: string) => Record<string, unknown>][] = [
-  ['sign-in', 'customer/login', (login) => ({ login, password: 'not-the-password' })],
-  ['password reset', 'customer/password/forgot/email', (login) => ({ login })],
-  // Refused as invalid, yet every try counts.
-  ['registration', 'customer/register', (email) => ({ name: 'Ana', email, password: 'short' })],
+// Each form that spends a password hash or a message; each try below is refused as invalid,
+// yet every try counts.
+const FORMS: [string, (address: string) => Attempt][] = [
+  ['sign-in', (login) => posted('customer/login', { login, password: 'not-the-password' })],
+  ['password reset', (login) => posted('customer/password/forgot/email', { login })],
+  [
+    'registration',
+    (email) => posted('customer/register', { name: 'Ana', email, password: 'short' }),
+  ],
+  [
+    'a new password from a reset link',
+    (login) => posted(`customer/password/reset/${'0'.repeat(48)}`, { login, password: 'short' }),
+  ],
+  // The address of the account that is signed in.
+  [
+    'a password change',
+    (login) => ({
+      method: 'PUT',
+      url: 'customer/changePassword',
+      payload: { password: 'short', password_confirmation: 'short' },
+      headers: signedInAs(login),
+    }),
+  ],
+  ['the contact form', (email) => posted('contact', { first_name: 'Ana', email, message: '' })],
+  [
+    "a guest's enquiry",
+    (email) => posted(`customer/message/${anAd()}`, { from_name: 'Ana', from_email: email }),
+  ],
 ];
 
 describe('the attempt limits', () => {
@@ -73,33 +142,29 @@ describe('the attempt limits', () => {
     message: 'Too many attempts. Try again in a minute.',
   };
 
-  it.each(FORMS)(
-    'slow %s down for one address, from however many clients',
-    async (_form, url, body) => {
-      const address = nextAddress();
-      const statuses: number[] = [];
-      for (let n = 0; n <= PER_ADDRESS; n += 1)
-        statuses.push((await post(url, body(address))).statusCode);
-      expect(statuses.slice(0, PER_ADDRESS)).not.toContain(429);
-      expect(statuses[PER_ADDRESS]).toBe(429);
+  it.each(FORMS)('slow %s down for one address, from however many clients', async (_form, form) => {
+    const address = nextAddress();
+    const statuses: number[] = [];
+    for (let n = 0; n <= PER_ADDRESS; n += 1) statuses.push((await send(form(address))).statusCode);
+    expect(statuses.slice(0, PER_ADDRESS)).not.toContain(429);
+    expect(statuses[PER_ADDRESS]).toBe(429);
 
-      // The same address in capitals is the same address.
-      const again = await post(url, body(address.toUpperCase()));
-      expect(again.statusCode).toBe(429);
-      expect(again.json()).toEqual(TOO_MANY);
-      expect(Number(again.headers['retry-after'])).toBeGreaterThan(0);
-      expect((await post(url, body(nextAddress()))).statusCode).not.toBe(429);
-    },
-  );
+    // The same address in capitals is the same address.
+    const again = await send(form(address.toUpperCase()));
+    expect(again.statusCode).toBe(429);
+    expect(again.json()).toEqual(TOO_MANY);
+    expect(Number(again.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await send(form(nextAddress()))).statusCode).not.toBe(429);
+  });
 
-  it.each(FORMS)('slow %s down for one client, whatever the address', async (_form, url, body) => {
+  it.each(FORMS)('slow %s down for one client, whatever the address', async (_form, form) => {
     const client = nextClient();
     const statuses: number[] = [];
     for (let n = 0; n <= PER_CLIENT; n += 1)
-      statuses.push((await post(url, body(nextAddress()), client)).statusCode);
+      statuses.push((await send(form(nextAddress()), client)).statusCode);
     expect(statuses.slice(0, PER_CLIENT)).not.toContain(429);
     expect(statuses[PER_CLIENT]).toBe(429);
-    expect((await post(url, body(nextAddress()))).statusCode).not.toBe(429);
+    expect((await send(form(nextAddress()))).statusCode).not.toBe(429);
   });
 
   it('count only the failed sign-ins against an address', async () => {

@@ -67,7 +67,7 @@ export function accountRoutes(app: FastifyInstance, db: Db, settings: Settings):
     const row = db.prepare('SELECT * FROM customer WHERE email = ? COLLATE NOCASE').get(login) as
       CustomerRow | undefined;
     // The same answer, after the same time, for an unknown address and a wrong password.
-    if (!(await checkPassword(password, row?.password_hash)) || !row) {
+    if (!(await checkPassword(password, row?.password_hash, request.ip)) || !row) {
       return sendError(reply, 401, 'These credentials do not match our records.');
     }
     if (!row.active)
@@ -119,7 +119,7 @@ export function registrationRoutes(app: FastifyInstance, db: Db, settings: Setti
         username,
         email,
         mobile,
-        await hashPassword(password),
+        await hashPassword(password, request.ip),
         settings.requireActivation ? 0 : 1,
         new Date().toISOString(),
       );
@@ -185,9 +185,10 @@ export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings)
     return { success: true, message: 'If the address has an account, a reset link is on its way.' };
   });
 
+  const resetLimited = limitAttempts(app, settings.attemptLimits, 'login');
   app.post<{ Params: { token: string } }>(
     '/api/v1/customer/password/reset/:token',
-    { config: { secretPath: true } },
+    { ...resetLimited, config: { secretPath: true } },
     async (request, reply) => {
       const fields = bodyFields(request);
       const login = fieldText(fields, 'login').trim();
@@ -211,7 +212,7 @@ export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings)
           .send({ success: false, error: 'This reset link is invalid or has expired.' });
       }
       db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?').run(
-        await hashPassword(password),
+        await hashPassword(password, request.ip),
         customerId,
       );
       // Every session of the account ends with the old password.

@@ -32,6 +32,10 @@ export function startSite(): Site {
     DEMO_DATA_DIR: dataDir,
     DEMO_SITE_URL: 'http://localhost/',
     DEMO_WEB_APP_URL: `${WEB_APP}/`,
+    // These tests write from one client and one address many times a minute, as the journeys
+    // do; the limits have tests of their own.
+    DEMO_RATE_LIMIT_MAX: '1000',
+    DEMO_RATE_LIMIT_ADDRESS_MAX: '1000',
   };
   const db = openDb(readSettings(env));
   const app = buildServer(readSettings(env), db);

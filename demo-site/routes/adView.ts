@@ -11,6 +11,8 @@ import {
 } from '../catalogue/ads';
 import { announceMessage, appendMessage, conversationAbout } from '../conversations';
 import { sendError, sendInvalid, siteDate, siteUrl } from '../http';
+import { limitAttempts } from '../limits';
+import type { DemoSettings } from '../settings';
 import type { Db } from '../store';
 import {
   bodyFields,
@@ -28,7 +30,11 @@ const COUNTRY_NAMES: Record<string, string> = {
   AE: 'United Arab Emirates',
 };
 
-export function adViewRoutes(app: FastifyInstance, db: Db): void {
+export function adViewRoutes(
+  app: FastifyInstance,
+  db: Db,
+  settings: Pick<DemoSettings, 'attemptLimits'>,
+): void {
   /** The ad in full, as its page shows it; each view counts as a visit. */
   function adRecord(request: FastifyRequest, ad: AdRow) {
     db.prepare(
@@ -135,51 +141,57 @@ export function adViewRoutes(app: FastifyInstance, db: Db): void {
     };
   });
 
-  // Guests may write to an advertiser too; a signed-in customer's own details are used.
-  app.post<{ Params: { id: string } }>('/api/v1/customer/message/:id', async (request, reply) => {
-    const id = identifier(request.params.id);
-    const ad = id === null ? undefined : findAd(db, id);
-    if (!ad) return sendError(reply, 404, 'This ad does not exist or is no longer active.');
-    if (request.customer.state === 'invalid') return requireCustomer(request, reply) ?? reply;
-    const fields = bodyFields(request);
-    const message = {
-      name: fieldTextOrNumber(fields, 'from_name'),
-      email: fieldTextOrNumber(fields, 'from_email'),
-      phone: fieldTextOrNumber(fields, 'from_phone'),
-      body: fieldTextOrNumber(fields, 'body'),
-    };
-    const errors: Record<string, string[]> = {};
-    if (message.name === '') errors.from_name = ['The name field is required.'];
-    if (!isEmail(message.email)) errors.from_email = [INVALID_EMAIL];
-    if (message.body === '') errors.body = ['The message field is required.'];
-    if (message.body.length > 2000)
-      errors.body = ['The message may not be greater than 2000 characters.'];
-    if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
-    db.prepare(
-      'INSERT INTO enquiry (ad_id, from_customer_id, from_name, from_email, from_phone, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(
-      ad.id,
-      request.customer.state === 'valid' ? request.customer.customerId : null,
-      message.name,
-      message.email,
-      message.phone,
-      message.body,
-      new Date().toISOString(),
-    );
-    // Between two customers the message opens, or goes on with, their conversation about the ad,
-    // so that the owner can answer it from their messages.
-    if (request.customer.state === 'valid' && request.customer.customerId !== ad.customer_id) {
-      const conversationId = conversationAbout(
-        db,
+  // Guests may write to an advertiser too; a signed-in customer's own details are used. A few
+  // messages a minute from one client or one sender's address, so that nobody floods a seller.
+  const enquiryLimited = limitAttempts(app, settings.attemptLimits, 'from_email');
+  app.post<{ Params: { id: string } }>(
+    '/api/v1/customer/message/:id',
+    enquiryLimited,
+    async (request, reply) => {
+      const id = identifier(request.params.id);
+      const ad = id === null ? undefined : findAd(db, id);
+      if (!ad) return sendError(reply, 404, 'This ad does not exist or is no longer active.');
+      if (request.customer.state === 'invalid') return requireCustomer(request, reply) ?? reply;
+      const fields = bodyFields(request);
+      const message = {
+        name: fieldTextOrNumber(fields, 'from_name'),
+        email: fieldTextOrNumber(fields, 'from_email'),
+        phone: fieldTextOrNumber(fields, 'from_phone'),
+        body: fieldTextOrNumber(fields, 'body'),
+      };
+      const errors: Record<string, string[]> = {};
+      if (message.name === '') errors.from_name = ['The name field is required.'];
+      if (!isEmail(message.email)) errors.from_email = [INVALID_EMAIL];
+      if (message.body === '') errors.body = ['The message field is required.'];
+      if (message.body.length > 2000)
+        errors.body = ['The message may not be greater than 2000 characters.'];
+      if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
+      db.prepare(
+        'INSERT INTO enquiry (ad_id, from_customer_id, from_name, from_email, from_phone, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(
         ad.id,
-        request.customer.customerId,
-        ad.customer_id,
+        request.customer.state === 'valid' ? request.customer.customerId : null,
+        message.name,
+        message.email,
+        message.phone,
+        message.body,
+        new Date().toISOString(),
       );
-      appendMessage(db, conversationId, request.customer.customerId, message.body);
-      announceMessage(conversationId);
-    }
-    return { success: true, message: 'Your message has been sent to the advertiser.' };
-  });
+      // Between two customers the message opens, or goes on with, their conversation about the ad,
+      // so that the owner can answer it from their messages.
+      if (request.customer.state === 'valid' && request.customer.customerId !== ad.customer_id) {
+        const conversationId = conversationAbout(
+          db,
+          ad.id,
+          request.customer.customerId,
+          ad.customer_id,
+        );
+        appendMessage(db, conversationId, request.customer.customerId, message.body);
+        announceMessage(conversationId);
+      }
+      return { success: true, message: 'Your message has been sent to the advertiser.' };
+    },
+  );
 
   app.get('/api/v1/ad/report/prerequisite', async () => ({
     reportTypes: db.prepare('SELECT id, name FROM report_type ORDER BY id').all(),

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sendInvalid, siteUrl } from '../http';
+import { limitAttempts } from '../limits';
+import type { DemoSettings } from '../settings';
 import type { Db } from '../store';
 import { bodyFields, fieldText, INVALID_EMAIL, isEmail } from './helpers';
 
@@ -26,9 +28,15 @@ const required = (field: ContactField) => `The ${LABELS[field]} field is require
 // As a person counts them: an emoji is one, though it takes two UTF-16 units.
 const characters = (text: string) => [...text].length;
 
-export function contactRoutes(app: FastifyInstance, db: Db): void {
-  // Anyone may write, signed in or not; what they wrote is kept for the operators only.
-  app.post('/api/v1/contact', async (request, reply) => {
+export function contactRoutes(
+  app: FastifyInstance,
+  db: Db,
+  settings: Pick<DemoSettings, 'attemptLimits'>,
+): void {
+  // Anyone may write, signed in or not; what they wrote is kept for the operators only. A few
+  // messages a minute from one client or one address, so that nobody floods the inbox.
+  const limited = limitAttempts(app, settings.attemptLimits, 'email');
+  app.post('/api/v1/contact', limited, async (request, reply) => {
     const fields = bodyFields(request);
     const text = (name: ContactField) => fieldText(fields, name).trim();
     const sent: Record<ContactField, string> = {

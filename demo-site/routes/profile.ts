@@ -4,7 +4,9 @@ import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 
 import { headerText, sendInvalid } from '../http';
+import { limitAttempts, signedInAccount } from '../limits';
 import { hashPassword } from '../passwords';
+import type { DemoSettings } from '../settings';
 import { type Db, hashToken } from '../store';
 import { type CustomerRow, customerRecord } from './account';
 import {
@@ -145,7 +147,11 @@ export function storeUpload(db: Db, picture: Picture): string {
   return name;
 }
 
-export function profileRoutes(app: FastifyInstance, db: Db): void {
+export function profileRoutes(
+  app: FastifyInstance,
+  db: Db,
+  settings: Pick<DemoSettings, 'attemptLimits'>,
+): void {
   const customerRow = (id: number) =>
     db.prepare('SELECT * FROM customer WHERE id = ?').get(id) as CustomerRow;
 
@@ -189,7 +195,9 @@ export function profileRoutes(app: FastifyInstance, db: Db): void {
     return { success: true, user: customerRecord(request, customerRow(customerId)) };
   });
 
-  app.put('/api/v1/customer/changePassword', async (request, reply) => {
+  // Each change is a full-cost hash: counted for the client and for the account.
+  const changeLimited = limitAttempts(app, settings.attemptLimits, signedInAccount);
+  app.put('/api/v1/customer/changePassword', changeLimited, async (request, reply) => {
     const customerId = requireCustomer(request, reply);
     if (customerId === null) return reply;
     const fields = bodyFields(request);
@@ -198,7 +206,7 @@ export function profileRoutes(app: FastifyInstance, db: Db): void {
     checkNewPassword(errors, password, fieldText(fields, 'password_confirmation'));
     if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
     db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?').run(
-      await hashPassword(password),
+      await hashPassword(password, request.ip),
       customerId,
     );
     // Other sessions end with the old password; the one that changed it goes on.
