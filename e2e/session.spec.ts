@@ -2,7 +2,7 @@ import { demo, expect, freshEmail, savedChoice, seedSavedState, test, webUrl } f
 
 const ELSEWHERE = 'http://elsewhere.test';
 
-test('a next page on another host is never asked for, so no credential goes there', async ({
+test('a next page on another host is never asked for: the list goes on from the site by its page number', async ({
   page,
   context,
 }) => {
@@ -17,11 +17,14 @@ test('a next page on another host is never asked for, so no credential goes ther
   page.on('request', (request) => {
     if (request.url().startsWith(ELSEWHERE)) reachedElsewhere.push(request.method());
   });
-  // The site's first page of cities names a next page on another host.
+  // The site's first page of cities names a next page on another host; its second is the last.
+  const pagesAsked: string[] = [];
   await page.route(`${new URL(demo.apiPattern()).origin}/api/v1/city**`, async (route) => {
+    const pageNumber = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+    pagesAsked.push(String(pageNumber));
     const items = Array.from({ length: 30 }, (_, index) => ({
-      id: index + 1,
-      name: `Town ${index + 1}`,
+      id: (pageNumber - 1) * 30 + index + 1,
+      name: `Town ${(pageNumber - 1) * 30 + index + 1}`,
     }));
     await route.fulfill({
       status: 200,
@@ -29,8 +32,8 @@ test('a next page on another host is never asked for, so no credential goes ther
       headers: { 'access-control-allow-origin': new URL(webUrl()).origin },
       body: JSON.stringify({
         items,
-        pageCurrent: 1,
-        pageUrlNext: `${ELSEWHERE}/api/v1/city?page=2`,
+        pageCurrent: pageNumber,
+        ...(pageNumber === 1 ? { pageUrlNext: `${ELSEWHERE}/api/v1/city?page=2` } : {}),
       }),
     });
   });
@@ -41,13 +44,14 @@ test('a next page on another host is never asked for, so no credential goes ther
   const sheet = page.getByTestId('city-picker-sheet');
   await expect(sheet.getByRole('checkbox', { name: 'Town 1', exact: true })).toBeVisible();
   await sheet.getByRole('checkbox', { name: 'Town 30' }).scrollIntoViewIfNeeded();
-  // The app reached the end and refused the next page itself, without its address.
-  await expect.poll(() => logged).toContain('GET refused: the URL is not on the site');
+  // The app refused the named next page itself, without its address, and asked the site for
+  // page 2 instead: no toast, and the towns of both pages.
+  await expect(sheet.getByRole('checkbox', { name: 'Town 60' })).toBeAttached();
+  expect(logged).toContain('GET refused: the URL is not on the site');
   expect(logged.join('\n')).not.toContain('elsewhere');
-
-  // The list simply ends: no toast, and the towns stay as they were.
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  await expect(sheet.getByRole('checkbox')).toHaveCount(30);
+  await expect(sheet.getByRole('checkbox')).toHaveCount(60);
+  expect(pagesAsked).toEqual(['1', '2']);
   expect(reachedElsewhere).toEqual([]);
 });
 
