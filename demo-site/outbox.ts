@@ -1,6 +1,22 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import { type Db, hashToken } from './store';
+
+/**
+ * The options of the demo's mailboxes, the outbox and the operators' inbox: pages for people and
+ * tests. No other page's script may read them (no CORS), and no page may frame them, where a
+ * click could be drawn out of a reader; what they hold is kept out of caches.
+ */
+export const MAILBOX_ROUTE = {
+  config: { cors: false as const },
+  onRequest: async (_request: FastifyRequest, reply: FastifyReply) => {
+    reply
+      .header('Content-Security-Policy', "frame-ancestors 'none'")
+      .header('X-Frame-Options', 'DENY')
+      .header('Cache-Control', 'no-store');
+  },
+};
 
 const CODE_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
@@ -42,15 +58,15 @@ export function useCode(db: Db, code: string, purpose: 'activation' | 'reset'): 
 }
 
 /**
- * Keeps the "e-mail" the site would send. The console only says where to read it: the link
- * holds a single-use code, which stays out of logs.
+ * Keeps the "e-mail" the site would send. The console only says where to read it, when the
+ * outbox is served: the link holds a single-use code, which stays out of logs.
  */
 export function sendMail(
   db: Db,
   to: string,
   subject: string,
   link: string,
-  outboxUrl: string,
+  outboxUrl: string | undefined,
 ): void {
   db.prepare('INSERT INTO outbox (to_address, subject, link, created_at) VALUES (?, ?, ?, ?)').run(
     to,
@@ -58,5 +74,9 @@ export function sendMail(
     link,
     new Date().toISOString(),
   );
-  console.log(`demo site outbox: new message "${subject}", read it at ${outboxUrl}`);
+  console.log(
+    outboxUrl === undefined
+      ? `demo site outbox: new message "${subject}" (the outbox is not served)`
+      : `demo site outbox: new message "${subject}", read it at ${outboxUrl}`,
+  );
 }

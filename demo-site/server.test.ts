@@ -365,3 +365,58 @@ describe("an ad's shared address", () => {
     expect(response.headers.location).toBe(location);
   });
 });
+
+describe('the mailboxes', () => {
+  const MAILBOXES = ['/outbox', '/inbox'];
+
+  it.each(MAILBOXES)('%s may be framed by no page, and is kept out of caches', async (url) => {
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers).toEqual(
+      expect.objectContaining({
+        'content-security-policy': "frame-ancestors 'none'",
+        'x-frame-options': 'DENY',
+        'cache-control': 'no-store',
+      }),
+    );
+  });
+
+  it('are not served with DEMO_MAILBOX=0, and the console points to neither', async () => {
+    const off = buildServer(readSettings({ ...env(), DEMO_MAILBOX: '0' }), db);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      for (const url of MAILBOXES) {
+        const response = await off.inject({ url });
+        expect([url, response.statusCode]).toEqual([url, 404]);
+      }
+      // A mail and a message still arrive.
+      const sent = await Promise.all([
+        off.inject({
+          method: 'POST',
+          url: '/api/v1/customer/password/forgot/email',
+          headers: auth,
+          payload: { login: DEMO_CUSTOMER.email },
+        }),
+        off.inject({
+          method: 'POST',
+          url: '/api/v1/contact',
+          headers: auth,
+          payload: { first_name: 'Ana', email: 'ana@example.com', message: 'Hello' },
+        }),
+      ]);
+      expect(sent.map((response) => response.statusCode)).toEqual([200, 200]);
+      const written = log.mock.calls.map((call) => call.join(' ')).join('\n');
+      expect(written).toContain('outbox');
+      expect(written).toContain('inbox');
+      expect(written).not.toContain('http://');
+    } finally {
+      log.mockRestore();
+      await off.close();
+    }
+  });
+
+  it('are served unless told otherwise, and refuse a setting that is no switch', () => {
+    expect(readSettings(env()).mailbox).toBe(true);
+    expect(() => readSettings({ ...env(), DEMO_MAILBOX: 'no' })).toThrow('DEMO_MAILBOX');
+  });
+});

@@ -36,6 +36,11 @@ export type DemoSettings = {
    * else the app relies on shows up as a fault against this site.
    */
   minimalAnswers: boolean;
+  /**
+   * Whether the outbox and the inbox are served: the demo's mailboxes, which anything that can
+   * reach the site's port may read.
+   */
+  mailbox: boolean;
   /** Whether the web app's pages may read the payment page that a paid ad's save leads to. */
   paymentCors: boolean;
   /**
@@ -131,6 +136,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     requireActivation: env.DEMO_REQUIRE_ACTIVATION !== '0',
     publishAtOnce: env.DEMO_PUBLISH_AT_ONCE === '1',
     minimalAnswers,
+    mailbox: flag(env.DEMO_MAILBOX, true, 'DEMO_MAILBOX'),
     // A real site's payment page need not let other pages read it; minimal answers assume it does not.
     paymentCors: flag(env.DEMO_PAYMENT_CORS, !minimalAnswers, 'DEMO_PAYMENT_CORS'),
     pageSiteUrl: minimalAnswers ? otherLoopbackName(siteUrl) : siteUrl,

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { sendError, sendInvalid, siteUrl } from '../http';
 import { limitAttempts } from '../limits';
-import { issueCode, sendMail, useCode } from '../outbox';
+import { issueCode, MAILBOX_ROUTE, sendMail, useCode } from '../outbox';
 import { checkPassword, hashPassword } from '../passwords';
 import type { DemoSettings } from '../settings';
 import { type Db, hashToken } from '../store';
@@ -51,7 +51,12 @@ export function issueToken(db: Db, customerId: number): string {
   return token;
 }
 
-type Settings = Pick<DemoSettings, 'requireActivation' | 'webAppUrl' | 'attemptLimits'>;
+type Settings = Pick<DemoSettings, 'requireActivation' | 'webAppUrl' | 'attemptLimits' | 'mailbox'>;
+
+/** Where the mails the site "sent" are read, while its outbox is served. */
+function outboxUrl(request: FastifyRequest, settings: Settings): string | undefined {
+  return settings.mailbox ? `${siteUrl(request)}outbox` : undefined;
+}
 
 export function accountRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
   const limited = limitAttempts(app, settings.attemptLimits, 'login', { failuresOnly: true });
@@ -131,7 +136,7 @@ export function registrationRoutes(app: FastifyInstance, db: Db, settings: Setti
         email,
         'Activate your account',
         `${settings.webAppUrl}verify/user/email/${code}`,
-        `${siteUrl(request)}outbox`,
+        outboxUrl(request, settings),
       );
       return { success: true, message: 'Please check your e-mail to activate your account.' };
     }
@@ -155,12 +160,13 @@ export function registrationRoutes(app: FastifyInstance, db: Db, settings: Setti
   );
 
   // The outbox of the demo site, for reading the links it "sent". Loopback only, like the site,
-  // and for people and tests, never for another page's script.
-  app.get('/outbox', { config: { cors: false } }, async () =>
-    db
-      .prepare('SELECT id, to_address, subject, link, created_at FROM outbox ORDER BY id DESC')
-      .all(),
-  );
+  // and for people and tests, never for another page.
+  if (settings.mailbox)
+    app.get('/outbox', MAILBOX_ROUTE, async () =>
+      db
+        .prepare('SELECT id, to_address, subject, link, created_at FROM outbox ORDER BY id DESC')
+        .all(),
+    );
 }
 
 export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
@@ -179,7 +185,7 @@ export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings)
         row.email,
         'Reset your password',
         `${settings.webAppUrl}password/reset/${code}`,
-        `${siteUrl(request)}outbox`,
+        outboxUrl(request, settings),
       );
     }
     return { success: true, message: 'If the address has an account, a reset link is on its way.' };

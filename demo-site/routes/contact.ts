@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { sendInvalid, siteUrl } from '../http';
 import { limitAttempts } from '../limits';
+import { MAILBOX_ROUTE } from '../outbox';
 import type { DemoSettings } from '../settings';
 import type { Db } from '../store';
 import { bodyFields, fieldText, INVALID_EMAIL, isEmail } from './helpers';
@@ -31,7 +32,7 @@ const characters = (text: string) => [...text].length;
 export function contactRoutes(
   app: FastifyInstance,
   db: Db,
-  settings: Pick<DemoSettings, 'attemptLimits'>,
+  settings: Pick<DemoSettings, 'attemptLimits' | 'mailbox'>,
 ): void {
   // Anyone may write, signed in or not; what they wrote is kept for the operators only. A few
   // messages a minute from one client or one address, so that nobody floods the inbox.
@@ -63,17 +64,22 @@ export function contactRoutes(
        VALUES (@first_name, @last_name, @company_name, @email, @message, @created_at)`,
     ).run({ ...sent, created_at: new Date().toISOString() });
     // Only that something came: the words are the sender's.
-    console.log(`demo site inbox: a message arrived, read it at ${siteUrl(request)}inbox`);
+    console.log(
+      settings.mailbox
+        ? `demo site inbox: a message arrived, read it at ${siteUrl(request)}inbox`
+        : 'demo site inbox: a message arrived (the inbox is not served)',
+    );
     return { success: true, message: CONTACT_THANKS };
   });
 
-  // The operators' inbox, newest first: for people and tests, never for another page's script.
-  app.get('/inbox', { config: { cors: false } }, async () =>
-    db
-      .prepare(
-        `SELECT id, first_name, last_name, company_name, email, message, created_at
-         FROM contact_message ORDER BY id DESC`,
-      )
-      .all(),
-  );
+  // The operators' inbox, newest first: for people and tests, never for another page.
+  if (settings.mailbox)
+    app.get('/inbox', MAILBOX_ROUTE, async () =>
+      db
+        .prepare(
+          `SELECT id, first_name, last_name, company_name, email, message, created_at
+           FROM contact_message ORDER BY id DESC`,
+        )
+        .all(),
+    );
 }
