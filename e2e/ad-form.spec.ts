@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { addPhoto, addTag, chooseCity, firstCity, offer, openForm } from './adFormSteps';
+import {
+  addPhoto,
+  addTag,
+  chooseCity,
+  demoSiteUrl,
+  firstCity,
+  offer,
+  openForm,
+  paymentPageAllowsTheApp,
+} from './adFormSteps';
 import { answering, FAILED_ANSWERS, NO_NETWORK, wrongShape } from './badAnswers';
 import { demo, expect, seedFreshCustomer, test, webUrl } from './fixtures';
 import { E2E_REQUEST_TIMEOUT_MS } from './harness';
@@ -159,10 +168,8 @@ test('a customer edits an ad from my ads and sees the change there', async ({ pa
   await expect(page.getByText('An old wooden chair')).toHaveCount(0);
 });
 
-test('a paid package opens the payment page in the sheet; closing it leads to my ads', async ({
-  page,
-}) => {
-  const { token } = await seedFreshCustomer(page, 'payer');
+/** A new ad with the site's first paid package and its first online payment method chosen. */
+async function fillPaidAd(page: Page, token: string, title: string) {
   const { prerequisite, category, sub } = await offer(token);
   const paid = prerequisite.packages.find((offered) => offered.price > 0 && !offered.disabled)!;
   const online = prerequisite.paymentMethods.find((method) => method.name !== 'offlinepayment')!;
@@ -171,7 +178,7 @@ test('a paid package opens the payment page in the sheet; closing it leads to my
 
   await form.getByLabel('Category', { exact: true }).selectOption(String(category.id));
   await form.getByLabel('Sub Category', { exact: true }).selectOption(String(sub.id));
-  await form.getByLabel('Ad Title', { exact: true }).fill('A paid bicycle');
+  await form.getByLabel('Ad Title', { exact: true }).fill(title);
   await form.getByLabel('Description', { exact: true }).fill('With a premium package.');
   await form.getByLabel('Price', { exact: true }).fill('900');
   await chooseCity(page, form, city);
@@ -186,26 +193,83 @@ test('a paid package opens the payment page in the sheet; closing it leads to my
       form.getByRole('radio', { name: new RegExp(`^${disabled.name}.* X`) }),
     ).toBeDisabled();
   }
+  await expect.poll(() => keptDraft(page)).toMatchObject({ values: { title } });
+  return form;
+}
 
-  await form.getByRole('button', { name: 'Create Ad' }).click();
-  const sheet = page.getByTestId('payment-sheet');
-  const frame = page
-    .frameLocator('[data-testid="payment-page"] iframe, iframe[title="Payment page"]')
-    .first();
-  await frame.getByRole('button', { name: 'Pay' }).click();
-  await expect(frame.getByText(/paid/i).first()).toBeVisible();
-  await expect(page.getByTestId('dialog-success')).toBeHidden();
+/**
+ * The answers that reach the page from paths under `prefix`, of any origin. Chromium reports the
+ * hop of a redirect that it is told not to follow as a request, aborted before it is sent.
+ */
+function answersFrom(page: Page, prefix: string): number[] {
+  const seen: number[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith(prefix)) seen.push(response.status());
+  });
+  return seen;
+}
 
-  // Declining keeps the page; confirming leads to my ads.
-  await sheet.getByRole('button', { name: 'Close' }).click();
-  const confirm = page.getByRole('dialog', { name: 'Confirm' });
-  await expect(confirm.getByText('Are you sure you want to close?')).toBeVisible();
-  await confirm.getByRole('button', { name: 'NO' }).click();
-  await expect(frame.getByText(/paid/i).first()).toBeVisible();
-  await sheet.getByRole('button', { name: 'Close' }).click();
-  await confirm.getByRole('button', { name: 'YES' }).click();
+/**
+ * A browser hides the target of a redirect it is told not to follow, so a paid ad's save ends
+ * alike whatever the payment page allows: the ad saved once, the payment left to the site, the
+ * draft gone, and the customer's ads in front.
+ */
+async function expectSavedWithPaymentOnSite(page: Page, title: string) {
+  const thanks = page.getByTestId('dialog-success');
+  await expect(
+    thanks.getByText('Your ad is saved. Its payment can be completed on the site.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('payment-sheet')).toBeHidden();
+  await expect(page.getByTestId('dialog-error')).toBeHidden();
   await expect(page.getByTestId('screen-CustomerAdList')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/my-ads');
+  await expect.poll(() => keptDraft(page)).toBeNull();
+  const saves = (await demo.requests()).filter(
+    (request) => request.method === 'POST' && request.path === '/api/v1/customer/ad',
+  );
+  expect(saves).toHaveLength(1);
+  await page.getByRole('tab', { name: 'Pending approval' }).click();
+  await expect(page.getByText(title)).toHaveCount(1);
+}
+
+test("a paid package: the ad is saved once and its payment left to the site, whatever the site's payment page allows", async ({
+  page,
+}, testInfo) => {
+  const { token } = await seedFreshCustomer(page, 'payer');
+  // The demo site's setting decides whether a browser that followed the redirect could read the
+  // page; the app does not follow it, so the journey is the same either way.
+  const allowed = await paymentPageAllowsTheApp();
+  testInfo.annotations.push({
+    type: 'payment page',
+    description: allowed ? 'lets the app read it' : 'sends no CORS headers',
+  });
+  const form = await fillPaidAd(page, token, 'A paid bicycle');
+  const followed = answersFrom(page, '/pay/');
+  await form.getByRole('button', { name: 'Create Ad' }).click();
+  await expectSavedWithPaymentOnSite(page, 'A paid bicycle');
+  expect(followed).toEqual([]);
+});
+
+test('a paid save whose redirect names a page without CORS headers is saved all the same', async ({
+  page,
+}) => {
+  const { token } = await seedFreshCustomer(page, 'stranger');
+  const form = await fillPaidAd(page, token, 'A bicycle paid elsewhere');
+  // The site saves the ad; only the page its redirect names is changed, to one of the site's
+  // pages that no other page may read.
+  const elsewhere = `${demoSiteUrl()}outbox`;
+  await page.route(
+    (url) => url.pathname === '/api/v1/customer/ad',
+    async (route) => {
+      const response = await route.fetch({ maxRedirects: 0 });
+      expect(response.status()).toBe(302);
+      await route.fulfill({ response, headers: { ...response.headers(), location: elsewhere } });
+    },
+  );
+  const followed = answersFrom(page, '/outbox');
+  await form.getByRole('button', { name: 'Create Ad' }).click();
+  await expectSavedWithPaymentOnSite(page, 'A bicycle paid elsewhere');
+  expect(followed).toEqual([]);
 });
 
 test("the server's validation messages are shown one per line, and nothing typed is lost", async ({

@@ -73,3 +73,27 @@ export async function addPhoto(page: Page, form: Locator, shade: number) {
 export async function addTag(form: Locator, tag: string) {
   await form.getByPlaceholder('Any Tag').pressSequentially(`${tag},`);
 }
+
+/** The address of this worker's demo site, ending in "/". */
+export function demoSiteUrl(): string {
+  const url = process.env.E2E_DEMO_URL;
+  if (!url) throw new Error('the demo site is not running');
+  return url;
+}
+
+/**
+ * Whether the demo site's payment page lets the web app's pages read it, as a browser following a
+ * save's redirect there would ask before sending the app's headers on: the site's setting decides.
+ */
+export async function paymentPageAllowsTheApp(): Promise<boolean> {
+  const appOrigin = new URL(webUrl()).origin;
+  const preflight = await fetch(`${demoSiteUrl()}pay/1`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: appOrigin,
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'api-auth-password,api-auth-username,user-auth-token',
+    },
+  });
+  return preflight.headers.get('access-control-allow-origin') === appOrigin;
+}
