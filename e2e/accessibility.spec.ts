@@ -87,7 +87,101 @@ type Visit = {
    * none where it shows no title.
    */
   title: string | RegExp | null;
+  /**
+   * Puts records with every field filled in place of the site's, before the screen is opened:
+   * a line the seed leaves out is a line whose faults the sweep never sees.
+   */
+  fill?: (page: Page) => Promise<void>;
+  /**
+   * Parts below the first screenful: axe judges only what is on screen, so the sweep runs again
+   * with each of them scrolled into view.
+   */
+  below?: (page: Page) => Locator[];
 };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record with each field the template names that is missing or empty taken from it. */
+function filled(record: Record<string, unknown>, template: Record<string, unknown>) {
+  const result = { ...record };
+  for (const [field, value] of Object.entries(template)) {
+    const present = result[field];
+    if (present === undefined || present === null || present === '') result[field] = value;
+    else if (Array.isArray(present) && present.length === 0) result[field] = value;
+  }
+  return result;
+}
+
+/** A picture of the site's own, so that the pictures filled in are ones the app shows. */
+async function sitePicture(): Promise<string> {
+  return (await adWithPhotos()).images[0];
+}
+
+/** The ad view's answer with every field of the ad and of its advertiser filled. */
+async function fullAdView(page: Page) {
+  const picture = await sitePicture();
+  await page.route(
+    (url) => /^\/api\/v1\/ad\/\d+$/.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const record: unknown = await response.json();
+      if (!isRecord(record)) return route.fulfill({ response });
+      const user = isRecord(record.user) ? record.user : {};
+      await route.fulfill({
+        response,
+        json: {
+          ...filled(record, {
+            title: 'Mountain bike, 29 inch',
+            price: '1 200 RON',
+            city: 'Cluj-Napoca',
+            visits: 42,
+            phone: '+40 721 000 111',
+            description: 'Ridden for one summer; new tyres.',
+            images: [picture],
+            url: 'https://ads.example.com/ad/1',
+            custom_fields: [{ name: 'Condition', value: 'Used' }],
+          }),
+          user: filled(user, {
+            id: 1,
+            name: 'Andrei Popescu',
+            photo: picture,
+            country: 'România',
+            phone: '+40 721 000 222',
+          }),
+        },
+      });
+    },
+  );
+}
+
+/** The dashboard's recent conversations: a new customer has none, so two with every field. */
+async function fullRecentConversations(page: Page) {
+  const picture = await sitePicture();
+  const conversation = (id: number, name: string) => ({
+    id,
+    user_photo_url: picture,
+    user_is_online: id === 1,
+    user_name: name,
+    subject: 'Mountain bike, 29 inch',
+    body: 'Is it still for sale? I could come and see it on Saturday.',
+    date: '2026-12-20 10:30:00',
+    is_unread: id === 1,
+    is_important: id === 2,
+  });
+  await page.route(
+    (url) => url.pathname === '/api/v1/customer/message',
+    (route) =>
+      route.fulfill({
+        json: {
+          items: [conversation(1, 'Ioana Marin'), conversation(2, 'Mihai Dobre')],
+          pageCurrent: 1,
+          pageUrlNext: '',
+        },
+      }),
+  );
+}
 
 const GUEST: Visit[] = [
   {
@@ -113,6 +207,8 @@ const GUEST: Visit[] = [
     path: async () => `ad/${(await adWithPhotos()).id}`,
     ready: (page) => page.getByTestId('contact-section'),
     title: /\S/,
+    fill: fullAdView,
+    below: (page) => [page.getByTestId('contact-section').getByRole('link')],
   },
   {
     screen: 'subcategory',
@@ -193,9 +289,10 @@ const CUSTOMER: Visit[] = [
   {
     screen: 'dashboard',
     path: async () => 'dashboard',
-    // A new customer has no messages: the panel of recent ones goes once they are fetched.
-    ready: (page) => page.getByTestId('screen-CustomerHome').getByRole('heading', { level: 1 }),
+    ready: (page) => page.getByTestId('recent-messages').getByRole('link').first(),
     title: 'Hi Radu Pop!',
+    fill: fullRecentConversations,
+    below: (page) => [page.getByTestId('recent-messages').getByRole('link').last()],
   },
   {
     screen: 'profile',
@@ -269,6 +366,7 @@ async function signedIn(page: Page, language: string): Promise<Account> {
 }
 
 async function visit(page: Page, screen: Visit, language: string) {
+  await screen.fill?.(page);
   await page.goto(webUrl(await screen.path()));
   await expect(screen.ready(page)).toBeVisible();
   // The grey shapes drawn while a list loads are gone.
@@ -282,6 +380,10 @@ async function visit(page: Page, screen: Visit, language: string) {
   if (screen.title !== null && language === 'en')
     await expect.soft(headings, 'the top heading').toHaveText(screen.title);
   await expectAccessible(page, `${screen.screen} (${language})`);
+  for (const part of screen.below?.(page) ?? []) {
+    await part.scrollIntoViewIfNeeded();
+    await expectAccessible(page, `${screen.screen} (${language}), scrolled down`);
+  }
 }
 
 // Left to right in English, right to left in Arabic; the light header of the catalogue and the

@@ -253,11 +253,11 @@ export function AdViewScreen() {
             {ad.user && (
               <View testID="contact-section">
                 <Text style={styles.section}>{__('Contact')}</Text>
+                {/* Named by what it shows, the name and then the country, like the seller tiles. */}
                 <Pressable
                   style={styles.advertiser}
                   onPress={model.openAdvertiser}
                   accessibilityRole="link"
-                  accessibilityLabel={ad.user.name}
                 >
                   <Image
                     source={pictures.source(ad.user.photo, noAvatar)}

@@ -90,12 +90,13 @@ export function DashboardScreen() {
                   </View>
                 ))
               : state.conversationList.map((row) => (
+                  // Named by all it shows, the sender's name first, so that what is read out
+                  // and what a voice command names are what the row says.
                   <Pressable
                     key={row.id}
                     style={styles.row}
                     onPress={() => model.openConversation(row)}
                     accessibilityRole="link"
-                    accessibilityLabel={row.name}
                   >
                     <Image source={pictures.source(row.photo, noSender)} style={styles.sender} />
                     <View style={styles.rowText}>
