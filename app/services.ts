@@ -8,6 +8,7 @@ import { createUploader } from '../services/api/createUploader';
 import { createPictures } from '../services/chrome/pictures';
 import { createDialogs } from '../services/dialogs/createDialogs';
 import { createSync } from '../services/i18n/sync';
+import { endRefusedSession } from '../services/session/refusedSession';
 import { __ } from '../services/i18n/translate';
 import {
   API,
@@ -29,6 +30,20 @@ export const session = storeSession(store);
 
 export const drafts = storeDrafts(store);
 
+/**
+ * A token the site refuses, on whatever screen and in whichever request, ends the session once:
+ * signed out, on the sign-in screen, with the site's word shown once.
+ */
+const onRefusedToken = endRefusedSession({
+  currentToken: () => {
+    const { auth } = store.getState();
+    return auth.isLoggedIn ? auth.token : '';
+  },
+  signOut: () => session.signOut(),
+  toSignIn: () => navigation.navigateReset('CustomerLogin'),
+  tell: (message) => void dialogs.showError({ message }),
+});
+
 /** The one HTTP client of the app; it reads the customer and the locale from the store per request. */
 export const api = createApi({
   baseURL: DOMAIN,
@@ -36,6 +51,7 @@ export const api = createApi({
   timeout: REQUEST_TIMEOUT_MS,
   noFollow: noFollowFetch,
   paymentOrigins: PAYMENT_ORIGINS,
+  onRefusedToken,
   getContext: () => {
     const { auth, setting } = store.getState();
     return {
@@ -54,6 +70,7 @@ export const uploader = createUploader({
   getToken: () => store.getState().auth.token,
   multipart,
   timeout: UPLOAD_TIMEOUT_MS,
+  onRefusedToken,
 });
 
 export const dialogs = createDialogs({ navigate: (routeName) => navigation.navigate(routeName) });

@@ -19,6 +19,7 @@ type FailureOptions = {
   response?: { status: number; data: unknown };
   canceled?: boolean;
   kind?: FailureKind;
+  signedOut?: boolean;
 };
 
 /** How a request failed, in the one form every caller reads. */
@@ -27,6 +28,11 @@ export class ApiFailure extends Error {
   /** Present when the server answered: its status and its body (parsed JSON, or the raw text). */
   readonly response?: { status: number; data: unknown };
   readonly canceled: boolean;
+  /**
+   * The site refused the customer's token, and the customer has been signed out and told so
+   * already: screens show nothing more for it.
+   */
+  readonly signedOut: boolean;
   /**
    * The error-record view of the failure that the error toast reads: the status of an answer,
    * else the kind; and the answer's body when it is a JSON record.
@@ -41,6 +47,7 @@ export class ApiFailure extends Error {
     this.kind =
       options.kind ?? (options.canceled ? 'canceled' : options.response ? 'http' : 'no-connection');
     this.canceled = this.kind === 'canceled';
+    this.signedOut = options.signedOut ?? false;
     this.code = this.response?.status ?? this.kind;
     const body = this.response?.data;
     if (isRecord(body)) this.data = body;

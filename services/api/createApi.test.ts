@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiFailure, NO_CONNECTION, WRITE_UNANSWERED } from './ApiFailure';
-import { type Api, createApi } from './createApi';
+import { type Api, type ApiOptions, createApi } from './createApi';
 import type { RequestContext } from './rewrite';
 import { URLS } from './urls';
 
@@ -18,6 +18,7 @@ const guest: RequestContext = {
 function harness(
   context: RequestContext = guest,
   answer: (config: InternalAxiosRequestConfig) => unknown = () => ({ status: 200, data: '{}' }),
+  extra: Partial<ApiOptions> = {},
 ) {
   const sent: Sent[] = [];
   const lines: string[] = [];
@@ -52,6 +53,7 @@ function harness(
     getContext: () => context,
     adapter,
     log: (line) => lines.push(line),
+    ...extra,
   });
   return { api, sent, lines };
 }
@@ -434,5 +436,64 @@ describe('when a request leaves', () => {
     const pending = call(api);
     expect(sent).toHaveLength(1);
     await pending;
+  });
+});
+
+describe('a token the site refuses', () => {
+  const customer = { ...guest, isLoggedIn: true, token: 'tok-old' };
+  const SIGN_IN = { error: 'Please sign in to continue.', errorAuthCustomer: true };
+  const answer = (status: number, body: object) => () => ({ status, data: JSON.stringify(body) });
+
+  it.each([
+    [
+      'a read refused with 401',
+      customer,
+      answer(401, SIGN_IN),
+      (api: Api) => api.get('customer/favourite'),
+      true,
+    ],
+    [
+      'a removal refused with 410',
+      customer,
+      answer(410, SIGN_IN),
+      (api: Api) => api.delete('customer/ad/3'),
+      true,
+    ],
+    [
+      'a save refused with 401',
+      customer,
+      answer(401, SIGN_IN),
+      (api: Api) => api.submit('post', 'customer/ad', {}),
+      true,
+    ],
+    [
+      "a guest's request",
+      guest,
+      answer(401, SIGN_IN),
+      (api: Api) => api.get('customer/favourite'),
+      false,
+    ],
+    [
+      'a refusal of the API credentials',
+      customer,
+      answer(401, { error: 'Invalid API credentials.' }),
+      (api: Api) => api.get('ad'),
+      false,
+    ],
+    [
+      'a 403 that names the token',
+      customer,
+      answer(403, SIGN_IN),
+      (api: Api) => api.get('customer/ad/3'),
+      false,
+    ],
+  ])('%s (ends the session: %s)', async (_case, context, respond, call, ends) => {
+    const refused: string[] = [];
+    const { api } = harness(context, respond, { onRefusedToken: (token) => refused.push(token) });
+    const failed = await failure(call(api));
+    expect(refused).toEqual(ends ? ['tok-old'] : []);
+    // Marked, so that no screen reports it once more; the answer itself is kept.
+    expect(failed.signedOut).toBe(ends);
+    expect(failed.response?.status).toBe(respond().status);
   });
 });

@@ -4,6 +4,7 @@ import qs from 'qs';
 import type { NoFollowFetch, UnfollowedAnswer } from '../../platform/no-follow-fetch/types';
 import { failureNote, noConnection, settle, unansweredWrite } from './answer';
 import { ApiFailure } from './ApiFailure';
+import { afterRefusal, type RefusedToken } from './refusedToken';
 import { mayOpenPaymentPage } from './paymentPages';
 import {
   type Credentials,
@@ -57,6 +58,8 @@ export type ApiOptions = {
   noFollow?: NoFollowFetch;
   /** Origins besides the site's whose payment pages may be shown in the app. */
   paymentOrigins?: readonly string[];
+  /** Told when the site refuses the customer's token that a request carried. */
+  onRefusedToken?: RefusedToken;
   log?: (line: string) => void;
 };
 
@@ -189,14 +192,25 @@ export function createApi(options: ApiOptions): Api {
     }
   }
 
-  function settled(method: string, url: string, answer: Pick<Answer, 'status' | 'data'>): unknown {
+  /** The customer's token as a request sent now carries it; '' for a guest. */
+  function tokenSent(): string {
+    const { isLoggedIn, token } = options.getContext();
+    return isLoggedIn ? token : '';
+  }
+
+  function settled(
+    method: string,
+    url: string,
+    answer: Pick<Answer, 'status' | 'data'>,
+    token: string,
+  ): unknown {
     try {
       return settle(answer.status, answer.data);
     } catch (failure) {
       if (failure instanceof ApiFailure) {
         log(`${method.toUpperCase()} ${endpointOf(url)} failed: ${failureNote(failure)}`);
       }
-      throw failure;
+      throw afterRefusal(failure, token, options.onRefusedToken);
     }
   }
 
@@ -206,7 +220,9 @@ export function createApi(options: ApiOptions): Api {
     body: unknown,
     requestOptions?: RequestOptions,
   ): Promise<unknown> {
-    return settled(method, url, await exchange(method, url, body, requestOptions));
+    // Read in the same turn as the request leaves, so it is the token the request carries.
+    const token = tokenSent();
+    return settled(method, url, await exchange(method, url, body, requestOptions), token);
   }
 
   async function sendFollowing(
@@ -266,10 +282,12 @@ export function createApi(options: ApiOptions): Api {
     put: (url, body, requestOptions) => send('put', url, body, requestOptions),
     delete: (url, requestOptions) => send('delete', url, undefined, requestOptions),
     async submit(method, url, body) {
+      const token = tokenSent();
       const answer = options.noFollow
         ? await sendUnfollowed(options.noFollow, method, url, body)
         : await sendFollowing(method, url, body);
-      if (!answer.redirect) return { redirectedTo: null, data: settled(method, url, answer) };
+      if (!answer.redirect)
+        return { redirectedTo: null, data: settled(method, url, answer, token) };
       // The address may carry a payment code: only the endpoint is logged.
       const line = (note: string) => log(`${method.toUpperCase()} ${endpointOf(url)} ${note}`);
       if (answer.target === null) {

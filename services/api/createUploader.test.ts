@@ -110,3 +110,27 @@ it.each([
 ])('names the file part after the picked file: %o', (picked, name) => {
   expect(fileNameOf(picked)).toBe(name);
 });
+
+describe('an upload whose token the site refuses', () => {
+  it.each([
+    [401, { error: 'Please sign in to continue.', errorAuthCustomer: true }, true],
+    [410, { message: 'Session ended', errorAuthCustomer: true }, true],
+    [401, { error: 'Invalid API credentials.' }, false],
+  ])('answered %s with %j ends the session: %s', async (status, body, ends) => {
+    const refused: string[] = [];
+    const uploader = createUploader({
+      apiBase: 'http://site.test/api/v1/',
+      credentials: { username: 'app-user', password: 'app-secret' },
+      getToken: () => 'tok-old',
+      multipart: { appendFile: () => {} },
+      timeout: 50,
+      transport: async () => answer(status, JSON.stringify(body)),
+      onRefusedToken: (token) => refused.push(token),
+      log: () => {},
+    });
+    const failure = await failureOf(uploader.upload('customer/ad/image', 'file', image));
+    expect(refused).toEqual(ends ? ['tok-old'] : []);
+    // Not "Upload failed" alone: the customer was signed out and told why.
+    expect(failure.signedOut).toBe(ends);
+  });
+});

@@ -2,6 +2,7 @@ import type { PickedImage } from '../../platform/image-picker/types';
 import type { Multipart } from '../../platform/multipart/types';
 import { failureNote, noConnection, settle } from './answer';
 import { ApiFailure } from './ApiFailure';
+import { afterRefusal, type RefusedToken } from './refusedToken';
 import { type Credentials, requestHeaders } from './rewrite';
 import { endpointOf } from './urls';
 
@@ -52,6 +53,8 @@ export type UploadOptions = {
   /** Milliseconds before an upload without an answer fails as a lost connection. */
   timeout: number;
   transport?: UploadTransport;
+  /** Told when the site refuses the customer's token that an upload carried. */
+  onRefusedToken?: RefusedToken;
   log?: (line: string) => void;
 };
 
@@ -86,6 +89,7 @@ export function createUploader(options: UploadOptions): Uploader {
 
   return {
     async upload(path, partName, image, onProgress = () => {}) {
+      const token = options.getToken();
       const form = new FormData();
       options.multipart.appendFile(form, partName, image, fileNameOf(image));
       let answer: { status: number; text: string };
@@ -94,7 +98,7 @@ export function createUploader(options: UploadOptions): Uploader {
           url: `${options.apiBase}${path}`,
           headers: requestHeaders(options.credentials, {
             isLoggedIn: true,
-            token: options.getToken(),
+            token,
             countryCode: '',
             languageCode: '',
           }),
@@ -112,7 +116,7 @@ export function createUploader(options: UploadOptions): Uploader {
         if (failure instanceof ApiFailure) {
           log(`POST ${endpointOf(path)} upload failed: ${failureNote(failure)}`);
         }
-        throw failure;
+        throw afterRefusal(failure, token, options.onRefusedToken);
       }
     },
   };

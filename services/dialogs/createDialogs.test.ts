@@ -132,6 +132,24 @@ describe('catchFetch', () => {
     },
   );
 
+  it('shows nothing for a refusal that has signed the customer out already', async () => {
+    const refused = jest.fn();
+    const { api } = siteApi(
+      () => ({ status: 401, body: { error: 'Unauthorized', errorAuthCustomer: true } }),
+      { isLoggedIn: true, token: 't' },
+      { onRefusedToken: refused },
+    );
+    const failure = await api.get('customer/favourite').catch((caught: unknown) => caught);
+    expect(refused).toHaveBeenCalledTimes(1);
+    const { dialogs, navigate } = setup();
+    dialogs.catchFetch(failure);
+    await dialogs.withLoading(() => Promise.reject(failure));
+    jest.advanceTimersByTime(1000);
+    expect(dialogs.getState().toast).toBeNull();
+    expect(dialogs.getState().error.visible).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a 401 that is not about the customer', 401, { error: 'Bad API key', message: 'Bad key' }],
     ['a 403 about the customer', 403, { error: 'No', message: 'No', errorAuthCustomer: true }],

@@ -172,6 +172,8 @@ export function createDialogs({ navigate }: Deps) {
       }
     },
     showServerError(failure: unknown, options: DialogOptions = {}) {
+      // The customer was signed out for it and told so already.
+      if (failure instanceof ApiFailure && failure.signedOut) return Promise.resolve();
       return show('error', { message: serverErrorMessage(failure), ...options });
     },
     showError: (options: DialogOptions = {}) => show('error', options),
@@ -193,6 +195,7 @@ export function createDialogs({ navigate }: Deps) {
     /** The error toast for background loads. */
     catchFetch(failure: unknown) {
       if (!isRecord(failure) && !(failure instanceof Error)) return;
+      if (failure instanceof ApiFailure && failure.signedOut) return;
       const record = failure as unknown as Record<string, unknown>;
       const data = isRecord(record.data) ? record.data : undefined;
       if (data && data.code === 0 && typeof data.message === 'string' && data.message !== '') {

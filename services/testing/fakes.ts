@@ -2,7 +2,7 @@
 // with spies, a navigation that records moves, and a session kept in memory.
 import axios, { AxiosError, type AxiosAdapter } from 'axios';
 
-import { type Api, createApi, type RequestOptions } from '../api/createApi';
+import { type Api, type ApiOptions, createApi, type RequestOptions } from '../api/createApi';
 import { isRecord } from '../api/read';
 import type { RequestContext } from '../api/rewrite';
 import { createPictures } from '../chrome/pictures';
@@ -150,6 +150,7 @@ export type WireAnswer = {
 export function siteApi(
   answer: (request: WireRequest) => WireAnswer = () => ({ status: 200, body: {} }),
   context: Partial<RequestContext> = {},
+  extra: Pick<ApiOptions, 'onRefusedToken'> = {},
 ) {
   const wire: WireRequest[] = [];
   const adapter: AxiosAdapter = async (config) => {
@@ -179,6 +180,7 @@ export function siteApi(
     }),
     adapter,
     log: () => {},
+    ...extra,
   });
   return { api, wire };
 }
