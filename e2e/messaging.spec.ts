@@ -229,6 +229,39 @@ test.describe('bad answers', () => {
     });
   }
 
+  test('a refresh whose token the site refuses signs the customer out, and the refreshing stops', async ({
+    browser,
+  }) => {
+    const writer = await openConversation(browser);
+    const { page } = writer;
+    await page.goto(webUrl(`messages/${writer.id}`));
+    await expect(page.getByTestId('message-own')).toContainText(writer.text);
+    let refused = 0;
+    await page.route(
+      (url) => url.pathname.endsWith(`/api/v1/customer/message/${writer.id}`),
+      async (route) => {
+        refused += 1;
+        await route.fulfill({
+          status: 401,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': new URL(webUrl()).origin },
+          body: JSON.stringify({
+            error: 'Please sign in to continue.',
+            message: 'Please sign in to continue.',
+            errorAuthCustomer: true,
+          }),
+        });
+      },
+    );
+    await expect(page.getByTestId('screen-CustomerLogin')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('dialog-error')).toContainText('Please sign in to continue.');
+    expect(refused).toBe(1);
+    // Two refresh periods later, nothing more was asked.
+    await page.waitForTimeout(7000);
+    expect(refused).toBe(1);
+    await page.context().close();
+  });
+
   for (const bad of FAILED_ANSWERS.filter((entry) => entry.answer.kind !== 'never')) {
     test(`a reply answered with ${bad.name} keeps the text`, async ({ browser }) => {
       const writer = await openConversation(browser);

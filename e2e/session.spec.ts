@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { demo, expect, freshEmail, savedChoice, seedSavedState, test, webUrl } from './fixtures';
 
 const ELSEWHERE = 'http://elsewhere.test';
@@ -55,35 +57,87 @@ test('a next page on another host is never asked for: the list goes on from the 
   expect(reachedElsewhere).toEqual([]);
 });
 
-test('a token the site has revoked signs the customer out from the dashboard', async ({ page }) => {
+/**
+ * A customer whose saved session the site no longer takes: a second session changed the password,
+ * which ends every other session. The app starts signed in with the first one.
+ */
+async function revokedCustomer(page: Page): Promise<void> {
   const email = freshEmail('revoked');
   const password = 'first-password-1';
   const first = await demo.createAccount(email, password);
-
-  // A second session changes the password, which ends every other session, the first one too.
-  const second = (await (
-    await demo.api('customer/login', { method: 'POST', body: { login: email, password } })
-  ).json()) as { token: string };
+  const second = await demo.signIn(email, password);
   const changed = await demo.api('customer/changePassword', {
     method: 'PUT',
     body: { password: 'second-password-2', password_confirmation: 'second-password-2' },
     token: second.token,
   });
   expect(changed.status).toBe(200);
-
   await seedSavedState(page, {
     auth: { isLoggedIn: true, user: first.user, token: first.token },
     setting: savedChoice('RO', 'en'),
   });
-  await page.goto(webUrl());
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Dashboard' }).click();
+}
 
-  await expect(page.getByTestId('toast')).toContainText('Please sign in to continue.');
+/** Signed out for good: on the sign-in screen, the token and the customer gone from the device. */
+async function signedOut(page: Page): Promise<void> {
   await expect(page.getByTestId('screen-CustomerLogin')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('korvelo.auth.token')))
     .toBeNull();
   const saved = await page.evaluate(() => localStorage.getItem('persist:root') ?? '{}');
   expect(JSON.parse(JSON.parse(saved).auth)).toMatchObject({ isLoggedIn: false, user: null });
+}
+
+/** The site's word, shown once: one dialog, closed, and nothing more after it. */
+async function toldOnce(page: Page): Promise<void> {
+  const dialog = page.getByTestId('dialog-error');
+  await expect(dialog).toContainText('Please sign in to continue.');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toBeHidden();
+  // Long enough for any other refused request of the screen to have been answered.
+  await page.waitForTimeout(1500);
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+}
+
+const CUSTOMER_SCREENS: [name: string, path: string, act?: (page: Page) => Promise<void>][] = [
+  ['the dashboard', 'dashboard'],
+  ['my ads', 'my-ads'],
+  ['favourites', 'favourites'],
+  ['the conversations', 'messages'],
+  ['saved searches', 'saved-searches'],
+  ['transactions', 'transactions'],
+  ['the ad form', 'sell'],
+  // The profile form shows the customer as stored: its save is what meets the refusal.
+  [
+    "the profile's save",
+    'profile',
+    async (page) => {
+      await page
+        .getByTestId('screen-CustomerProfileEdit')
+        .getByRole('button', { name: 'Save' })
+        .click();
+    },
+  ],
+];
+
+for (const [name, path, act] of CUSTOMER_SCREENS) {
+  test(`a token the site has revoked, met on ${name}, signs the customer out once`, async ({
+    page,
+  }) => {
+    await revokedCustomer(page);
+    await page.goto(webUrl(path));
+    await act?.(page);
+    await signedOut(page);
+    await toldOnce(page);
+  });
+}
+
+test('a token the site has revoked signs the customer out from the dashboard', async ({ page }) => {
+  await revokedCustomer(page);
+  await page.goto(webUrl());
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Dashboard' }).click();
+  await signedOut(page);
+  await toldOnce(page);
 });
