@@ -218,14 +218,19 @@ describe('paging', () => {
     expect(model.getState().adListUrl).toBe('');
   });
 
-  it('ends the list before a next page on another site, which never leaves the app', async () => {
-    const { model, wire } = onSite({
+  it('goes on from the site by page number past a next page on another site, which never leaves the app', async () => {
+    const { model, ids, wire } = onSite({
       [`GET ${wireUrl('customer/ad/my-posts')}`]: ok(page([1], 'http://elsewhere.test/p?page=2')),
+      [`GET ${SITE}customer/ad/my-posts?page=2&${QUERY}`]: ok(page([2])),
     });
     await model.start();
     await model.onEndReached();
     await model.onEndReached();
-    expect(wire.map((request) => new URL(request.url).host)).toEqual(['site.test']);
+    expect(wire.map((request) => request.url)).toEqual([
+      wireUrl('customer/ad/my-posts'),
+      `${SITE}customer/ad/my-posts?page=2&${QUERY}`,
+    ]);
+    expect(ids()).toEqual(['1', '2']);
     expect(model.getState().adListUrl).toBe('');
   });
 });
