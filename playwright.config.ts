@@ -23,6 +23,7 @@ const MINIMAL_JOURNEYS = [
   'first-run',
   'messaging',
   'my-ads',
+  'pictures',
   'profile',
   'register',
   'session',

@@ -4,7 +4,15 @@ import axe from 'axe-core';
 import { DEMO_CUSTOMER } from '../demo-site/seed';
 import { addPhoto, chooseCity, firstCity, offer, openForm } from './adFormSteps';
 import { type Account, adWithPhotos, categoryWithSubcategories } from './catalogueSamples';
-import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
+import {
+  demo,
+  expect,
+  infoPageAddress,
+  savedChoice,
+  seedSavedState,
+  test,
+  webUrl,
+} from './fixtures';
 
 declare global {
   interface Window {
@@ -271,8 +279,8 @@ const GUEST: Visit[] = [
   {
     screen: 'information page',
     path: async () => {
-      const { pages } = await demo.json<{ pages: { id: string }[] }>('page');
-      return `pages/${pages[0].id}`;
+      const { pages } = await demo.json<{ pages: { id?: string }[] }>('page');
+      return `pages/${infoPageAddress(pages, 0)}`;
     },
     ready: (page) => page.getByTestId('page-body'),
     title: /\S/,
@@ -489,7 +497,10 @@ test.describe('dialogs and sheets', () => {
     await page.close();
   });
 
-  test('the payment sheet', async ({ browser }) => {
+  // A browser cannot read where a paid ad's save sends it without following there: it is told
+  // that the ad is saved and that its payment can be completed on the site. The payment sheet
+  // itself opens only on phones.
+  test("a paid ad's saved notice", async ({ browser }) => {
     const page = await browser.newPage();
     const form = await adFormWithPaidPackage(page);
     await form.getByLabel('Ad Title', { exact: true }).fill('A bicycle to pay for');
@@ -497,9 +508,10 @@ test.describe('dialogs and sheets', () => {
     await form.getByLabel('Price', { exact: true }).fill('100');
     await chooseCity(page, form, await firstCity());
     await form.getByRole('button', { name: 'Create Ad' }).click();
-    const frame = page.frameLocator('iframe[title="Payment page"]');
-    await expect(frame.getByRole('button', { name: 'Pay' })).toBeVisible();
-    await expectAccessible(page, 'the payment sheet');
+    await expect(page.getByTestId('dialog-success')).toContainText(
+      'Its payment can be completed on the site.',
+    );
+    await expectAccessible(page, "the paid ad's saved notice");
     await page.close();
   });
 

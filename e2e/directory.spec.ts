@@ -11,7 +11,7 @@ import { type AdSummary, type Page as Paged, searchAds } from './catalogueData';
 import {
   demo,
   expect,
-  MINIMAL_PROJECT,
+  infoPageAddress,
   type SavedState,
   savedChoice,
   SEEDED_CUSTOMER,
@@ -29,14 +29,7 @@ type Inbox = { first_name: string; email: string; message: string }[];
 const sellers = () => demo.json<Paged<Seller>>('users?d=RO&languageCode=en');
 const profileOf = (id: number) => demo.json<Profile>(`users/${id}?d=RO&languageCode=en`);
 const infoPages = async () => (await demo.json<{ pages: InfoPage[] }>('page')).pages;
-/**
- * Where the app puts a listed page: at its id when the site gives it one, else at its place from
- * 1. The minimal site gives the app no ids, though the journeys' own calls still see them.
- */
-const addressOf = (pages: InfoPage[], index: number) =>
-  test.info().project.name === MINIMAL_PROJECT
-    ? String(index + 1)
-    : (pages[index].id ?? String(index + 1));
+const addressOf = infoPageAddress;
 /** The address of the listed page of that title. */
 async function addressOfTitle(title: string): Promise<string> {
   const pages = await infoPages();

@@ -30,6 +30,16 @@ export { DEMO_CUSTOMER_TOKEN } from './harness';
 /** The project whose journeys run against the demo site's minimal mode. */
 export const MINIMAL_PROJECT = 'minimal site';
 
+/**
+ * Where the app puts a listed information page: at its id when the site gives it one, else at its
+ * place from 1. The minimal site gives the app no ids, though the journeys' own calls still see
+ * them.
+ */
+export function infoPageAddress(pages: readonly { id?: string }[], index: number): string {
+  if (test.info().project.name === MINIMAL_PROJECT) return String(index + 1);
+  return pages[index]?.id ?? String(index + 1);
+}
+
 /** The seeded customer, whom the fixed token signs in too. */
 export const SEEDED_CUSTOMER = { email: 'andrei@example.com', password: 'demo-password' };
 
