@@ -17,7 +17,6 @@ function setting(value: string | undefined, fallback: string): string {
 
 export const DOMAIN = withTrailingSlash(setting(process.env.EXPO_PUBLIC_SITE_URL, DEMO_SITE_URL));
 export const API = `${DOMAIN}api/v1/`;
-export const PREFIX = DOMAIN;
 
 /**
  * Where the pictures the site names may come from (commas or spaces between origins); the site's

@@ -21,7 +21,6 @@ import { SettingScreen } from '../setting/SettingScreen';
 import { SideMenu } from '../sideMenu/SideMenu';
 import { navigation, navigationRef, resetAction } from './navigationService';
 import { lazyScreen, preloadScreens } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { pathOf, routeOf } from './routePaths';
 import { TITLES } from './titles';
 import {
@@ -31,22 +30,20 @@ import {
   type RouteParams,
   type RouteRecord,
   STACK_ROUTES,
+  type StackRoute,
 } from '../../services/navigation/routes';
 
 const Stack = createStackNavigator<RouteParams>();
 const Drawer = createDrawerNavigator<RouteParams>();
 
-function placeholder(routeName: RouteName): ComponentType {
-  const Screen = () => <PlaceholderScreen title={TITLES[routeName] ?? ''} routeName={routeName} />;
-  Screen.displayName = `${routeName}Placeholder`;
-  return Screen;
-}
+/** The routes that are navigators or drawn by the drawer itself, not screens of their own. */
+type FrameRoute = 'NavRoot' | 'DrawerNav' | 'PublicHome';
 
 /**
- * Built screens by route; every other route shows a placeholder. Each but the first run's comes
- * with its code when first shown, so the start fetches and runs only what the home needs.
+ * The screen of every route, checked whole by its type. Each but the first run's comes with its
+ * code when first shown, so the start fetches and runs only what the home needs.
  */
-const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+const SCREENS: Record<Exclude<RouteName, FrameRoute>, ComponentType> = {
   PublicSetting: SettingScreen,
   PublicAdList: lazyScreen('PublicAdList', () =>
     import('../../catalogue/adList/AdListScreen').then((m) => m.AdListScreen),
@@ -234,10 +231,7 @@ function DrawerNav() {
       }}
     >
       <Drawer.Screen name="PublicHome" component={HomeScreen} />
-      <Drawer.Screen
-        name="CustomerHome"
-        component={SCREENS.CustomerHome ?? placeholder('CustomerHome')}
-      />
+      <Drawer.Screen name="CustomerHome" component={SCREENS.CustomerHome} />
     </Drawer.Navigator>
   );
 }
@@ -245,10 +239,10 @@ function DrawerNav() {
 export function RootNavigator() {
   const stackScreens = useMemo(
     () =>
-      STACK_ROUTES.filter((name) => name !== 'NavRoot' && name !== 'DrawerNav').map((name) => ({
-        name,
-        component: SCREENS[name] ?? placeholder(name),
-      })),
+      STACK_ROUTES.filter(
+        (name): name is Exclude<StackRoute, FrameRoute> =>
+          name !== 'NavRoot' && name !== 'DrawerNav',
+      ).map((name) => ({ name, component: SCREENS[name] })),
     [],
   );
 
