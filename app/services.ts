@@ -32,14 +32,15 @@ export const drafts = storeDrafts(store);
 
 /**
  * A token the site refuses, on whatever screen and in whichever request, ends the session once:
- * signed out, on the sign-in screen, with the site's word shown once.
+ * signed out, on the sign-in screen, with the site's word shown once. The customer did not choose
+ * to leave, so their draft stays for their next sign-in.
  */
 const onRefusedToken = endRefusedSession({
   currentToken: () => {
     const { auth } = store.getState();
     return auth.isLoggedIn ? auth.token : '';
   },
-  signOut: () => session.signOut(),
+  signOut: () => session.signOut('refused'),
   toSignIn: () => navigation.navigateReset('CustomerLogin'),
   tell: (message) => void dialogs.showError({ message }),
 });

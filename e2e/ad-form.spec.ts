@@ -41,11 +41,14 @@ async function postAd(token: string, email: string, title: string): Promise<numb
 
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
-/** The draft the app has written to the device, as the next start will read it. */
+/**
+ * The draft the app has written to the device, as the next start will read it: the journey's one
+ * customer is the only one with a draft there.
+ */
 function keptDraft(page: Page): Promise<unknown> {
   return page.evaluate(() => {
     const root = localStorage.getItem('persist:root');
-    return root === null ? null : (JSON.parse(JSON.parse(root).draft ?? 'null')?.ad ?? null);
+    return root === null ? null : (JSON.parse(JSON.parse(root).draft ?? 'null')?.ads?.[0] ?? null);
   });
 }
 

@@ -11,7 +11,10 @@ export type LogoutDeps = {
 
 export const SIGN_OUT_PAUSE_MS = 500;
 
-/** Forgets the customer on this device; nothing goes to the server. */
+/**
+ * Forgets the customer on this device, their draft with them: the customer chose to leave, and
+ * whoever uses the device next should find nothing of theirs. Nothing goes to the server.
+ */
 export class LogoutModel extends ScreenModel<Record<string, never>> {
   constructor(private readonly deps: LogoutDeps) {
     super({});
@@ -27,7 +30,7 @@ export class LogoutModel extends ScreenModel<Record<string, never>> {
           resolve();
         });
       });
-      if (session.isLoggedIn()) session.signOut();
+      if (session.isLoggedIn()) session.signOut('customer');
       navigation.navigateReset('CustomerLogin');
     });
   }

@@ -259,15 +259,50 @@ describe('a saved state that does not have the shape the app writes', () => {
   });
 
   const draft = { owner: '7', values: { title: 'Bike' }, images: [{ id: 1, file: 'a.jpg' }] };
+  const theirs = { owner: '8', values: { title: 'Lamp' }, images: [] };
+
+  async function restoredDrafts(kept: unknown) {
+    const { store } = await rehydrated(splitSecretStorage(saved({}, {}, kept), memoryStorage()));
+    return store.getState().draft.ads;
+  }
 
   it.each([
-    ['a sound draft', { ad: draft }, draft],
-    ['a draft of no one', { ad: { ...draft, owner: '' } }, null],
-    ['values that are a text', { ad: { ...draft, values: 'Bike' } }, null],
-    ['photos that are no list', { ad: { ...draft, images: 'a.jpg' } }, null],
-    ['photos among other things', { ad: { ...draft, images: [7, draft.images[0]] } }, draft],
-  ])("restores the new ad's draft from %s", async (_case, kept, restored) => {
-    const { store } = await rehydrated(splitSecretStorage(saved({}, {}, kept), memoryStorage()));
-    expect(store.getState().draft.ad).toEqual(restored);
+    ['a sound draft', [draft], [draft]],
+    ['a draft of no one', [{ ...draft, owner: '' }], []],
+    ['values that are a text', [{ ...draft, values: 'Bike' }], []],
+    ['photos that are no list', [{ ...draft, images: 'a.jpg' }], []],
+    ['photos among other things', [{ ...draft, images: [7, draft.images[0]] }], [draft]],
+    ["two customers' drafts", [draft, theirs], [draft, theirs]],
+    ['a second draft of the same customer', [draft, { ...draft, values: {} }], [draft]],
+    ['things that are no drafts between them', [null, draft, 'Lamp', theirs], [draft, theirs]],
+  ])("restores the new ads' drafts from %s", async (_case, ads, restored) => {
+    expect(await restoredDrafts({ ads })).toEqual(restored);
   });
+
+  // A build before drafts were kept per customer saved one, for whoever wrote last.
+  it.each([
+    ['a sound draft', { ad: draft }, [draft]],
+    [
+      'a draft with the contact fields its owner had',
+      {
+        ad: {
+          ...draft,
+          values: { ...draft.values, contact_name: 'Ana', phone: '0721', email: 'a@b.ro' },
+        },
+      },
+      [draft],
+    ],
+    ['a draft of no one', { ad: { ...draft, owner: '' } }, []],
+    ['values that are a text', { ad: { ...draft, values: 'Bike' } }, []],
+    ['photos that are no list', { ad: { ...draft, images: 'a.jpg' } }, []],
+    ['photos among other things', { ad: { ...draft, images: [7, draft.images[0]] } }, [draft]],
+    ['no draft', { ad: null }, []],
+    ['a slice that is a list', [], []],
+    ['no slice at all', undefined, []],
+  ])(
+    "restores an older build's single draft as its owner's, from %s",
+    async (_case, kept, restored) => {
+      expect(await restoredDrafts(kept)).toEqual(restored);
+    },
+  );
 });

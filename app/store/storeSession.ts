@@ -1,6 +1,6 @@
 import type { SyncTarget } from '../../services/i18n/sync';
 import type { Session } from '../../services/session/Session';
-import type { Drafts } from '../../services/drafts/Drafts';
+import { draftOwner, type Drafts } from '../../services/drafts/Drafts';
 import { login, logout, updateUser } from './authSlice';
 import { dropAdDraft, keepAdDraft } from './draftSlice';
 import type { AppStore } from './createAppStore';
@@ -14,7 +14,13 @@ export function storeSession(store: Pick<AppStore, 'getState' | 'dispatch' | 'su
     countryCode: () => store.getState().setting.countryCode,
     languageCode: () => store.getState().setting.languageCode,
     signIn: (signedIn) => void store.dispatch(login(signedIn)),
-    signOut: () => void store.dispatch(logout()),
+    signOut(reason) {
+      // Forgotten before the session ends, so that no saved state holds the draft of a customer
+      // who has signed out.
+      const owner = draftOwner(store.getState().auth.user);
+      if (reason === 'customer' && owner !== '') store.dispatch(dropAdDraft({ owner }));
+      store.dispatch(logout());
+    },
     updateCustomer: (user) => void store.dispatch(updateUser({ user })),
     subscribe(listener) {
       // Only changes of the session itself, not every change of the store.
@@ -39,14 +45,11 @@ export function storeSyncTarget(store: Pick<AppStore, 'getState' | 'dispatch'>):
   };
 }
 
-/** The new ad's draft, kept with the rest of the persisted store. */
+/** The drafts of new ads, one per customer, kept with the rest of the persisted store. */
 export function storeDrafts(store: Pick<AppStore, 'getState' | 'dispatch'>) {
   return {
-    read(owner) {
-      const draft = store.getState().draft.ad;
-      return draft?.owner === owner ? draft : null;
-    },
+    read: (owner) => store.getState().draft.ads.find((draft) => draft.owner === owner) ?? null,
     write: (draft) => void store.dispatch(keepAdDraft(draft)),
-    clear: () => void store.dispatch(dropAdDraft()),
+    clear: (owner) => void store.dispatch(dropAdDraft({ owner })),
   } satisfies Drafts;
 }

@@ -10,7 +10,9 @@ import {
   loopbackSite,
   nodeFetch,
 } from '../../services/api/loopback';
-import { type AdDraft, memoryDrafts } from '../../services/drafts/Drafts';
+import { type AdDraft, CONTACT_FIELDS } from '../../services/drafts/Drafts';
+import { memoryStore } from '../../app/store/memoryStorage';
+import { storeDrafts } from '../../app/store/storeSession';
 import { ApiFailure, WRITE_UNANSWERED } from '../../services/api/ApiFailure';
 import {
   apiAnswering,
@@ -92,7 +94,8 @@ type Setup = {
   params?: AdFormParams;
   answers?: Record<string, unknown>;
   api?: Pick<Api, 'get' | 'submit'>;
-  draft?: AdDraft;
+  /** Drafts already on the device, of this customer or others. */
+  drafts?: AdDraft[];
   upload?: (onProgress: (fraction: number) => void) => Promise<unknown>;
 };
 
@@ -114,7 +117,17 @@ function setup(options: Setup = {}) {
   const dialogs = fakeDialogs();
   opened.push(dialogs);
   const navigation = fakeNavigation();
-  const drafts = memoryDrafts(options.draft ?? null);
+  // The app's own store keeps the drafts, so that the model meets the owner rule it will meet.
+  const { store } = memoryStore();
+  const kept = storeDrafts(store);
+  for (const start of options.drafts ?? []) kept.write(start);
+  const drafts = {
+    ...kept,
+    /** The signed-in customer's draft. */
+    kept: () => kept.read(String(customer.id)),
+    /** Every draft on the device. */
+    all: () => store.getState().draft.ads,
+  };
   const alerts: { title: string; buttons: AlertButton[] }[] = [];
   const uploads: string[] = [];
   const payment = { open: jest.fn(async (_url: string) => {}) };
@@ -602,7 +615,7 @@ describe('the draft of a new ad', () => {
   });
 
   it('is offered back; "Continue" restores values, photos, tags and the category fields', async () => {
-    const { model, dialogs, gets } = setup({ draft });
+    const { model, dialogs, gets } = setup({ drafts: [draft] });
     await model.fetch();
     expect(dialogs.getState().confirm).toMatchObject({
       visible: true,
@@ -621,7 +634,7 @@ describe('the draft of a new ad', () => {
   });
 
   it('"Discard" forgets it, and nothing is written over it before the answer', async () => {
-    const { model, dialogs, drafts } = setup({ draft });
+    const { model, dialogs, drafts } = setup({ drafts: [draft] });
     await model.fetch();
     await model.onChangeText('title', 'typed behind the question');
     expect(drafts.kept()).toEqual(draft);
@@ -629,11 +642,59 @@ describe('the draft of a new ad', () => {
     expect(drafts.kept()).toBeNull();
   });
 
-  it("another customer's draft is not offered", async () => {
-    const { model, dialogs } = setup({ draft: { ...draft, owner: '8' } });
+  it("another customer's draft is not offered, and this customer's writes and clears leave it", async () => {
+    const theirs = { ...draft, owner: '8' };
+    const { model, dialogs, drafts } = setup({ drafts: [theirs] });
     await model.fetch();
     expect(dialogs.showConfirm).not.toHaveBeenCalled();
+    await model.onChangeText('title', 'Bike');
+    expect(drafts.all()).toEqual([theirs, expect.objectContaining({ owner: '7' })]);
+    await model.onSubmit();
+    expect(drafts.all()).toEqual([theirs]);
   });
+
+  it('"Discard" forgets only this customer\'s draft', async () => {
+    const theirs = { ...draft, owner: '8' };
+    const { model, dialogs, drafts } = setup({ drafts: [theirs, draft] });
+    await model.fetch();
+    dialogs.answerConfirm('no');
+    expect(drafts.all()).toEqual([theirs]);
+  });
+
+  const contactOf = (values: Record<string, unknown>) =>
+    Object.fromEntries(
+      Object.entries(values).filter(([key]) => CONTACT_FIELDS.some((f) => f === key)),
+    );
+
+  it.each([
+    ['left as the record filled them in', {}],
+    ['with another phone typed', { phone: '0744999888' }],
+  ])(
+    "holds no contact field from the customer's record, %s, and gets them back from it",
+    async (_case, typed: Record<string, string>) => {
+      const first = setup();
+      await first.model.fetch();
+      await first.model.onChangeText('title', 'Bike');
+      for (const [key, value] of Object.entries(typed)) await first.model.onChangeText(key, value);
+      const kept = first.drafts.kept();
+      expect(contactOf(kept?.values ?? {})).toEqual(typed);
+      const written = JSON.stringify(first.drafts.all());
+      for (const recorded of [customer.name, customer.email, customer.phone]) {
+        expect(written).not.toContain(recorded);
+      }
+
+      const next = setup({ drafts: kept ? [kept] : [] });
+      await next.model.fetch();
+      next.dialogs.answerConfirm('yes');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(contactOf(next.model.getState().values)).toEqual({
+        contact_name: customer.name,
+        email: customer.email,
+        phone: customer.phone,
+        ...typed,
+      });
+    },
+  );
 
   it('survives a failed save and is gone after a saved one', async () => {
     let online = false;

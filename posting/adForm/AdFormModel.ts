@@ -5,7 +5,7 @@ import type { Uploader } from '../../services/api/createUploader';
 import { isRecord, type Json, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
 import { type Dialogs, SUCCESS_HIDE_MS } from '../../services/dialogs/createDialogs';
-import type { Drafts } from '../../services/drafts/Drafts';
+import { CONTACT_FIELDS, draftOwner, type Drafts } from '../../services/drafts/Drafts';
 import { FormModel, type Values } from '../../services/form/bind';
 import { askPhotoSource, pickPhoto } from '../../services/form/photoSource';
 import type { Navigation } from '../../services/navigation/routes';
@@ -102,6 +102,8 @@ export class AdFormModel extends FormModel<AdFormState> {
   private nextUploadKey = 1;
   /** The values a new ad starts with: a form still holding only these is no draft. */
   private readonly startValues: string;
+  /** The contact fields as the customer's record filled them in. */
+  private readonly prefilled: Values;
   /** Drafts are written once the customer has answered the offer of the last one. */
   private drafting = false;
 
@@ -111,13 +113,12 @@ export class AdFormModel extends FormModel<AdFormState> {
   ) {
     const adId = adIdOf(params);
     const customer = deps.session.customer();
-    const values: Values = {
-      cf: {},
+    const prefilled: Values = {
       contact_name: readText(customer?.name),
       phone: readText(customer?.phone),
       email: readText(customer?.email),
-      tags: [],
     };
+    const values: Values = { cf: {}, ...prefilled, tags: [] };
     super({
       values,
       isFetchCompleted: false,
@@ -137,6 +138,7 @@ export class AdFormModel extends FormModel<AdFormState> {
       keys: { tags: 'tags' },
     });
     this.adId = adId;
+    this.prefilled = prefilled;
     this.startValues = JSON.stringify(values);
     this.onDispose(this.subscribe(this.keepDraft));
   }
@@ -385,6 +387,7 @@ export class AdFormModel extends FormModel<AdFormState> {
   onSubmit = async (): Promise<void> => {
     const { dialogs, api, translate, navigation, drafts } = this.deps;
     const { uploads, values, imageList, isEdit } = this.getState();
+    const owner = this.owner();
     if (uploads.length > 0) {
       const running = uploads.some((upload) => !upload.failed);
       await dialogs.showError({
@@ -408,9 +411,9 @@ export class AdFormModel extends FormModel<AdFormState> {
           : await api.submit('put', withId(URLS.CUSTOMER_AD_ID, this.adId), body);
       // Whatever form the answer took, the site has the ad: a draft kept now would invite the
       // customer to send it a second time.
-      if (!isEdit) {
+      if (!isEdit && owner !== '') {
         this.drafting = false;
-        drafts.clear();
+        drafts.clear(owner);
       }
       const { redirectedTo } = answer;
       if (redirectedTo !== null) {
@@ -434,8 +437,7 @@ export class AdFormModel extends FormModel<AdFormState> {
   // The draft of a new ad
 
   private owner(): string {
-    const customer = this.deps.session.customer();
-    return readText(customer?.id) || readText(customer?.email);
+    return draftOwner(this.deps.session.customer());
   }
 
   private async offerDraft(): Promise<void> {
@@ -452,15 +454,16 @@ export class AdFormModel extends FormModel<AdFormState> {
       labelBtnNo: translate('Discard'),
       onYes: () => void this.continueDraft(draft.values, draft.images),
       onNo: () => {
-        this.deps.drafts.clear();
+        this.deps.drafts.clear(owner);
         this.drafting = true;
       },
     });
   }
 
   continueDraft = async (values: Json, images: Json[]): Promise<void> => {
+    // The draft keeps no contact field that the record filled in: the record fills it in again.
     await this.setState({
-      values: { ...values, cf: isRecord(values.cf) ? values.cf : {} },
+      values: { ...this.prefilled, ...values, cf: isRecord(values.cf) ? values.cf : {} },
       imageList: readPhotos(images),
       keys: { tags: 'keys-draft' },
     });
@@ -479,9 +482,15 @@ export class AdFormModel extends FormModel<AdFormState> {
     if (owner === '') return;
     const { values, imageList } = this.getState();
     if (JSON.stringify(values) === this.startValues && imageList.length === 0) {
-      this.deps.drafts.clear();
+      this.deps.drafts.clear(owner);
       return;
     }
-    this.deps.drafts.write({ owner, values, images: imageList });
+    // What the customer's record says is theirs to keep, not the draft's: a contact field is kept
+    // only once the customer has typed something else into it.
+    const kept = { ...values };
+    for (const field of CONTACT_FIELDS) {
+      if (kept[field] === this.prefilled[field]) delete kept[field];
+    }
+    this.deps.drafts.write({ owner, values: kept, images: imageList });
   };
 }

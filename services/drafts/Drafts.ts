@@ -1,4 +1,5 @@
-import { isRecord, type Json } from '../api/read';
+import { isRecord, type Json, readText } from '../api/read';
+import type { Customer } from '../session/customer';
 
 /**
  * A new ad the customer has begun and not yet saved: what the form held and the photos already
@@ -11,12 +12,28 @@ export type AdDraft = {
   images: Json[];
 };
 
-/** Where the device keeps the draft between runs of the app. */
+/**
+ * The ad form's contact fields, which a new ad takes from the customer's record. What the record
+ * says is not the draft's to keep: the form fills it in again from the record.
+ */
+export const CONTACT_FIELDS = ['contact_name', 'phone', 'email'] as const;
+
+/** Whose draft a customer's is: their id, else, for a site that sends none, their address. */
+export function draftOwner(customer: Customer | null | undefined): string {
+  return readText(customer?.id) || readText(customer?.email);
+}
+
+/**
+ * Where the device keeps drafts between runs of the app: one per customer, so that one customer
+ * writing or forgetting a draft leaves every other customer's as it was.
+ */
 export interface Drafts {
   /** The draft of this customer, if one is kept. */
   read(owner: string): AdDraft | null;
+  /** Keeps the draft in place of its owner's last one. */
   write(draft: AdDraft): void;
-  clear(): void;
+  /** Forgets this customer's draft. */
+  clear(owner: string): void;
 }
 
 /** A kept draft read like an answer: anything damaged or foreign is no draft at all. */
@@ -26,17 +43,23 @@ export function readAdDraft(value: unknown): AdDraft | null {
   return { owner: value.owner, values: value.values, images: value.images.filter(isRecord) };
 }
 
-/** Drafts kept in memory: for tests, and a device that cannot keep anything. */
-export function memoryDrafts(start: AdDraft | null = null): Drafts & { kept(): AdDraft | null } {
-  let kept = start;
+/** The draft without its contact fields. */
+export function withoutContact(draft: AdDraft): AdDraft {
+  const values = { ...draft.values };
+  for (const field of CONTACT_FIELDS) delete values[field];
+  return { ...draft, values };
+}
+
+/** Drafts kept in memory, one per owner: for tests, and a device that cannot keep anything. */
+export function memoryDrafts(...start: AdDraft[]): Drafts {
+  const kept = new Map(start.map((draft) => [draft.owner, draft]));
   return {
-    read: (owner) => (kept?.owner === owner ? kept : null),
+    read: (owner) => kept.get(owner) ?? null,
     write: (draft) => {
-      kept = draft;
+      if (draft.owner !== '') kept.set(draft.owner, draft);
     },
-    clear: () => {
-      kept = null;
+    clear: (owner) => {
+      kept.delete(owner);
     },
-    kept: () => kept,
   };
 }
