@@ -74,6 +74,11 @@ test('a bookmarked customer screen opens for a customer, and leads a guest to si
   await expect(page.getByTestId('screen-CustomerProfileEdit')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('screen-CustomerProfileEdit')).toBeVisible();
+
+  // The settings page is named for what it is, not for its one section.
+  await page.goto(webUrl('settings'));
+  await expect(page.getByTestId('screen-CustomerSettings')).toBeVisible();
+  await expect(page).toHaveTitle('Settings - korvelo');
 });
 
 test('an address of no known form opens the home', async ({ page }) => {

@@ -28,7 +28,7 @@ export const TITLES: Partial<Record<RouteName, string>> = {
   CustomerSavedSearchList: 'Saved Search',
   CustomerLogin: 'Sign In',
   CustomerLogout: 'Logout',
-  CustomerSettings: 'Change Password',
+  CustomerSettings: 'Settings',
   CustomerRegister: 'Sign Up',
   CustomerActivation: 'Sign Up',
   CustomerForgotPassword: 'Forgot Password?',
