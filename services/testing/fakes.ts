@@ -2,6 +2,7 @@
 // with spies, a navigation that records moves, and a session kept in memory.
 import axios, { AxiosError, type AxiosAdapter } from 'axios';
 
+import { ApiFailure } from '../api/ApiFailure';
 import { type Api, type ApiOptions, createApi, type RequestOptions } from '../api/createApi';
 import { isRecord } from '../api/read';
 import type { RequestContext } from '../api/rewrite';
@@ -20,15 +21,38 @@ export type Sent = {
   options?: RequestOptions;
 };
 
+/** The failure the real client gives a request whose signal was aborted. */
+export const canceled = (): ApiFailure => new ApiFailure('Canceled', { canceled: true });
+
+/**
+ * The answer, unless the request's signal is aborted before it has come: then the request fails
+ * at once as the real client's does, and an answer arriving later goes nowhere.
+ */
+function unlessAborted(
+  answer: Promise<unknown>,
+  signal: AbortSignal | undefined,
+): Promise<unknown> {
+  if (!signal) return answer;
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(canceled());
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 /**
  * An API whose answer to each request `respond` gives: a value, a promise, or an Error (such as
- * an `ApiFailure`), which the request then fails with.
+ * an `ApiFailure`), which the request then fails with. Like the real client it honours a
+ * request's signal: a request aborted before or while it is on its way fails with the client's
+ * cancel failure. `sent` lists every request asked for, one aborted before it left included.
  */
 export function fakeApi(respond: (request: Sent) => unknown = () => ({})) {
   const sent: Sent[] = [];
   async function send(request: Sent): Promise<unknown> {
     sent.push(request);
-    const answer = await respond(request);
+    const signal = request.options?.signal;
+    if (signal?.aborted) throw canceled();
+    const answer = await unlessAborted((async () => respond(request))(), signal);
     if (answer instanceof Error) throw answer;
     return answer;
   }

@@ -24,27 +24,35 @@ export function siteAnswering(answers: Record<string, WireAnswer | WireAnswer[]>
   return { api, wire, asked };
 }
 
-/** A fake client whose requests wait until the test answers them, oldest first. */
+/**
+ * A fake client whose requests wait until the test answers them, oldest first (or the oldest
+ * for a URL). Like the real client it fails a request at once when its signal is aborted; the
+ * test may answer that request still, as a server answers one the client has dropped, and the
+ * answer goes nowhere.
+ */
 export function heldApi() {
-  const waiting: ((answer: unknown) => void)[] = [];
-  let wake = () => {};
+  const waiting: { url: string; resolve: (answer: unknown) => void }[] = [];
+  let wakers: (() => void)[] = [];
   const { api, sent } = fakeApi(
-    () =>
+    ({ url }) =>
       new Promise((resolve) => {
-        waiting.push(resolve);
-        wake();
+        waiting.push({ url, resolve });
+        wakers.splice(0).forEach((wake) => wake());
       }),
   );
-  /** Resolves once a request is out and unanswered. */
-  const asked = async () => {
-    while (waiting.length === 0) await new Promise<void>((resolve) => (wake = resolve));
+  const at = (url?: string) =>
+    waiting.findIndex((request) => url === undefined || request.url === url);
+  /** Resolves once a request (for `url`, when given) is out and unanswered. */
+  const asked = async (url?: string) => {
+    while (at(url) === -1) await new Promise<void>((wake) => (wakers = [...wakers, wake]));
   };
-  /** Answers the oldest request waiting, once there is one. */
-  const answer = async (value: unknown) => {
-    await asked();
-    waiting.shift()?.(value);
+  /** Answers the oldest request waiting (for `url`, when given), once there is one. */
+  const answer = async (value: unknown, url?: string) => {
+    await asked(url);
+    waiting.splice(at(url), 1)[0]?.resolve(value);
   };
-  return { api, sent, asked, answer };
+  const urls = () => sent.map((request) => request.url);
+  return { api, sent, asked, answer, urls };
 }
 
 /** What a page request may meet that the error dialog has to tell. */
