@@ -3,12 +3,12 @@ import {
   fakeApi,
   fakeDialogs,
   fakeNavigation,
-  type Sent,
   siteApi,
   translate,
   type WireAnswer,
   type WireRequest,
 } from '../../services/testing/fakes';
+import { heldApi } from '../../services/testing/lists';
 import { ConversationListModel } from './ConversationListModel';
 
 const SITE = 'http://site.test/api/v1/';
@@ -56,27 +56,13 @@ function onSite(answers: Record<string, WireAnswer | WireAnswer[]>) {
 
 /** A fake client whose answers the test gives one by one, in any order, once each is asked. */
 function held() {
-  const waiting = new Map<string, ((value: unknown) => void)[]>();
-  let arrived: (() => void)[] = [];
-  const { api, sent } = fakeApi(
-    (request: Sent) =>
-      new Promise((resolve) => {
-        waiting.set(request.url, [...(waiting.get(request.url) ?? []), resolve]);
-        arrived.splice(0).forEach((wake) => wake());
-      }),
-  );
-  const asked = async (url: string) => {
-    while ((waiting.get(url) ?? []).length === 0)
-      await new Promise<void>((wake) => (arrived = [...arrived, wake]));
+  const client = heldApi();
+  return {
+    ...build(client.api),
+    ...client,
+    asked: (url: string) => client.asked(url),
+    answer: (url: string, value: unknown) => client.answer(value, url),
   };
-  const answer = async (url: string, value: unknown) => {
-    await asked(url);
-    const [release, ...rest] = waiting.get(url) ?? [];
-    waiting.set(url, rest);
-    release(value);
-  };
-  const urls = () => sent.map((request) => request.url);
-  return { ...build(api), sent, asked, answer, urls };
 }
 
 describe('the four tabs', () => {
@@ -116,9 +102,9 @@ describe('the four tabs', () => {
     expect(ids()).toEqual(['9']);
   });
 
-  it('drops the answer of a tab left before it came, whichever answer comes first', async () => {
+  it('drops the answer of a tab left before it came, whichever answer comes first, and says nothing of it', async () => {
     for (const lateFirst of [true, false]) {
-      const { model, asked, answer, ids } = held();
+      const { model, asked, answer, ids, dialogs } = held();
       const starting = model.start();
       await asked('customer/message?');
       const pressing = model.onTabPress(1);
@@ -129,6 +115,8 @@ describe('the four tabs', () => {
       await Promise.all([starting, pressing]);
       expect(ids()).toEqual(['7']);
       expect(model.getState()).toMatchObject({ tabIndex: 1, fetching: false });
+      // The inbox's request was cancelled, which the client reports as a failure of its own.
+      expect(dialogs.showServerError).not.toHaveBeenCalled();
     }
   });
 
@@ -326,6 +314,52 @@ describe('deleting and marking important', () => {
       expect(model.getState().conversationList).toBe(before);
     },
   );
+
+  describe('while a page is loading', () => {
+    async function inbox(next?: string) {
+      const site = held();
+      const starting = site.model.start();
+      await site.answer('customer/message?', page([1, 2], next));
+      await starting;
+      return site;
+    }
+
+    it.each(['before', 'after'])(
+      'a delete answered %s the next page takes its row away and keeps the page',
+      async (order) => {
+        const { model, dialogs, answer, asked, ids } = await inbox(NEXT);
+        const removing = model.remove(1, '2');
+        dialogs.answerConfirm('yes');
+        await asked('customer/message/2');
+        const ending = model.onEndReached();
+        await asked(NEXT);
+        if (order === 'before') await answer('customer/message/2', {});
+        await answer(NEXT, page([3]));
+        await ending;
+        if (order === 'after') await answer('customer/message/2', {});
+        await removing;
+        expect(ids()).toEqual(['1', '3']);
+        expect(model.getState().conversationListUrl).toBe('');
+      },
+    );
+
+    it("a delete answered while another tab's first page loads leaves that tab's placeholders and rows alone", async () => {
+      const { model, dialogs, answer, asked, ids } = await inbox();
+      const removing = model.remove(0, '1');
+      dialogs.answerConfirm('yes');
+      await asked('customer/message/1');
+      const pressing = model.onTabPress(1);
+      await asked('customer/message?filter=unread');
+      await answer('customer/message/1', {});
+      await removing;
+      expect(model.getState()).toMatchObject({ fetching: true, conversationList: [] });
+      await answer('customer/message?filter=unread', page([2, 5]));
+      await pressing;
+      expect(model.getState().fetching).toBe(false);
+      expect(ids()).toEqual(['2', '5']);
+      expect(dialogs.getState()).toMatchObject({ loading: false, success: { visible: true } });
+    });
+  });
 
   it('leaves an empty list after the only conversation is deleted', async () => {
     const { model, dialogs, ids } = await shown([5], {

@@ -18,6 +18,7 @@ describe('the pages of a list', () => {
     await expect(first).resolves.toEqual({
       kind: 'page',
       items: [{ id: 1 }],
+      pageCurrent: 1,
       next: 'http://site.test/api/v1/customer/transaction?page=2',
     });
     expect(sent).toHaveLength(1);
@@ -33,6 +34,16 @@ describe('the pages of a list', () => {
     await answer(page([2]));
     await expect(old).resolves.toEqual({ kind: 'dropped' });
     await expect(fresh).resolves.toMatchObject({ kind: 'page', items: [{ id: 2 }] });
+  });
+
+  it('drops the page a start afresh cancelled, which the client fails as cancelled', async () => {
+    const { api, sent } = heldApi();
+    const pager = new Pager(api);
+    const old = pager.fetch('customer/ad/my-posts');
+    pager.restart();
+    // Told as a failure, a tab pressed quickly would show the client's "Canceled".
+    await expect(old).resolves.toEqual({ kind: 'dropped' });
+    expect(sent[0].options?.signal?.aborted).toBe(true);
   });
 
   it('ends a list whose server names a page it has already given', async () => {

@@ -3,33 +3,20 @@ import type { Api } from '../api/createApi';
 import { type Json, readPage } from '../api/read';
 import { LatestRequest } from './LatestRequest';
 
-/** What asking for a page came to, for the list's screen to apply. */
+/** What asking for a page came to, for the list to apply. */
 export type PageOutcome =
-  /** The page's items, and the next page's address ('' at the end). */
-  | { kind: 'page'; items: Json[]; next: string }
+  /** The page's items, its number, and the next page the site names ('' at the end). */
+  | { kind: 'page'; items: Json[]; pageCurrent: number; next: string }
   /** The list has no further page: the address was taken already, or will never be sent. */
   | { kind: 'ended' }
-  /** The answer holds no page: nothing changes. */
+  /** The answer holds no page. */
   | { kind: 'unreadable' }
   /** The request failed; the same page may be asked for again. */
   | { kind: 'failed'; failure: unknown }
   /** Overtaken by a start afresh, or the same page already on its way: nothing to do. */
   | { kind: 'dropped' };
 
-/**
- * What an outcome makes of a list: the page's items appended and the next page's address ('' once
- * the list has ended); null when the list stays as it was.
- */
-export function grownList<T>(
-  outcome: PageOutcome,
-  list: T[],
-  read: (items: Json[]) => T[],
-): { list: T[]; next: string } | null {
-  if (outcome.kind === 'ended') return { list, next: '' };
-  if (outcome.kind === 'page')
-    return { list: [...list, ...read(outcome.items)], next: outcome.next };
-  return null;
-}
+export type FoundPage = Extract<PageOutcome, { kind: 'page' }>;
 
 /** A page the client refused to send (on another site, or a path that would reach elsewhere). */
 export function neverSent(failure: unknown): boolean {
@@ -86,7 +73,8 @@ export class Pager {
     this.restart();
   }
 
-  async fetch(url: string): Promise<PageOutcome> {
+  /** Asks for the page at `url`, with `params` added to its query (and to a fallback's). */
+  async fetch(url: string, params?: Record<string, unknown>): Promise<PageOutcome> {
     if (url === '' || this.taken.has(url)) return { kind: 'ended' };
     if (this.pages.pending && this.inFlight === url) return { kind: 'dropped' };
     if (this.taken.size === 0) this.firstPage = url;
@@ -96,14 +84,14 @@ export class Pager {
       let asked = url;
       let answer: unknown;
       try {
-        answer = await this.api.get(asked, { signal: request.signal });
+        answer = await this.api.get(asked, { params, signal: request.signal });
       } catch (failure) {
         // A next page the client will not follow (on another host, say) would be refused every
         // time: the list goes on from the site itself, by its own path and the page number.
         const fallback = this.fallbackFor(asked);
         if (!request.isCurrent() || !neverSent(failure) || fallback === null) throw failure;
         asked = fallback;
-        answer = await this.api.get(asked, { signal: request.signal });
+        answer = await this.api.get(asked, { params, signal: request.signal });
       }
       if (!request.isCurrent()) return { kind: 'dropped' };
       const page = readPage(answer);
@@ -114,7 +102,12 @@ export class Pager {
         Number.isInteger(page.pageCurrent) && page.pageCurrent > this.lastPage
           ? page.pageCurrent
           : this.lastPage + 1;
-      return { kind: 'page', items: page.items, next: page.pageUrlNext };
+      return {
+        kind: 'page',
+        items: page.items,
+        pageCurrent: page.pageCurrent,
+        next: page.pageUrlNext,
+      };
     } catch (failure) {
       if (!request.isCurrent()) return { kind: 'dropped' };
       // A page refused even so would be refused every time: the list ends before it.

@@ -100,13 +100,22 @@ describe('the favourite ads, page by page', () => {
   });
 
   it('drops a page that arrives after the screen is gone', async () => {
-    const { model, answer, sent } = held();
+    const { model, asked, answer, sent } = held();
     const starting = model.start();
+    await asked();
     model.dispose();
     await answer(page([1]));
     await starting;
     expect(model.getState().adList).toEqual([]);
     expect(sent[0].options?.signal?.aborted).toBe(true);
+  });
+
+  it('asks for nothing once the screen is gone before its first page has left', async () => {
+    const { model, sent } = held();
+    const starting = model.start();
+    model.dispose();
+    await starting;
+    expect(sent).toEqual([]);
   });
 });
 

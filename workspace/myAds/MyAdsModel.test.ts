@@ -2,13 +2,13 @@ import {
   fakeApi,
   fakeDialogs,
   fakeNavigation,
-  type Sent,
   siteApi,
   translate,
   type WireAnswer,
   type WireRequest,
 } from '../../services/testing/fakes';
 import type { Api } from '../../services/api/createApi';
+import { heldApi } from '../../services/testing/lists';
 import { MyAdsModel } from './MyAdsModel';
 
 const SITE = 'http://site.test/api/v1/';
@@ -54,28 +54,13 @@ const ok = (body: unknown): WireAnswer => ({ status: 200, body });
 
 /** A fake client whose answers the test gives one by one, in any order, once each is asked. */
 function held() {
-  const waiting = new Map<string, ((value: unknown) => void)[]>();
-  let arrived: (() => void)[] = [];
-  const { api, sent } = fakeApi(
-    (request: Sent) =>
-      new Promise((resolve) => {
-        waiting.set(request.url, [...(waiting.get(request.url) ?? []), resolve]);
-        arrived.splice(0).forEach((wake) => wake());
-      }),
-  );
-  /** Resolves once a request for `url` is out and unanswered. */
-  const asked = async (url: string) => {
-    while ((waiting.get(url) ?? []).length === 0)
-      await new Promise<void>((wake) => (arrived = [...arrived, wake]));
+  const client = heldApi();
+  return {
+    ...build(client.api),
+    ...client,
+    asked: (url: string) => client.asked(url),
+    answer: (url: string, value: unknown) => client.answer(value, url),
   };
-  const answer = async (url: string, value: unknown) => {
-    await asked(url);
-    const [release, ...rest] = waiting.get(url) ?? [];
-    waiting.set(url, rest);
-    release(value);
-  };
-  const urls = () => sent.map((request) => request.url);
-  return { ...build(api), sent, asked, answer, urls };
 }
 
 describe('the lists of the three tabs', () => {

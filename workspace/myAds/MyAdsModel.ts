@@ -1,11 +1,9 @@
 import { type AdSummary, readAdSummaries } from '../../catalogue/adList/adSummary';
 import type { Api } from '../../services/api/createApi';
 import { URLS, withId } from '../../services/api/urls';
-import { askConfirm } from '../../services/dialogs/askConfirm';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import { grownList, Pager } from '../../services/model/Pager';
+import { PAGE_FAILURE, PagedListModel } from '../../services/model/PagedListModel';
 import { withoutRow } from '../../services/model/rows';
-import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
 
 /** The customer's three lists, in the order the tab row shows them; titles are shown as written. */
@@ -36,63 +34,47 @@ export type MyAdsDeps = {
 // Shown as it stands in every language.
 const CONFIRM_DELETE = 'Are you sure you want to delete this Ad?';
 
-export class MyAdsModel extends ScreenModel<MyAdsState> {
-  /** A tab pressed overtakes the page on its way, whose answer then concerns nobody. */
-  private readonly pager: Pager;
-  /** Counts tab selections, so that only the latest one ends the placeholders. */
-  private selection = 0;
-
+export class MyAdsModel extends PagedListModel<MyAdsState, AdSummary> {
   constructor(private readonly deps: MyAdsDeps) {
-    super({ fetching: true, adList: [], adListUrl: URLS.CUSTOMER_AD, tabIndex: -1 });
-    this.pager = new Pager(deps.api);
-    this.onDispose(() => this.pager.cancel());
+    super(
+      { fetching: true, adList: [], adListUrl: URLS.CUSTOMER_AD, tabIndex: -1 },
+      {
+        api: deps.api,
+        fields: {
+          rows: (state) => state.adList,
+          next: (state) => state.adListUrl,
+          write: (adList, adListUrl) => ({ adList, adListUrl }),
+          starting: (fetching) => ({ fetching }),
+        },
+        read: readAdSummaries,
+        // A failed page shows nothing; the next end of the list asks for it again.
+        policy: { failed: PAGE_FAILURE.quiet(), noPage: 'keep' },
+      },
+    );
   }
 
   /** When first shown: the published ads. */
-  async start(): Promise<void> {
-    if (this.getState().tabIndex !== -1) return;
-    await this.onTabPress(0);
+  protected begin(): Promise<void> {
+    return this.onTabPress(0);
   }
 
   /** Selects a tab, the selected one again included, and loads its first page afresh. */
   onTabPress = async (index: number): Promise<void> => {
     const tab = MY_AD_TABS[index];
-    if (!tab) return;
-    this.selection += 1;
-    const selection = this.selection;
-    this.pager.restart();
-    await this.setState({ tabIndex: index, adListUrl: tab.path, adList: [], fetching: true });
-    await this.fetchAdList();
-    if (selection === this.selection) await this.setState({ fetching: false });
+    if (tab) await this.load(tab.path, { patch: { tabIndex: index } });
   };
 
-  async fetchAdList(): Promise<void> {
-    const outcome = await this.pager.fetch(this.getState().adListUrl);
-    // Failures are silent: the next end of the list asks for the same page again.
-    const grown = grownList(outcome, this.getState().adList, readAdSummaries);
-    if (grown) await this.setState({ adList: grown.list, adListUrl: grown.next });
-  }
-
-  /** The list came to rest at its end. */
-  onEndReached = async (): Promise<void> => {
-    if (this.getState().fetching || this.pager.pending || this.getState().adListUrl === '') return;
-    await this.fetchAdList();
-  };
+  fetchAdList = (): Promise<void> => this.fetchPage();
 
   /** Asks first; resolves once the customer has answered and any deletion is over. */
-  remove = async (index: number, id: string): Promise<void> => {
-    if (await askConfirm(this.deps.dialogs, CONFIRM_DELETE)) await this.removeRequest(index, id);
-  };
-
-  async removeRequest(index: number, id: string): Promise<void> {
-    const { api, dialogs, translate } = this.deps;
-    await dialogs.withLoading(async () => {
-      await api.delete(withId(URLS.CUSTOMER_AD_ID, id));
-      await dialogs.showSuccess({ message: translate('Successfully removed.') });
+  remove = (index: number, id: string): Promise<void> =>
+    this.confirmThenChange(this.deps.dialogs, {
+      confirm: CONFIRM_DELETE,
+      send: () => this.deps.api.delete(withId(URLS.CUSTOMER_AD_ID, id)),
+      success: () => ({ message: this.deps.translate('Successfully removed.') }),
       // The row is found by its ad: a tab pressed meanwhile has another list, without it.
-      await this.setState({ adList: withoutRow(this.getState().adList, index, id) });
+      change: (rows) => withoutRow(rows, index, id),
     });
-  }
 
   openAd = (id: string): void => this.deps.navigation.navigate('CustomerAdForm', { id });
 

@@ -2,11 +2,9 @@ import { type FilterMap, fromSite } from '../../catalogue/adList/filters';
 import type { Api } from '../../services/api/createApi';
 import { isRecord, type Json, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
-import { askConfirm } from '../../services/dialogs/askConfirm';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import { grownList, Pager } from '../../services/model/Pager';
+import { PAGE_FAILURE, PagedListModel } from '../../services/model/PagedListModel';
 import { withoutRow } from '../../services/model/rows';
-import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
 
 export type SavedSearch = {
@@ -51,41 +49,28 @@ export type SavedSearchesDeps = {
 // Shown as it stands in every language.
 const CONFIRM_DELETE = 'Are you sure you want to delete this?';
 
-export class SavedSearchesModel extends ScreenModel<SavedSearchesState> {
-  /** One page at a time, and none taken twice when the end is reached twice over. */
-  private readonly pager: Pager;
-  private started = false;
-
+export class SavedSearchesModel extends PagedListModel<SavedSearchesState, SavedSearch> {
   constructor(private readonly deps: SavedSearchesDeps) {
-    super({ fetching: true, transactionList: [], transactionListUrl: URLS.CUSTOMER_SAVED_SEARCH });
-    this.pager = new Pager(deps.api);
-    this.onDispose(() => this.pager.cancel());
-  }
-
-  /** When first shown; the list is not reloaded when the screen comes back into view. */
-  async start(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    await this.fetchTransactionList();
-    await this.setState({ fetching: false });
-  }
-
-  async fetchTransactionList(): Promise<void> {
-    const outcome = await this.pager.fetch(this.getState().transactionListUrl);
-    const grown = grownList(outcome, this.getState().transactionList, (items) =>
-      items.flatMap((item) => readSavedSearch(item) ?? []),
+    super(
+      { fetching: true, transactionList: [], transactionListUrl: URLS.CUSTOMER_SAVED_SEARCH },
+      {
+        api: deps.api,
+        fields: {
+          rows: (state) => state.transactionList,
+          next: (state) => state.transactionListUrl,
+          write: (transactionList, transactionListUrl) => ({
+            transactionList,
+            transactionListUrl,
+          }),
+          starting: (fetching) => ({ fetching }),
+        },
+        read: (items) => items.flatMap((item) => readSavedSearch(item) ?? []),
+        policy: { failed: PAGE_FAILURE.dialog(deps.dialogs), noPage: 'keep' },
+      },
     );
-    if (grown) await this.setState({ transactionList: grown.list, transactionListUrl: grown.next });
-    // The address stays, so the next end of the list asks for the same page again.
-    if (outcome.kind === 'failed') await this.deps.dialogs.showServerError(outcome.failure);
   }
 
-  /** The list came to rest at its end. */
-  onEndReached = async (): Promise<void> => {
-    const { fetching, transactionListUrl } = this.getState();
-    if (fetching || this.pager.pending || transactionListUrl === '') return;
-    await this.fetchTransactionList();
-  };
+  fetchTransactionList = (): Promise<void> => this.fetchPage();
 
   /**
    * Runs the search again in the ad list: its saved filters, with its keyword as the query. The
@@ -99,21 +84,16 @@ export class SavedSearchesModel extends ScreenModel<SavedSearchesState> {
   };
 
   /** Asks first; resolves once the customer has answered and any deletion is over. */
-  remove = async (index: number, id: string): Promise<void> => {
-    if (await askConfirm(this.deps.dialogs, CONFIRM_DELETE)) await this.removeRequest(index, id);
-  };
-
-  async removeRequest(index: number, id: string): Promise<void> {
+  remove = (index: number, id: string): Promise<void> => {
     const { api, dialogs, translate } = this.deps;
-    await dialogs.withLoading(async () => {
-      await api.delete(withId(URLS.CUSTOMER_SAVED_SEARCH_ID, id));
-      await dialogs.showSuccess({
+    return this.confirmThenChange(dialogs, {
+      confirm: CONFIRM_DELETE,
+      send: () => api.delete(withId(URLS.CUSTOMER_SAVED_SEARCH_ID, id)),
+      success: () => ({
         message: translate('Successfully removed.'),
         labelBtnOk: translate('OK'),
-      });
-      await this.setState({
-        transactionList: withoutRow(this.getState().transactionList, index, id),
-      });
+      }),
+      change: (rows) => withoutRow(rows, index, id),
     });
-  }
+  };
 }

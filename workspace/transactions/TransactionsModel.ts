@@ -2,8 +2,7 @@ import type { Api } from '../../services/api/createApi';
 import { type Json, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import { grownList, Pager } from '../../services/model/Pager';
-import { ScreenModel } from '../../services/model/ScreenModel';
+import { PAGE_FAILURE, PagedListModel } from '../../services/model/PagedListModel';
 
 /** A payment for an ad's package; every field is shown as the server wrote it. */
 export type Transaction = {
@@ -42,39 +41,26 @@ export type TransactionsDeps = {
   dialogs: Pick<Dialogs, 'showServerError'>;
 };
 
-export class TransactionsModel extends ScreenModel<TransactionsState> {
-  /** One page at a time, and none taken twice when the end is reached twice over. */
-  private readonly pager: Pager;
-  private started = false;
-
-  constructor(private readonly deps: TransactionsDeps) {
-    super({ fetching: true, transactionList: [], transactionListUrl: URLS.CUSTOMER_TRANSACTION });
-    this.pager = new Pager(deps.api);
-    this.onDispose(() => this.pager.cancel());
-  }
-
-  /** When first shown; the list is not reloaded when the screen comes back into view. */
-  async start(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    await this.fetchTransactionList();
-    await this.setState({ fetching: false });
-  }
-
-  async fetchTransactionList(): Promise<void> {
-    const outcome = await this.pager.fetch(this.getState().transactionListUrl);
-    const grown = grownList(outcome, this.getState().transactionList, (items) =>
-      items.map(readTransaction),
+export class TransactionsModel extends PagedListModel<TransactionsState, Transaction> {
+  constructor(deps: TransactionsDeps) {
+    super(
+      { fetching: true, transactionList: [], transactionListUrl: URLS.CUSTOMER_TRANSACTION },
+      {
+        api: deps.api,
+        fields: {
+          rows: (state) => state.transactionList,
+          next: (state) => state.transactionListUrl,
+          write: (transactionList, transactionListUrl) => ({
+            transactionList,
+            transactionListUrl,
+          }),
+          starting: (fetching) => ({ fetching }),
+        },
+        read: (items) => items.map(readTransaction),
+        policy: { failed: PAGE_FAILURE.dialog(deps.dialogs), noPage: 'keep' },
+      },
     );
-    if (grown) await this.setState({ transactionList: grown.list, transactionListUrl: grown.next });
-    // The address stays, so the next end of the list asks for the same page again.
-    if (outcome.kind === 'failed') await this.deps.dialogs.showServerError(outcome.failure);
   }
 
-  /** The list came to rest at its end. */
-  onEndReached = async (): Promise<void> => {
-    const { fetching, transactionListUrl } = this.getState();
-    if (fetching || this.pager.pending || transactionListUrl === '') return;
-    await this.fetchTransactionList();
-  };
+  fetchTransactionList = (): Promise<void> => this.fetchPage();
 }
