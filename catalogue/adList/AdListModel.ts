@@ -1,10 +1,9 @@
 import type { Api } from '../../services/api/createApi';
-import { isRecord, readPage } from '../../services/api/read';
+import { isRecord } from '../../services/api/read';
 import type { Navigation } from '../../services/navigation/routes';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import { LatestRequest } from '../../services/model/LatestRequest';
-import { ScreenModel } from '../../services/model/ScreenModel';
+import { PAGE_FAILURE, PagedListModel } from '../../services/model/PagedListModel';
 import { type AdSummary, readAdSummaries } from './adSummary';
 import {
   criteriaOf,
@@ -57,89 +56,58 @@ function readFilters(value: unknown): FilterMap {
   return isRecord(value) ? { ...value } : {};
 }
 
-export class AdListModel extends ScreenModel<AdListState> {
-  /** A new filter map overtakes the page on its way, whose answer is then dropped. */
-  private readonly pages = new LatestRequest();
-  /** Pages asked for under the current filter map, so that none is appended twice. */
-  private requested = new Set<string>();
-
+export class AdListModel extends PagedListModel<AdListState, AdSummary> {
   constructor(
     private readonly deps: AdListDeps,
     params: AdListParams = {},
   ) {
     const filters = readFilters(params.filters);
-    super({
-      fetchingAdsInitial: true,
-      adList: [],
-      adListUrl: '',
-      adListUrlPagination: '',
-      filters,
-      query: typeof filters.query === 'string' ? filters.query : '',
-      listType: params.listType === 'grid' ? 'grid' : 'list',
-      phoneShown: [],
-      showSaveSearch: false,
-      fromSavedSearch: params.fromSavedSearch === true,
-      sortSheetOpen: false,
-    });
-    this.onDispose(() => this.pages.cancel());
+    super(
+      {
+        fetchingAdsInitial: true,
+        adList: [],
+        adListUrl: '',
+        adListUrlPagination: '',
+        filters,
+        query: typeof filters.query === 'string' ? filters.query : '',
+        listType: params.listType === 'grid' ? 'grid' : 'list',
+        phoneShown: [],
+        showSaveSearch: false,
+        fromSavedSearch: params.fromSavedSearch === true,
+        sortSheetOpen: false,
+      },
+      {
+        api: deps.api,
+        fields: {
+          rows: (state) => state.adList,
+          next: (state) => state.adListUrl,
+          write: (adList, adListUrl) => ({ adList, adListUrl }),
+          starting: (fetchingAdsInitial) => ({ fetchingAdsInitial }),
+        },
+        read: readAdSummaries,
+        // A failed page is written to the log by the client and shown nowhere; an answer with
+        // no ads ends the list.
+        policy: { failed: PAGE_FAILURE.quiet(), noPage: 'end' },
+        // The next page is the first page's path with the page number; `pageUrlNext` only says
+        // whether there is one.
+        nextPage: (page, firstPage) =>
+          page.next !== '' ? nextPagePath(firstPage, page.pageCurrent) : '',
+      },
+    );
   }
 
   /** When first shown: the first page, then the save button may show. */
-  async start(): Promise<void> {
-    await this.normalizeFilter();
-    await this.fetchAdList();
+  protected async begin(): Promise<void> {
+    await this.applyFilter(this.getState().filters);
     await this.setState({ showSaveSearch: true });
   }
 
-  async normalizeFilter(): Promise<void> {
-    const path = firstPagePath(this.getState().filters);
-    this.requested = new Set();
-    await this.setState({ adListUrl: path, adListUrlPagination: path });
-  }
+  fetchAdList = (): Promise<void> => this.fetchPage();
 
-  async fetchAdList(): Promise<void> {
-    const { adListUrl } = this.getState();
-    if (adListUrl === '' || this.requested.has(adListUrl)) {
-      await this.setState({ fetchingAdsInitial: false });
-      return;
-    }
-    this.requested.add(adListUrl);
-    const request = this.pages.begin();
-    try {
-      const page = readPage(await this.deps.api.get(adListUrl, { signal: request.signal }));
-      if (!request.isCurrent()) return;
-      const { adList, adListUrlPagination } = this.getState();
-      if (page) {
-        await this.setState({
-          adList: [...adList, ...readAdSummaries(page.items)],
-          adListUrl:
-            page.pageUrlNext !== '' ? nextPagePath(adListUrlPagination, page.pageCurrent) : '',
-        });
-      } else {
-        await this.setState({ adListUrl: '' });
-      }
-    } catch {
-      // Asked for again at the next end of the list; the client has logged the failure.
-      if (request.isCurrent()) this.requested.delete(adListUrl);
-    } finally {
-      if (request.isCurrent()) {
-        request.finish();
-        await this.setState({ fetchingAdsInitial: false });
-      }
-    }
-  }
-
-  /** The list came to rest at its end. */
-  onEndReached = async (): Promise<void> => {
-    if (this.pages.pending || this.getState().adListUrl === '') return;
-    await this.fetchAdList();
-  };
-
+  /** A new filter map: the list starts afresh, and a page still on its way is dropped. */
   async applyFilter(filters: FilterMap): Promise<void> {
-    this.pages.cancel();
-    await this.setState({ filters, fetchingAdsInitial: true, adList: [] });
-    await this.normalizeFilter();
-    await this.fetchAdList();
+    const path = firstPagePath(filters);
+    await this.load(path, { patch: { filters, adListUrlPagination: path } });
   }
 
   onChangeQuery = (query: string): Promise<void> => this.setState({ query });

@@ -1,9 +1,7 @@
 import type { Api } from '../api/createApi';
-import { readPage, readText } from '../api/read';
+import { type Json, readText } from '../api/read';
 import type { Dialogs } from '../dialogs/createDialogs';
-import { LatestRequest } from '../model/LatestRequest';
-import { neverSent, pagePath } from '../model/Pager';
-import { ScreenModel } from '../model/ScreenModel';
+import { PAGE_FAILURE, PagedListModel } from '../model/PagedListModel';
 
 export type PickerChoice = { value: string; label: string };
 
@@ -33,109 +31,73 @@ export type PickerDeps = {
 };
 
 /** A choice out of a long paged server list, searched in a full-screen sheet. */
-export class PickerModel extends ScreenModel<PickerState> {
-  private readonly pages = new LatestRequest();
-  /** The number of the last page shown, for going on without a next page that cannot be followed. */
-  private lastPage = 0;
+export class PickerModel extends PagedListModel<PickerState, PickerChoice> {
   readonly autocomplete: boolean;
 
   constructor(
     private readonly deps: PickerDeps,
     private readonly settings: PickerSettings,
   ) {
-    super({
-      open: false,
-      fetching: false,
-      firstPage: true,
-      listUrl: settings.url,
-      list: [],
-      selected: null,
-      searchKey: '',
+    const toChoice = (record: Json): PickerChoice => ({
+      value: readText(record[settings.fieldValue ?? 'id']),
+      label: readText(record[settings.fieldLabel ?? 'name']),
     });
+    super(
+      {
+        open: false,
+        fetching: false,
+        firstPage: true,
+        listUrl: settings.url,
+        list: [],
+        selected: null,
+        searchKey: '',
+      },
+      {
+        api: deps.api,
+        fields: {
+          rows: (state) => state.list,
+          next: (state) => state.listUrl ?? '',
+          write: (list, next) => ({ list, listUrl: next === '' ? null : next, firstPage: false }),
+          paging: (fetching) => ({ fetching }),
+        },
+        read: (items) => items.map(toChoice),
+        policy: { failed: PAGE_FAILURE.toast(deps.dialogs), noPage: 'keep' },
+        // The key goes as a request parameter, so the client encodes it.
+        params: ({ searchKey }) => (searchKey !== '' ? { key: searchKey } : undefined),
+      },
+    );
     this.autocomplete = settings.autocomplete ?? false;
-    this.onDispose(() => this.pages.cancel());
-  }
-
-  private toChoice(record: Record<string, unknown>): PickerChoice {
-    return {
-      value: readText(record[this.settings.fieldValue ?? 'id']),
-      label: readText(record[this.settings.fieldLabel ?? 'name']),
-    };
   }
 
   async openSheet(): Promise<void> {
-    await this.startOver({ selected: null, searchKey: '', list: [], open: true }, '');
+    await this.startOver({ selected: null, searchKey: '', open: true });
   }
 
   close = (): Promise<void> => this.setState({ open: false });
 
-  /** A new first page for the key; whatever page is still on its way no longer counts. */
-  private async startOver(patch: Partial<PickerState>, key: string): Promise<void> {
-    this.pages.cancel();
-    this.lastPage = 0;
-    await this.setState({ ...patch, firstPage: true, listUrl: this.settings.url });
-    await this.fetch(key);
+  /**
+   * A new first page for the search key; whatever page is still on its way no longer counts.
+   * With `keep`, the rows shown stay until that page replaces them.
+   */
+  private startOver(patch: Partial<PickerState>, keep = false): Promise<void> {
+    return this.load(this.settings.url, { patch: { ...patch, firstPage: true }, keep });
   }
 
-  /** The list's next page (its first after a start-over), unless one is on its way or none is left. */
-  async fetch(key = ''): Promise<void> {
-    const { listUrl } = this.getState();
-    if (listUrl === null || this.pages.pending) return;
-    const request = this.pages.begin();
-    await this.setState({ fetching: true });
-    const ask = (url: string) =>
-      this.deps.api.get(url, { params: key !== '' ? { key } : undefined, signal: request.signal });
-    try {
-      let answer: unknown;
-      try {
-        answer = await ask(listUrl);
-      } catch (failure) {
-        // A next page the client will not follow (another host, say) is asked of the site
-        // itself, by the list's own path and the page number.
-        if (!request.isCurrent() || !neverSent(failure) || this.getState().firstPage) throw failure;
-        answer = await ask(pagePath(this.settings.url, this.lastPage + 1));
-      }
-      const page = readPage(answer);
-      if (!request.isCurrent() || !page) return;
-      this.lastPage =
-        Number.isInteger(page.pageCurrent) && page.pageCurrent > this.lastPage
-          ? page.pageCurrent
-          : this.lastPage + 1;
-      const items = page.items.map((record) => this.toChoice(record));
-      const { firstPage, list } = this.getState();
-      await this.setState({
-        list: firstPage ? items : [...list, ...items],
-        listUrl: page.pageUrlNext !== '' ? page.pageUrlNext : null,
-        firstPage: false,
-      });
-    } catch (failure) {
-      if (!request.isCurrent()) return;
-      // A page refused even so would be refused every time: the list ends where it is.
-      if (neverSent(failure)) await this.setState({ listUrl: null });
-      else this.deps.dialogs.catchFetch(failure);
-    } finally {
-      if (request.isCurrent()) {
-        request.finish();
-        await this.setState({ fetching: false });
-      }
-    }
-  }
+  /** The list's next page, unless one is on its way or none is left. */
+  fetch = (): Promise<void> => this.fetchPage();
 
   onChangeSearch = async (text: string): Promise<void> => {
     if (!this.autocomplete) {
       await this.setState({ searchKey: text });
       return;
     }
-    await this.startOver({ searchKey: text, list: [] }, text);
+    await this.startOver({ searchKey: text });
   };
 
   onPressSearch = async (): Promise<void> => {
     if (this.autocomplete) return;
-    // The key goes as a request parameter, so the client encodes it.
-    await this.startOver({}, this.getState().searchKey);
+    await this.startOver({}, true);
   };
-
-  onEndReached = (): Promise<void> => this.fetch(this.getState().searchKey);
 
   mark = (choice: PickerChoice): Promise<void> => this.setState({ selected: choice });
 
