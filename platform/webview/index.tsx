@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { colors } from '../../services/chrome/theme';
@@ -9,10 +9,20 @@ import type {
   WebViewProps,
   WebView as WebViewContract,
 } from './types';
+import { documentVerdict, type NavigationRequest, pageVerdict, type Verdict } from './navigation';
 
-// Every origin may load inside, so that a payment provider's pages and its return to the site
-// stay in the view. Mixed content and file access keep the library's defaults, which refuse them.
-const ANY_ORIGIN = ['*'];
+// The library hands any address outside its origin list to the system itself, before asking the
+// view's own rule. Every address is on this list, so that each one comes to the rule instead.
+const EVERY_ADDRESS = ['*'];
+
+/** Acts on the rule's verdict, and tells the library whether the view goes on. */
+function follow(verdict: Verdict, url: string): boolean {
+  if (verdict === 'browser') {
+    // Nothing to tell the customer when no browser takes it: the tap simply does nothing.
+    Linking.openURL(url).catch(() => undefined);
+  }
+  return verdict === 'load';
+}
 
 function Loading() {
   return (
@@ -22,14 +32,21 @@ function Loading() {
   );
 }
 
-export function WebView({ url, title, testID }: WebViewProps) {
+export function WebView({ url, keepsInside, title, testID }: WebViewProps) {
+  const decide = (request: NavigationRequest) =>
+    follow(pageVerdict(request, keepsInside), request.url);
   return (
     <NativeWebView
       source={{ uri: url }}
       accessibilityLabel={title}
       testID={testID}
       style={styles.page}
-      originWhitelist={ANY_ORIGIN}
+      // Mixed content and file access keep the library's defaults, which refuse them.
+      originWhitelist={EVERY_ADDRESS}
+      onShouldStartLoadWithRequest={decide}
+      // Android gives a new window no rule of its own, and such a window hands its addresses to
+      // the system: with one window, a link aimed at another comes to the rule above.
+      setSupportMultipleWindows={false}
       javaScriptEnabled
       domStorageEnabled
       scrollEnabled
@@ -47,8 +64,10 @@ WebView satisfies WebViewContract;
 
 // The document's text comes from the server and may hold scripts. They run, as in any web view,
 // but the view has no bridge to the app (no message handler, no injected script), reads no file,
-// and follows links to web pages only.
-const WEB_ORIGINS = ['http://*', 'https://*'];
+// and goes nowhere but to the browser with a web link the customer tapped.
+function decideForDocument(request: NavigationRequest): boolean {
+  return follow(documentVerdict(request), request.url);
+}
 
 export function DocumentView({ html, title, testID }: DocumentViewProps) {
   return (
@@ -57,7 +76,9 @@ export function DocumentView({ html, title, testID }: DocumentViewProps) {
       accessibilityLabel={title}
       testID={testID}
       style={styles.page}
-      originWhitelist={WEB_ORIGINS}
+      originWhitelist={EVERY_ADDRESS}
+      onShouldStartLoadWithRequest={decideForDocument}
+      setSupportMultipleWindows={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

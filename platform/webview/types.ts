@@ -1,8 +1,14 @@
 import type { ComponentType } from 'react';
 
 export type WebViewProps = {
-  /** The address of the page to show; links followed from it stay inside the view. */
+  /** The address of the page to show. */
   url: string;
+  /**
+   * Whether the view may show this http(s) address: the first page, and each one the view goes on
+   * to (frames inside a page are part of it). Any other address, of any scheme, is dropped: none
+   * is handed to the system.
+   */
+  keepsInside: (url: string) => boolean;
   /** What the page is, for assistive technology. */
   title: string;
   testID?: string;
@@ -14,7 +20,8 @@ export type WebView = ComponentType<WebViewProps>;
 export type DocumentViewProps = {
   /**
    * A whole document, as the server's text may make it: its scripts run, but in an origin of
-   * their own, with no way to the app, its storage or its page.
+   * their own, with no way to the app, its storage or its page. At most a web link the customer
+   * tapped opens in a browser window, where the platform can tell a tap; nothing else leaves it.
    */
   html: string;
   /** What the document is, for assistive technology. */

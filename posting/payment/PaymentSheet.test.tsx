@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DOMAIN } from '../../app/config';
+
 import { fakeServices } from '../../services/testing/fakes';
 import { renderScreen } from '../../services/testing/renderScreen';
 import { PaymentSheet } from './PaymentSheet';
@@ -44,4 +46,16 @@ it('has no web view in a sheet that has not told it has opened', async () => {
   expect(screen.getByTestId('payment-sheet')).toBeTruthy();
   expect(screen.queryByTestId('payment-page')).toBeNull();
   expect(screen.queryByLabelText('Close')).toBeNull();
+});
+
+// The same rule that let the page open here: the site's pages stay in the sheet, and the page
+// goes on to no stranger's page, which would be shown as the site's.
+it("lets the page go on to the site's pages and to no other", async () => {
+  const { model } = mount();
+  await act(() => model.open(`${DOMAIN}pay/41?payment=c0de`));
+  const startLoad: unknown = screen.getByTestId('payment-page').props.startLoad;
+  if (typeof startLoad !== 'function') throw new Error('the mocked web view takes no reports');
+
+  expect(startLoad({ url: `${DOMAIN}pay/41/done` })).toBe(true);
+  expect(startLoad({ url: 'https://elsewhere.test/pay/41', navigationType: 'click' })).toBe(false);
 });

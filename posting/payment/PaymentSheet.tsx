@@ -2,7 +2,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DOMAIN, PAYMENT_ORIGINS } from '../../app/config';
 import { WebView } from '../../platform/webview';
+import { mayOpenPaymentPage } from '../../services/api/paymentPages';
 import { Icon } from '../../services/chrome/Icon';
 import { Sheet } from '../../services/chrome/Sheet';
 import { colors } from '../../services/chrome/theme';
@@ -21,6 +23,12 @@ function Presence({ model }: { model: PaymentSheetModel }) {
   }, [model]);
   return null;
 }
+
+/**
+ * The pages the sheet may show: the site's and those of the origins named for its payments, by
+ * the same rule that let the payment page open here. Anything else the page goes to stays away.
+ */
+const keepsInside = (url: string) => mayOpenPaymentPage(url, DOMAIN, PAYMENT_ORIGINS);
 
 /** The payment page over the whole screen; only its close button, or Escape, takes it away. */
 export function PaymentSheet({ model }: { model: PaymentSheetModel }) {
@@ -53,7 +61,12 @@ export function PaymentSheet({ model }: { model: PaymentSheetModel }) {
               <Icon set="AntDesign" name="close" size={24} color={colors.dark} />
             </Pressable>
           </View>
-          <WebView url={url} title={__('Payment page')} testID="payment-page" />
+          <WebView
+            url={url}
+            keepsInside={keepsInside}
+            title={__('Payment page')}
+            testID="payment-page"
+          />
         </SafeAreaView>
       )}
     </Sheet>
