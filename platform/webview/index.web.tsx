@@ -9,27 +9,33 @@ import type {
   WebViewProps,
   WebView as WebViewContract,
 } from './types';
+import { DOCUMENT_SANDBOX, pageSandbox } from './sandbox';
 
-// The framed page may run its scripts, keep its storage, send its forms and open windows of its
-// own, but not navigate the app's page away: a link it follows stays in the frame. What it may
-// load at all is the app's frame-src.
-const SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox';
+/** The origin the app itself is served from, which no framed page may share. */
+function appOrigin(): string | undefined {
+  return globalThis.location?.origin;
+}
 
-export function WebView({ url, title, testID }: WebViewProps) {
+export function WebView({ url, keepsInside, title, testID }: WebViewProps) {
   // Keyed by address, so that a new page shows the indicator again until it too has loaded.
   const [loaded, setLoaded] = useState<string | null>(null);
+  // A browser tells the app nothing of where a frame goes next: a link the page follows stays in
+  // the frame, and what it may load at all is the app's frame-src. The first page the app can
+  // still hold back.
+  const shown = keepsInside(url);
   return (
     <View style={styles.box}>
-      <iframe
-        src={url}
-        title={title}
-        data-testid={testID}
-        sandbox={SANDBOX}
-        style={frameStyle}
-        onLoad={() => setLoaded(url)}
-      />
-      {loaded !== url && (
+      {shown && (
+        <iframe
+          src={url}
+          title={title}
+          data-testid={testID}
+          sandbox={pageSandbox(url, appOrigin())}
+          style={frameStyle}
+          onLoad={() => setLoaded(url)}
+        />
+      )}
+      {shown && loaded !== url && (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={colors.primary} aria-label={__('Loading')} />
         </View>
@@ -39,13 +45,6 @@ export function WebView({ url, title, testID }: WebViewProps) {
 }
 
 WebView satisfies WebViewContract;
-
-// A frame built from text is by default of the app's own origin, where its scripts could read the
-// app's storage, the customer's token among it, and reach into the app's page. Without
-// allow-same-origin it has an opaque origin of its own; without allow-top-navigation it cannot
-// send the app's page anywhere. A link opens in a new window (the document's own base target),
-// which keeps these same limits.
-const DOCUMENT_SANDBOX = 'allow-scripts allow-popups';
 
 export function DocumentView({ html, title, testID }: DocumentViewProps) {
   return (
