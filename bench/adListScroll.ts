@@ -1,19 +1,22 @@
 import type { Browser, Page } from '@playwright/test';
 
-const PAGES = 100;
+import { type Conditions, fulfillJson, openPage } from './conditions';
+
+export const PAGES = 500;
 const PAGE_SIZE = 20;
+export const ADS = PAGES * PAGE_SIZE;
 
 export type ScrollFigures = {
   pagesRequested: number;
   pagesAskedTwice: number;
   domAt200: number;
-  domAt2000: number;
+  domAtEnd: number;
   heapFirstPageMb: number;
-  heapAt2000Mb: number;
+  heapAtEndMb: number;
   seconds: number;
 };
 
-/** A synthetic result of 2,000 ads, answered page by page by request interception. */
+/** A synthetic result of 10,000 ads, answered page by page by request interception. */
 function pageBody(demoUrl: string, page: number) {
   const items = Array.from({ length: PAGE_SIZE }, (_, index) => {
     const id = (page - 1) * PAGE_SIZE + index + 1;
@@ -59,10 +62,15 @@ const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagNa
 
 export async function adListScroll(
   browser: Browser,
-  options: { webUrl: string; demoUrl: string; savedState: Record<string, string> },
+  options: {
+    webUrl: string;
+    demoUrl: string;
+    savedState: Record<string, string>;
+    conditions: Conditions;
+  },
 ): Promise<ScrollFigures> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
-  const page = await context.newPage();
+  const { conditions } = options;
+  const { context, page } = await openPage(browser, conditions, `${options.demoUrl}api/`);
   await page.addInitScript((state) => {
     for (const [key, value] of Object.entries(state)) localStorage.setItem(key, value);
   }, options.savedState);
@@ -70,11 +78,7 @@ export async function adListScroll(
   await page.route(/\/api\/v1\/ad\/search/, async (route) => {
     const pageNumber = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
     asked.set(pageNumber, (asked.get(pageNumber) ?? 0) + 1);
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify(pageBody(options.demoUrl, pageNumber)),
-    });
+    await fulfillJson(route, conditions, pageBody(options.demoUrl, pageNumber));
   });
 
   const started = Date.now();
@@ -87,35 +91,39 @@ export async function adListScroll(
   await page.getByTestId('ad-1').waitFor();
   // The other screens' code follows the landing a moment later; it is in place before the first
   // figure, so that the growth measured is the list's own.
-  await page.waitForTimeout(2500);
+  await page.waitForTimeout(2500 * conditions.cpuRate);
   await page.waitForLoadState('networkidle');
   const heapFirstPageMb = await heapMb(page);
 
   let domAt200 = 0;
-  const deadline = Date.now() + 180_000;
+  // A page's round trip and its drawing take longer on a phone's terms; the bench waits for them.
+  const patience = conditions.delayMs + 1000 * conditions.cpuRate;
+  const deadline = Date.now() + PAGES * (patience + 500);
   while (asked.size < PAGES && Date.now() < deadline) {
     const before = asked.size;
     await scrollToEnd(page);
-    for (let wait = 0; wait < 50 && asked.size === before; wait += 1) await page.waitForTimeout(20);
+    for (let wait = 0; wait < patience / 20 && asked.size === before; wait += 1) {
+      await page.waitForTimeout(20);
+    }
     if (asked.size === 10 && domAt200 === 0) {
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(300 * conditions.cpuRate);
       domAt200 = await domNodes(page);
     }
   }
   // The last page in, then a few more ends of the list that must ask for nothing.
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(patience);
   for (let extra = 0; extra < 3; extra += 1) await scrollToEnd(page);
-  await page.waitForTimeout(500);
-  const domAt2000 = await domNodes(page);
-  const heapAt2000Mb = await heapMb(page);
+  await page.waitForTimeout(patience);
+  const domAtEnd = await domNodes(page);
+  const heapAtEndMb = await heapMb(page);
   await context.close();
   return {
     pagesRequested: asked.size,
     pagesAskedTwice: [...asked.values()].filter((count) => count > 1).length,
     domAt200,
-    domAt2000,
+    domAtEnd,
     heapFirstPageMb,
-    heapAt2000Mb,
+    heapAtEndMb,
     seconds: Math.round((Date.now() - started) / 100) / 10,
   };
 }

@@ -1,6 +1,7 @@
 import { type Browser, chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { type Conditions, openPage } from './conditions';
 
 export type ColdStart = { medianMs: number; minMs: number; maxMs: number; requests: string[] };
 
@@ -33,13 +34,13 @@ export async function coldStart(
     readyTestIdPrefix?: string;
     loads: number;
     savedState?: Record<string, string>;
+    conditions: Conditions;
   },
 ): Promise<ColdStart> {
   const times: number[] = [];
   let requests: string[] = [];
   for (let load = 0; load < options.loads; load += 1) {
-    const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
-    const page = await context.newPage();
+    const { context, page } = await openPage(browser, options.conditions, `${options.demoUrl}api/`);
     const seen: string[] = [];
     page.on('request', (request) => {
       if (request.url().startsWith(`${options.demoUrl}api/`)) {

@@ -1,12 +1,16 @@
 // `npm run bench`: figures, one line per benchmark; nothing here passes or fails.
+// `npm run bench -- --delay 150 --cpu 4` measures on a phone's terms (BENCH_DELAY_MS, BENCH_CPU);
+// `--only start,list` runs some of the benchmarks (bundle, start, floor, list, conversation,
+// refresh); BENCH_OUT_DIR names the folder the web app is built into.
 import { join } from 'node:path';
 
 import { freePort, ROOT, startAll } from '../e2e/harness';
 import { startWebServer } from '../scripts/webServer';
 import { bundleSize } from './bundleSize';
-import { adListScroll } from './adListScroll';
+import { ADS, adListScroll, PAGES } from './adListScroll';
 import { coldStart, withBrowser } from './coldStart';
-import { conversationRefresh } from './conversationRefresh';
+import { describeConditions, isPlain, readConditions, readOnly } from './conditions';
+import { conversationRefresh, longConversation } from './conversationRefresh';
 import { floorBuild, startupBeside, startupLines } from './startup';
 
 const LOADS = 10;
@@ -32,9 +36,13 @@ const savedChoice = {
 };
 
 async function main() {
-  const outDir = join(ROOT, 'dist-bench');
+  const conditions = readConditions(process.argv.slice(2), process.env);
+  const only = readOnly(process.argv.slice(2));
+  const runs = (name: string) => only === null || only.includes(name);
+  const outDir = process.env.BENCH_OUT_DIR ?? join(ROOT, 'dist-bench');
   const floorDist = floorBuild();
   const running = await startAll({ outDir });
+  const apiBase = `${running.demoUrl}api/`;
   const floorPort = await freePort();
   const floorWeb = await startWebServer({
     root: floorDist,
@@ -43,75 +51,114 @@ async function main() {
     siteUrl: running.demoUrl,
   });
   const floorServer = { url: `http://127.0.0.1:${floorPort}/`, dist: floorDist };
+  const ratio = (a: number, b: number) => (a / Math.max(b, 1e-9)).toFixed(2);
   try {
-    const size = bundleSize(outDir);
-    console.log(
-      `bundle: js ${size.raw} KB raw, ${size.gzip} KB gzip in ${size.files} file(s) (budget 900 KB gzip)`,
-    );
+    console.log(`conditions: ${describeConditions(conditions)}`);
+    if (runs('bundle')) {
+      const size = bundleSize(outDir);
+      console.log(
+        `bundle: js ${size.raw} KB raw, ${size.gzip} KB gzip in ${size.files} file(s) (budget 900 KB gzip)`,
+      );
+    }
 
     await withBrowser(async (browser) => {
-      const first = await coldStart(browser, {
-        ...running,
-        testId: 'setting-first-run',
-        loads: LOADS,
-      });
+      const common = { ...running, loads: LOADS, conditions };
+      if (runs('start')) {
+        const first = await coldStart(browser, { ...common, testId: 'setting-first-run' });
+        console.log(
+          `cold start, first run: median ${first.medianMs} ms (min ${first.minMs}, max ${first.maxMs}, ${LOADS} loads); ` +
+            `requests: ${first.requests.join(', ')}`,
+        );
+        const later = await coldStart(browser, {
+          ...common,
+          testId: 'screen-PublicHome',
+          savedState: savedChoice,
+        });
+        console.log(
+          `cold start, later start to home: median ${later.medianMs} ms (min ${later.minMs}, max ${later.maxMs}, ` +
+            `${LOADS} loads); requests: ${later.requests.join(', ')}`,
+        );
+        const home = await coldStart(browser, {
+          ...common,
+          testId: 'home-section-0',
+          readyTestIdPrefix: 'home-ad-',
+          savedState: savedChoice,
+        });
+        console.log(
+          `home: navigation start to categories and latest ads drawn, median ${home.medianMs} ms ` +
+            `(min ${home.minMs}, max ${home.maxMs}, ${LOADS} loads)`,
+        );
+      }
+      if (runs('floor')) {
+        const [ours, floor] = await startupBeside(
+          browser,
+          [
+            {
+              name: 'korvelo',
+              url: running.webUrl,
+              dist: outDir,
+              drawn: ['[data-testid^="home-ad-"]', '[data-testid="category-grid"] [role="button"]'],
+              savedState: savedChoice,
+              apiBase,
+            },
+            {
+              name: 'floor',
+              url: floorServer.url,
+              dist: floorServer.dist,
+              drawn: ['[data-testid="home-title"]'],
+            },
+          ],
+          LOADS,
+          conditions,
+        );
+        for (const line of startupLines(ours, floor, conditions)) {
+          console.log(`beside the floor app: ${line}`);
+        }
+      }
       console.log(
-        `cold start, first run: median ${first.medianMs} ms (min ${first.minMs}, max ${first.maxMs}, ${LOADS} loads); ` +
-          `requests: ${first.requests.join(', ')}`,
+        'the floor app has no list and no conversation: the figures below have goals of their own',
       );
-      const later = await coldStart(browser, {
-        ...running,
-        testId: 'screen-PublicHome',
-        loads: LOADS,
-        savedState: savedChoice,
-      });
-      console.log(
-        `cold start, later start to home: median ${later.medianMs} ms (min ${later.minMs}, max ${later.maxMs}, ` +
-          `${LOADS} loads); requests: ${later.requests.join(', ')}`,
-      );
-      const home = await coldStart(browser, {
-        ...running,
-        testId: 'home-section-0',
-        readyTestIdPrefix: 'home-ad-',
-        loads: LOADS,
-        savedState: savedChoice,
-      });
-      console.log(
-        `home: navigation start to categories and latest ads drawn, median ${home.medianMs} ms ` +
-          `(min ${home.minMs}, max ${home.maxMs}, ${LOADS} loads)`,
-      );
-      const [ours, floor] = await startupBeside(
-        browser,
-        [
-          {
-            name: 'korvelo',
-            url: running.webUrl,
-            dist: outDir,
-            drawn: ['[data-testid^="home-ad-"]', '[data-testid="category-grid"] [role="button"]'],
-            savedState: savedChoice,
-          },
-          {
-            name: 'floor',
-            url: floorServer.url,
-            dist: floorServer.dist,
-            drawn: ['[data-testid="home-title"]'],
-          },
-        ],
-        LOADS,
-      );
-      for (const line of startupLines(ours, floor)) console.log(`beside the floor app: ${line}`);
-      const scroll = await adListScroll(browser, { ...running, savedState: savedChoice });
-      console.log(
-        `ad list, 2000 ads in 100 pages: ${scroll.pagesRequested} pages asked, ${scroll.pagesAskedTwice} twice; ` +
-          `DOM nodes ${scroll.domAt200} at 200 ads, ${scroll.domAt2000} at 2000 ` +
-          `(${(scroll.domAt2000 / Math.max(scroll.domAt200, 1)).toFixed(2)}x, goal 1.0x); JS heap ` +
-          `${scroll.heapFirstPageMb} MB after the first page, ${scroll.heapAt2000Mb} MB at 2000 ` +
-          `(${(scroll.heapAt2000Mb / Math.max(scroll.heapFirstPageMb, 0.1)).toFixed(2)}x, goal 1.3x); ${scroll.seconds} s`,
-      );
-      const refresh = await conversationRefresh(browser, { ...running, savedState: savedChoice });
-      console.log(
-        `conversation view, requests per minute of the page's fake clock: ${refresh.inFront} in front (one 3 s after each answer, at most 20), ${refresh.covered} covered by another screen, ${refresh.hidden} in a hidden tab`,
-      );
+      if (runs('list')) {
+        const scroll = await adListScroll(browser, { ...common, savedState: savedChoice });
+        console.log(
+          `ad list, ${ADS} ads in ${PAGES} pages: ${scroll.pagesRequested} pages asked, ${scroll.pagesAskedTwice} twice (goal: each once); ` +
+            `DOM nodes ${scroll.domAt200} at 200 ads, ${scroll.domAtEnd} at ${ADS} ` +
+            `(${ratio(scroll.domAtEnd, scroll.domAt200)}x, goal 1.0x); JS heap ` +
+            `${scroll.heapFirstPageMb} MB after the first page, ${scroll.heapAtEndMb} MB at ${ADS} ` +
+            `(${ratio(scroll.heapAtEndMb, scroll.heapFirstPageMb)}x, goal 1.3x); ${scroll.seconds} s`,
+        );
+      }
+      if (runs('conversation')) {
+        const long = await longConversation(browser, { ...common, savedState: savedChoice });
+        const [few, many] = long.drawn;
+        const drawnGoal = isPlain(conditions)
+          ? 'goal 500 ms'
+          : 'goal 500 ms without the conditions';
+        console.log(
+          `conversation view, first drawn after its answer is in: ${many.firstDrawnMs} ms with ${many.count} messages ` +
+            `(${drawnGoal}), ${few.firstDrawnMs} ms with ${few.count}`,
+        );
+        console.log(
+          `conversation view, DOM nodes: ${few.domNodes} with ${few.count} messages, ${many.domNodes} with ${many.count} ` +
+            `(${ratio(many.domNodes, few.domNodes)}x, goal 1.0x)`,
+        );
+        const { unchanged, changed } = long;
+        console.log(
+          `conversation view, ${unchanged.refreshes} refreshes of ${many.count} messages answered unchanged: ` +
+            `${unchanged.commits} React commits and ${unchanged.mutations} DOM changes in the messages (goal 0); ` +
+            `longest main-thread block ${unchanged.longestTaskMs} ms in ${unchanged.longTasks} long task(s) (goal 50 ms)`,
+        );
+        console.log(
+          `conversation view, a refresh that brings one new message: longest main-thread block ${changed.longestTaskMs} ms ` +
+            `in ${changed.longTasks} long task(s) (goal 50 ms); the new message drawn at the top: ${long.newestShown ? 'yes' : 'no'}`,
+        );
+      }
+      if (runs('refresh')) {
+        const refresh = await conversationRefresh(browser, { ...common, savedState: savedChoice });
+        console.log(
+          `conversation view, requests per minute of the page's fake clock: ${refresh.inFront} in front (one 3 s after each answer, at most 20), ${refresh.covered} covered by another screen, ${refresh.hidden} in a hidden tab`,
+        );
+      }
     });
   } finally {
     await floorWeb.close();

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ROOT } from '../e2e/harness';
+import { type Conditions, isPlain, openPage } from './conditions';
 
 /** The floor app's sources: FLOOR_APP, else the shared folder beside the project's repository. */
 const FLOOR_SOURCES = process.env.FLOOR_APP ?? join(ROOT, '..', 'shared', 'floor-app');
@@ -46,6 +47,8 @@ export type App = {
   /** CSS selectors that are all present once the first screen is drawn. */
   drawn: string[];
   savedState?: Record<string, string>;
+  /** Where its API answers come from; the floor app asks for none. */
+  apiBase?: string;
 };
 
 type Load = {
@@ -100,10 +103,11 @@ function fetchedBefore(at: number) {
   return { bytes, jsFiles };
 }
 
-async function load(browser: Browser, app: App): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 780 } });
+async function load(browser: Browser, app: App, conditions: Conditions): Promise<Load> {
+  const opened = await openPage(browser, conditions, app.apiBase);
+  const context = opened.context;
   try {
-    const page: Page = await context.newPage();
+    const page: Page = opened.page;
     if (app.savedState) {
       await page.addInitScript((state) => {
         for (const [key, value] of Object.entries(state)) localStorage.setItem(key, value);
@@ -157,10 +161,13 @@ export async function startupBeside(
   browser: Browser,
   apps: [App, App],
   loads: number,
+  conditions: Conditions,
 ): Promise<[Figures, Figures]> {
   const runs: [Load[], Load[]] = [[], []];
   for (let turn = 0; turn < loads; turn += 1) {
-    for (const index of [0, 1] as const) runs[index].push(await load(browser, apps[index]));
+    for (const index of [0, 1] as const) {
+      runs[index].push(await load(browser, apps[index], conditions));
+    }
   }
   const figures = (app: App, seen: Load[]): Figures => {
     const last = seen[seen.length - 1];
@@ -181,14 +188,21 @@ export async function startupBeside(
   return [figures(apps[0], runs[0]), figures(apps[1], runs[1])];
 }
 
+/**
+ * The later start's goal beside the floor: on a phone's round trip and CPU the home waits for
+ * more than the floor's first screen does, so it is given a little more room there.
+ */
+export const laterStartGoal = (conditions: Conditions): number =>
+  isPlain(conditions) ? 1.1 : 1.15;
+
 /** One line per goal: korvelo's figure, the floor's, and their ratio. */
-export function startupLines(ours: Figures, floor: Figures): string[] {
+export function startupLines(ours: Figures, floor: Figures, conditions: Conditions): string[] {
   const ratio = (a: number, b: number) => (a / Math.max(b, 1e-9)).toFixed(2);
   const bytes = (figures: Figures) =>
     `${figures.bytesKb.total} KB (JS ${figures.bytesKb.js}, fonts ${figures.bytesKb.fonts}, pictures ${figures.bytesKb.pictures})`;
   return [
     `later start to home drawn: median ${ours.drawnMs} ms, floor's first screen ${floor.drawnMs} ms: ` +
-      `${ratio(ours.drawnMs, floor.drawnMs)}x (goal 1.3x)`,
+      `${ratio(ours.drawnMs, floor.drawnMs)}x (goal ${laterStartGoal(conditions)}x)`,
     `fetched before the home is drawn: ${bytes(ours)}, floor ${bytes(floor)}: ` +
       `${ratio(ours.bytesKb.total, floor.bytesKb.total)}x (goal 1.2x)`,
     `JS needed for the home: ${ours.jsGzipKb} KB gzip, floor ${floor.jsGzipKb} KB: ` +
