@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import {
-  FlatList,
   type ListRenderItemInfo,
   Pressable,
   ScrollView,
@@ -13,9 +12,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { dialler } from '../../platform/dialler';
-import { listPaging } from '../../platform/list-paging';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
+import { PagedList } from '../../services/chrome/PagedList';
 import { Sheet } from '../../services/chrome/Sheet';
 import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
@@ -129,36 +128,31 @@ export function AdListScreen() {
         </View>
       )}
 
-      {state.fetchingAdsInitial ? (
-        <View style={grid ? styles.placeholderGrid : undefined} role="main">
-          {placeholders.map((index) => (
-            <View key={index} style={grid ? styles.half : undefined}>
-              <AdItemPlaceholder layout={grid ? 'card' : 'row'} />
-            </View>
-          ))}
-        </View>
-      ) : (
-        <FlatList<AdSummary>
-          key={state.listType}
-          role="main"
-          testID="ad-list"
-          style={styles.list}
-          data={state.adList}
-          numColumns={grid ? 2 : 1}
-          keyExtractor={(ad, index) => `${ad.id}-${index}`}
-          renderItem={renderAd}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Icon set="Feather" name="image" size={48} color={colors.greyLight} />
-              <Text style={styles.emptyText}>{__('There is no ads available')}</Text>
-            </View>
-          }
-          initialNumToRender={5}
-          windowSize={5}
-          removeClippedSubviews
-          {...listPaging.endReachedProps(() => void model.onEndReached())}
-        />
-      )}
+      <PagedList<AdSummary>
+        testID="ad-list"
+        rows={state.adList}
+        loading={state.fetchingAdsInitial}
+        columns={grid ? 2 : 1}
+        placeholders={
+          <View style={grid ? styles.placeholderGrid : undefined}>
+            {placeholders.map((index) => (
+              <View key={index} style={grid ? styles.half : undefined}>
+                <AdItemPlaceholder layout={grid ? 'card' : 'row'} />
+              </View>
+            ))}
+          </View>
+        }
+        empty={{
+          icon: <Icon set="Feather" name="image" size={48} color={colors.greyLight} />,
+          text: __('There is no ads available'),
+        }}
+        keyOf={(ad, index) => `${ad.id}-${index}`}
+        renderRow={renderAd}
+        initialNumToRender={5}
+        windowSize={5}
+        removeClippedSubviews
+        onEndReached={() => void model.onEndReached()}
+      />
 
       {model.canSaveSearch() && (
         <Pressable
@@ -249,11 +243,8 @@ const styles = StyleSheet.create({
   chipText: { flexShrink: 1, fontSize: sizes.small, color: colors.dark },
   clearAll: { paddingHorizontal: 12, paddingVertical: 6 },
   clearAllText: { fontSize: sizes.small, fontWeight: 'bold', color: colors.primary },
-  list: { flex: 1 },
   placeholderGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   half: { width: '50%' },
-  empty: { alignItems: 'center', padding: 40, gap: 12 },
-  emptyText: { fontSize: sizes.medium, color: colors.grey },
   saveSearch: {
     alignItems: 'center',
     padding: 10,

@@ -1,9 +1,8 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { listPaging } from '../../platform/list-paging';
-import { EmptyNotice } from '../../services/chrome/EmptyNotice';
 import { Header } from '../../services/chrome/Header';
+import { PagedList } from '../../services/chrome/PagedList';
 import { TabRow } from '../../services/chrome/TabRow';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
@@ -35,13 +34,17 @@ export function ConversationListScreen() {
         onPress={(index) => void model.onTabPress(index)}
       />
 
-      <FlatList<Conversation>
-        role="main"
+      <PagedList<Conversation>
         testID="conversation-list"
-        style={styles.list}
-        data={state.fetching ? [] : state.conversationList}
-        keyExtractor={(row, index) => `${row.id}-${index}`}
-        renderItem={({ item, index }) => (
+        rows={state.conversationList}
+        loading={state.fetching}
+        placeholders={<ConversationPlaceholders count={PLACEHOLDERS} />}
+        empty={{
+          icon: <Icon set="FontAwesome" name="envelope-open-o" size={48} color={colors.grey} />,
+          text: __('There is no messages'),
+        }}
+        keyOf={(row, index) => `${row.id}-${index}`}
+        renderRow={({ item, index }) => (
           <ConversationRow
             row={item}
             onOpen={model.open}
@@ -49,19 +52,7 @@ export function ConversationListScreen() {
             onMarkImportant={(id) => void model.markAsImportant(index, id)}
           />
         )}
-        ListEmptyComponent={
-          state.fetching ? (
-            <ConversationPlaceholders count={PLACEHOLDERS} />
-          ) : (
-            <EmptyNotice
-              icon={<Icon set="FontAwesome" name="envelope-open-o" size={48} color={colors.grey} />}
-              text={__('There is no messages')}
-            />
-          )
-        }
-        initialNumToRender={10}
-        windowSize={7}
-        {...listPaging.endReachedProps(() => void model.onEndReached())}
+        onEndReached={() => void model.onEndReached()}
       />
 
       {/* The messaging screens mark no tab of the bar, the messenger's included. */}
@@ -72,5 +63,4 @@ export function ConversationListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
-  list: { flex: 1 },
 });

@@ -1,10 +1,9 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AdSummary } from '../../catalogue/adList/adSummary';
-import { listPaging } from '../../platform/list-paging';
-import { EmptyNotice } from '../../services/chrome/EmptyNotice';
 import { Header } from '../../services/chrome/Header';
+import { PagedList } from '../../services/chrome/PagedList';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors } from '../../services/chrome/theme';
@@ -26,32 +25,25 @@ export function FavouritesScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerFavourite">
       <Header theme="transparent" />
-      <FlatList<AdSummary>
-        role="main"
+      <PagedList<AdSummary>
         testID="favourite-list"
-        style={styles.list}
-        data={state.fetching ? [] : state.adList}
-        keyExtractor={(ad, index) => `${ad.id}-${index}`}
-        renderItem={({ item, index }) => (
+        rows={state.adList}
+        loading={state.fetching}
+        placeholders={<FavouritePlaceholders count={PLACEHOLDERS} />}
+        empty={{
+          icon: <Icon set="FontAwesome" name="heart-o" size={48} color={colors.grey} />,
+          text: __('There is no favourite in your List'),
+        }}
+        keyOf={(ad, index) => `${ad.id}-${index}`}
+        renderRow={({ item, index }) => (
           <FavouriteRow
             ad={item}
             onOpen={model.openAd}
             onRemove={(id) => void model.removeFromFavourite(index, id)}
           />
         )}
-        ListEmptyComponent={
-          state.fetching ? (
-            <FavouritePlaceholders count={PLACEHOLDERS} />
-          ) : (
-            <EmptyNotice
-              icon={<Icon set="FontAwesome" name="heart-o" size={48} color={colors.grey} />}
-              text={__('There is no favourite in your List')}
-            />
-          )
-        }
         initialNumToRender={8}
-        windowSize={7}
-        {...listPaging.endReachedProps(() => void model.onEndReached())}
+        onEndReached={() => void model.onEndReached()}
       />
       <TabBar currentScreen="CustomerFavourite" />
     </SafeAreaView>
@@ -60,5 +52,4 @@ export function FavouritesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
-  list: { flex: 1 },
 });

@@ -1,10 +1,9 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AdSummary } from '../../catalogue/adList/adSummary';
-import { listPaging } from '../../platform/list-paging';
-import { EmptyNotice } from '../../services/chrome/EmptyNotice';
 import { Header } from '../../services/chrome/Header';
+import { PagedList } from '../../services/chrome/PagedList';
 import { TabRow } from '../../services/chrome/TabRow';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
@@ -47,20 +46,24 @@ export function MyAdsScreen() {
         onPress={(index) => void model.onTabPress(index)}
       />
 
-      <FlatList<AdSummary>
-        role="main"
+      <PagedList<AdSummary>
         testID="my-ads-list"
-        style={styles.list}
-        data={state.fetching ? [] : state.adList}
-        keyExtractor={(ad, index) => `${ad.id}-${index}`}
-        renderItem={({ item, index }) => (
+        rows={state.adList}
+        loading={state.fetching}
+        placeholders={<MyAdPlaceholders count={PLACEHOLDERS} />}
+        empty={{
+          icon: <Icon set="Feather" name="frown" size={48} color={colors.grey} />,
+          text: __('There is no ads available'),
+        }}
+        keyOf={(ad, index) => `${ad.id}-${index}`}
+        renderRow={({ item, index }) => (
           <MyAdCard
             ad={item}
             onOpen={model.openAd}
             onDelete={(id) => void model.remove(index, id)}
           />
         )}
-        ListHeaderComponent={
+        head={
           <View style={styles.head}>
             <Text style={styles.heading} role="heading" aria-level={1}>
               {tab ? __(tab.title) : __('Ads')}
@@ -68,19 +71,8 @@ export function MyAdsScreen() {
             <Text style={styles.muted}>{__('Manage your free and premium advertisement')}</Text>
           </View>
         }
-        ListEmptyComponent={
-          state.fetching ? (
-            <MyAdPlaceholders count={PLACEHOLDERS} />
-          ) : (
-            <EmptyNotice
-              icon={<Icon set="Feather" name="frown" size={48} color={colors.grey} />}
-              text={__('There is no ads available')}
-            />
-          )
-        }
         initialNumToRender={6}
-        windowSize={7}
-        {...listPaging.endReachedProps(() => void model.onEndReached())}
+        onEndReached={() => void model.onEndReached()}
       />
 
       <TabBar currentScreen="CustomerHome" />
@@ -90,7 +82,6 @@ export function MyAdsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
-  list: { flex: 1 },
   head: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 12, gap: 4 },
   heading: { fontSize: sizes.large, fontWeight: 'bold', color: colors.dark },
   muted: { fontSize: sizes.small, color: colors.grey },

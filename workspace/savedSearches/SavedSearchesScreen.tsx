@@ -1,11 +1,10 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { listPaging } from '../../platform/list-paging';
-import { EmptyNotice } from '../../services/chrome/EmptyNotice';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { Placeholders } from '../../services/chrome/listPieces';
+import { PagedList } from '../../services/chrome/PagedList';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
@@ -71,32 +70,24 @@ export function SavedSearchesScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerSavedSearchList">
       <Header />
-      <FlatList<SavedSearch>
-        role="main"
+      <PagedList<SavedSearch>
         testID="saved-search-list"
-        style={styles.list}
-        data={state.fetching ? [] : state.transactionList}
-        keyExtractor={(search, index) => `${search.id}-${index}`}
-        renderItem={({ item, index }) => (
+        rows={state.transactionList}
+        loading={state.fetching}
+        placeholders={<SavedSearchPlaceholders />}
+        empty={{
+          icon: <Icon set="Feather" name="search" size={48} color={colors.grey} />,
+          text: __('You have no saved searches'),
+        }}
+        keyOf={(search, index) => `${search.id}-${index}`}
+        renderRow={({ item, index }) => (
           <SavedSearchRow
             search={item}
             onOpen={model.open}
             onDelete={(id) => void model.remove(index, id)}
           />
         )}
-        ListEmptyComponent={
-          state.fetching ? (
-            <SavedSearchPlaceholders />
-          ) : (
-            <EmptyNotice
-              icon={<Icon set="Feather" name="search" size={48} color={colors.grey} />}
-              text={__('You have no saved searches')}
-            />
-          )
-        }
-        initialNumToRender={10}
-        windowSize={7}
-        {...listPaging.endReachedProps(() => void model.onEndReached())}
+        onEndReached={() => void model.onEndReached()}
       />
       <TabBar currentScreen="CustomerSavedSearchList" />
     </SafeAreaView>
@@ -105,7 +96,6 @@ export function SavedSearchesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
-  list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

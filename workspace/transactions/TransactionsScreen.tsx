@@ -1,11 +1,10 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { listPaging } from '../../platform/list-paging';
-import { EmptyNotice } from '../../services/chrome/EmptyNotice';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { Placeholders } from '../../services/chrome/listPieces';
+import { PagedList } from '../../services/chrome/PagedList';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
@@ -59,26 +58,18 @@ export function TransactionsScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerTransactionList">
       <Header />
-      <FlatList<Transaction>
-        role="main"
+      <PagedList<Transaction>
         testID="transaction-list"
-        style={styles.list}
-        data={state.fetching ? [] : state.transactionList}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <TransactionRow transaction={item} />}
-        ListEmptyComponent={
-          state.fetching ? (
-            <TransactionPlaceholders />
-          ) : (
-            <EmptyNotice
-              icon={<Icon set="Feather" name="credit-card" size={48} color={colors.grey} />}
-              text={__('There are no transactions yet')}
-            />
-          )
-        }
-        initialNumToRender={10}
-        windowSize={7}
-        {...listPaging.endReachedProps(() => void model.onEndReached())}
+        rows={state.transactionList}
+        loading={state.fetching}
+        placeholders={<TransactionPlaceholders />}
+        empty={{
+          icon: <Icon set="Feather" name="credit-card" size={48} color={colors.grey} />,
+          text: __('There are no transactions yet'),
+        }}
+        keyOf={(_, index) => String(index)}
+        renderRow={({ item }) => <TransactionRow transaction={item} />}
+        onEndReached={() => void model.onEndReached()}
       />
       <TabBar currentScreen="CustomerTransactionList" />
     </SafeAreaView>
@@ -87,7 +78,6 @@ export function TransactionsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
-  list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,0 +1,78 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
+
+import { listPaging } from '../../platform/list-paging';
+import { EmptyNotice } from './EmptyNotice';
+
+export type PagedListProps<Row> = {
+  testID: string;
+  rows: Row[];
+  /** The first page is on its way: the placeholders stand where the rows will be. */
+  loading: boolean;
+  placeholders: ReactNode;
+  /** What an empty list shows once it has loaded. */
+  empty: { icon: ReactNode; text: string };
+  /** Kept stable by the screen where rows are memoised, so a new page draws only its own rows. */
+  renderRow: ListRenderItem<Row>;
+  keyOf: (row: Row, index: number) => string;
+  /** The list came to rest at its end. */
+  onEndReached: () => void;
+  head?: ReactElement;
+  columns?: number;
+  style?: StyleProp<ViewStyle>;
+  initialNumToRender?: number;
+  windowSize?: number;
+  removeClippedSubviews?: boolean;
+};
+
+/**
+ * A screen's list that comes page by page: its main content, the placeholders while the first
+ * page is on its way, the empty notice when nothing came, and the next page asked for when the
+ * list comes to rest at its end.
+ */
+export function PagedList<Row>({
+  testID,
+  rows,
+  loading,
+  placeholders,
+  empty,
+  renderRow,
+  keyOf,
+  onEndReached,
+  head,
+  columns = 1,
+  style = styles.list,
+  initialNumToRender = 10,
+  windowSize = 7,
+  removeClippedSubviews,
+}: PagedListProps<Row>) {
+  return (
+    <FlatList<Row>
+      // A list cannot change its number of columns once drawn: another number draws it anew.
+      key={columns}
+      role="main"
+      testID={testID}
+      style={style}
+      data={loading ? [] : rows}
+      numColumns={columns}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      ListHeaderComponent={head}
+      ListEmptyComponent={
+        loading ? <>{placeholders}</> : <EmptyNotice icon={empty.icon} text={empty.text} />
+      }
+      initialNumToRender={initialNumToRender}
+      windowSize={windowSize}
+      removeClippedSubviews={removeClippedSubviews}
+      {...listPaging.endReachedProps(onEndReached)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
