@@ -1,3 +1,4 @@
+import { ApiFailure } from '../../services/api/ApiFailure';
 import {
   fakeDialogs,
   fakeNavigation,
@@ -5,6 +6,7 @@ import {
   type WireAnswer,
   type WireRequest,
 } from '../../services/testing/fakes';
+import { heldApi } from '../../services/testing/lists';
 import { ProfileViewModel } from './ProfileViewModel';
 
 const SITE = 'http://site.test/api/v1/';
@@ -90,6 +92,19 @@ it('opens the ad of a row', async () => {
   await model.start();
   model.openAd(model.getState().adList[0]);
   expect(navigation.navigate).toHaveBeenCalledWith('PublicAdView', { id: '3' });
+});
+
+it('once the screen is gone, cancels the profile on its way, asks no ads and tells nothing', async () => {
+  const { api, sent, asked, answer } = heldApi();
+  const dialogs = fakeDialogs();
+  const model = new ProfileViewModel({ api, dialogs, navigation: fakeNavigation() }, 7);
+  const starting = model.start();
+  await asked();
+  model.dispose();
+  await answer(new ApiFailure('Network request failed'));
+  await starting;
+  expect(sent.map((request) => request.options?.signal?.aborted)).toEqual([true]);
+  expect(dialogs.catchFetch).not.toHaveBeenCalled();
 });
 
 describe('failures', () => {
