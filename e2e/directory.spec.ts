@@ -81,6 +81,17 @@ document.getElementById('out').textContent = seen.join(' ');
 </script>`;
 
 /**
+ * A page body that raises alert after alert, tells the origin its script runs in, and links to a
+ * page elsewhere.
+ */
+const ALERTS = `<p id="out">did not run</p>
+<script>
+for (var i = 0; i < 100; i++) alert('Stuck ' + i);
+document.getElementById('out').textContent = 'origin:' + self.origin;
+</script>
+<a id="away" href="https://elsewhere.example.com/">Away</a>`;
+
+/**
  * A page of its own for journeys into framed documents. The saved state is put in place by a
  * script that runs in every frame, the sandboxed one too, where reading storage is refused: that
  * refusal is the sandbox at work, and every other error in the page still counts.
@@ -255,6 +266,49 @@ test.describe('information pages', () => {
     await page.reload();
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText(title);
     await expect(frameOf(page, title).locator('body')).not.toBeEmpty();
+  });
+
+  // The frame's sandbox alone, with the page policy set aside: a page that raised alerts would
+  // hold the customer in front of them, and a window freed of the sandbox would be the app's.
+  test('a page is framed with scripts and windows only: no dialogs, and its windows keep its limits', async ({
+    browser,
+  }) => {
+    const { page, crashes, close } = await pageWithFrames(browser, { bypassCSP: true });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await addPage({ id: 'alerts', title: 'Alerts', content: ALERTS });
+    const address = await addressOfTitle('Alerts');
+
+    await page.goto(webUrl(`pages/${address}`));
+    const sandbox = await page.locator('iframe[title="Alerts"]').getAttribute('sandbox');
+    expect((sandbox ?? '').split(/\s+/).sort()).toEqual(['allow-popups', 'allow-scripts']);
+    const frame = frameOf(page, 'Alerts');
+    await expect(frame.locator('#out')).toHaveText('origin:null');
+    expect(dialogs).toEqual([]);
+
+    const away = 'https://elsewhere.example.com/';
+    await page.context().route(away, (route) => route.fulfill({ body: '<p>Elsewhere</p>' }));
+    const opened = page.waitForEvent('popup');
+    await frame.locator('#away').click();
+    const popup = await opened;
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe(away);
+    // Still sandboxed: an origin of its own, with no storage of the site it shows.
+    expect(await popup.evaluate(() => self.origin)).toBe('null');
+    expect(
+      await popup.evaluate(() => {
+        try {
+          return String(localStorage.length);
+        } catch {
+          return 'blocked';
+        }
+      }),
+    ).toBe('blocked');
+    expect(crashes).toEqual([]);
+    await close();
   });
 
   // The app's page policy holds back inline scripts in its frames as well; with the policy set
