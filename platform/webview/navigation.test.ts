@@ -26,6 +26,7 @@ describe('a document given as text', () => {
     ['drops a tapped sms: link', ios('sms:+40700000000', 'click'), 'drop'],
     ["drops a tapped link of the app's own", ios(RESET_LINK, 'click'), 'drop'],
     ['drops a tapped javascript: link', ios('javascript:alert(1)', 'click'), 'drop'],
+    ['drops a tapped web scheme with no host', ios('https:///etc/hosts', 'click'), 'drop'],
     ['drops a web address a script went to', ios('https://example.com/', 'other'), 'drop'],
     ['drops an sms: address a script went to', ios('sms:+40700000000', 'other'), 'drop'],
     ["drops the app's own link a script went to", ios(RESET_LINK, 'other'), 'drop'],

@@ -6,8 +6,9 @@
 export type NavigationRequest = {
   url: string;
   /**
-   * iOS gives "click" when a link was activated. Android gives none, or "other": it cannot tell
-   * a tap from a script, so nothing it reports counts as one.
+   * iOS gives "click" when a link was activated: a tap, though WebKit gives it as well to a link a
+   * script clicks, so only a web address ever goes out that way. Android gives none, or "other":
+   * it cannot tell a tap from a script, so nothing it reports counts as one.
    */
   navigationType?: string;
   /**
@@ -27,13 +28,12 @@ export const DOCUMENT_ADDRESS = 'about:blank';
 // the frame by the page. Neither reaches past the view.
 const FRAME_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
 
+// Read from the text, not with URL: on phones URL is React Native's own, which neither lowercases
+// a scheme nor parses every address, and the answer must not depend on which one runs.
+const WEB_ADDRESS = /^https?:\/\/[^/?#\s]/i;
+
 function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return WEB_ADDRESS.test(url);
 }
 
 function withoutFragment(url: string): string {
