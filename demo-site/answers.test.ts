@@ -1,5 +1,8 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import { DEMO_CUSTOMER } from './seed';
+import { TEST_CALL_MARK } from './server';
+import { readSettings } from './settings';
 import {
   API_AUTH,
   carAd,
@@ -8,23 +11,13 @@ import {
   startSite,
   uploadPhoto,
   WEB_APP,
-} from './routes/adTestKit';
-import { DEMO_CUSTOMER } from './seed';
-import { buildServer, TEST_CALL_MARK } from './server';
-import { readSettings } from './settings';
+} from './siteTestKit';
 
 // Every server here runs on the kit's one seeded database; only the settings differ.
-const SITE = { DEMO_SITE_URL: 'http://localhost/', DEMO_WEB_APP_URL: `${WEB_APP}/` };
-
 let site: Site;
 let minimal: FastifyInstance;
-const servers: FastifyInstance[] = [];
 
-function serve(env: Record<string, string>): FastifyInstance {
-  const server = buildServer(readSettings({ ...SITE, ...env }), site.db);
-  servers.push(server);
-  return server;
-}
+const serve = (env: Record<string, string>) => site.serve(env);
 
 beforeAll(() => {
   site = startSite();
@@ -32,7 +25,6 @@ beforeAll(() => {
 });
 
 afterAll(async () => {
-  for (const server of servers) await server.close();
   await site.close();
 });
 

@@ -1,20 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './bodies';
-import { openDb } from './db';
-import { API_AUTH, multipart, PNG } from './routes/adTestKit';
 import { DEMO_CUSTOMER } from './seed';
-import { buildServer } from './server';
-import { readSettings } from './settings';
+import { API_AUTH, multipart, PNG, type Site, startSite } from './siteTestKit';
 import type { Db } from './store';
 
 const TOKEN = 'a-fixed-token-for-the-body-tests-0123456789abcdef';
 const SIGNED_IN = { ...API_AUTH, 'user-auth-type': 'customer', 'user-auth-token': TOKEN };
 
-let dataDir: string;
+let site: Site;
 let db: Db;
 let app: FastifyInstance;
 /** Every route that takes a body, as the server added it. */
@@ -24,31 +18,30 @@ const takesBody = (method: string): method is 'POST' | 'PUT' =>
   method === 'POST' || method === 'PUT';
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'korvelo-bodies-'));
-  const settings = readSettings({
-    DEMO_DATA_DIR: dataDir,
-    DEMO_SITE_URL: 'http://localhost/',
-    DEMO_CUSTOMER_TOKEN: TOKEN,
-    // The test-only routes take bodies too.
-    DEMO_RECORD_REQUESTS: '1',
-    // A refusal for too many tries would answer before the body is read.
-    DEMO_RATE_LIMIT_MAX: '100000',
-    DEMO_RATE_LIMIT_ADDRESS_MAX: '100000',
-  });
-  db = openDb(settings);
-  app = buildServer(settings, db, {
-    onRoute(route) {
-      for (const method of [route.method].flat())
-        if (takesBody(method)) written.push({ method, url: route.url });
+  site = startSite(
+    {
+      DEMO_CUSTOMER_TOKEN: TOKEN,
+      // The test-only routes take bodies too.
+      DEMO_RECORD_REQUESTS: '1',
+      // A refusal for too many tries would answer before the body is read.
+      DEMO_RATE_LIMIT_MAX: '100000',
+      DEMO_RATE_LIMIT_ADDRESS_MAX: '100000',
     },
-  });
+    {
+      server: {
+        onRoute(route) {
+          for (const method of [route.method].flat())
+            if (takesBody(method)) written.push({ method, url: route.url });
+        },
+      },
+    },
+  );
+  ({ db, app } = site);
   await app.ready();
 });
 
 afterAll(async () => {
-  await app.close();
-  db.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await site.close();
 });
 
 const nested = (levels: number, inner = '1') =>

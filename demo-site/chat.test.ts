@@ -4,18 +4,18 @@ import { join } from 'node:path';
 
 import { runChat } from './chat';
 import { conversationsOf } from './conversations';
-import { openDb } from './db';
 import { DEMO_CHAT_CUSTOMERS, DEMO_CUSTOMER } from './seed';
-import { readSettings } from './settings';
+import { type Site, startSite } from './siteTestKit';
 import type { Db } from './store';
 
+let site: Site;
 let dataDir: string;
 let db: Db;
 let demoId: number;
 
 beforeAll(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'korvelo-chat-'));
-  db = openDb(readSettings({ DEMO_DATA_DIR: dataDir }));
+  site = startSite();
+  ({ dataDir, db } = site);
   demoId = (
     db.prepare('SELECT id FROM customer WHERE email = ?').get(DEMO_CUSTOMER.email) as {
       id: number;
@@ -23,9 +23,8 @@ beforeAll(() => {
   ).id;
 });
 
-afterAll(() => {
-  db.close();
-  rmSync(dataDir, { recursive: true, force: true });
+afterAll(async () => {
+  await site.close();
 });
 
 function chat(...args: string[]) {

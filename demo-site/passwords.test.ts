@@ -1,14 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import crypto, { randomBytes, scryptSync } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { openDb } from './db';
 import { checkPassword, hashPassword, hashPasswordSync, NO_PASSWORD } from './passwords';
-import { API_AUTH } from './routes/adTestKit';
-import { buildServer } from './server';
-import { readSettings } from './settings';
+import { API_AUTH, type Site, startSite } from './siteTestKit';
 import { type Db, hashToken } from './store';
 
 /** A hash as written before hashes carried their cost: Node's default scrypt cost. */
@@ -43,27 +37,18 @@ describe('password hashes', () => {
 
 describe('the hashing', () => {
   const PASSWORD = 'the-one-password';
-  let dataDir: string;
+  let site: Site;
   let db: Db;
   let app: FastifyInstance;
 
   beforeAll(() => {
-    dataDir = mkdtempSync(join(tmpdir(), 'korvelo-hashing-'));
     // Limits far above what one client sends here: it is the hashing that is looked at.
-    const settings = readSettings({
-      DEMO_DATA_DIR: dataDir,
-      DEMO_SITE_URL: 'http://localhost/',
-      DEMO_RATE_LIMIT_MAX: '100',
-      DEMO_RATE_LIMIT_ADDRESS_MAX: '100',
-    });
-    db = openDb(settings);
-    app = buildServer(settings, db);
+    site = startSite({ DEMO_RATE_LIMIT_MAX: '100', DEMO_RATE_LIMIT_ADDRESS_MAX: '100' });
+    ({ db, app } = site);
   });
 
   afterAll(async () => {
-    await app.close();
-    db.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await site.close();
   });
 
   /** An account whose hash is cheap to check, with a token for it. */

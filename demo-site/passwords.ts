@@ -1,18 +1,22 @@
 import { randomBytes, scrypt, type ScryptOptions, scryptSync, timingSafeEqual } from 'node:crypto';
 
-type Cost = { N: number; r: number; p: number };
+/** What scrypt is told to spend on a hash: its cost parameters. */
+export type PasswordCost = { N: number; r: number; p: number };
 
-/** The cost new hashes are made at; each hash keeps its own, so raising it breaks no account. */
-const COST: Cost = { N: 2 ** 17, r: 8, p: 1 };
+/**
+ * The cost new hashes are made at unless the site is told another; each hash keeps its own, so
+ * raising it breaks no account.
+ */
+export const PASSWORD_COST: PasswordCost = { N: 2 ** 17, r: 8, p: 1 };
 /** What hashes written before they carried their cost were made with: Node's defaults. */
-const LEGACY_COST: Cost = { N: 2 ** 14, r: 8, p: 1 };
+const LEGACY_COST: PasswordCost = { N: 2 ** 14, r: 8, p: 1 };
 const KEY_BYTES = 32;
 const SALT_BYTES = 16;
 
 /** A stored value that no password matches: its account cannot be signed in to. */
 export const NO_PASSWORD = '!';
 
-function options(cost: Cost): ScryptOptions {
+function options(cost: PasswordCost): ScryptOptions {
   // scrypt needs about 128 * N * r bytes; Node refuses past 32 MiB unless told otherwise.
   return { ...cost, maxmem: Math.max(256 * 1024 * 1024, 256 * cost.N * cost.r) };
 }
@@ -81,7 +85,7 @@ function derive(
   password: string,
   salt: Buffer,
   length: number,
-  cost: Cost,
+  cost: PasswordCost,
   by: string,
 ): Promise<Buffer> {
   return queue.run(
@@ -95,33 +99,37 @@ function derive(
   );
 }
 
-function stored(cost: Cost, salt: Buffer, hash: Buffer): string {
+function stored(cost: PasswordCost, salt: Buffer, hash: Buffer): string {
   return `scrypt$${cost.N}$${cost.r}$${cost.p}$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
 /**
- * A new hash of the password. `by` names who asks (the client's address): hashes queue for a
- * place by it, and those that name no one share one turn.
+ * A new hash of the password, at `cost`. `by` names who asks (the client's address): hashes
+ * queue for a place by it, and those that name no one share one turn.
  */
-export async function hashPassword(password: string, by = ''): Promise<string> {
+export async function hashPassword(
+  password: string,
+  by = '',
+  cost: PasswordCost = PASSWORD_COST,
+): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  return stored(COST, salt, await derive(password, salt, KEY_BYTES, COST, by));
+  return stored(cost, salt, await derive(password, salt, KEY_BYTES, cost, by));
 }
 
 /** The same, blocking: for seeding, which runs inside a synchronous transaction. */
-export function hashPasswordSync(password: string): string {
+export function hashPasswordSync(password: string, cost: PasswordCost = PASSWORD_COST): string {
   const salt = randomBytes(SALT_BYTES);
-  return stored(COST, salt, scryptSync(password, salt, KEY_BYTES, options(COST)));
+  return stored(cost, salt, scryptSync(password, salt, KEY_BYTES, options(cost)));
 }
 
-type Parsed = { cost: Cost; salt: Buffer; hash: Buffer };
+type Parsed = { cost: PasswordCost; salt: Buffer; hash: Buffer };
 
 const HEX = /^(?:[0-9a-f]{2})+$/;
 
 function parse(text: string): Parsed | null {
   const parts = text.split('$');
   if (parts[0] !== 'scrypt') return null;
-  let cost: Cost;
+  let cost: PasswordCost;
   let saltHex: string;
   let hashHex: string;
   if (parts.length === 3) {
@@ -151,19 +159,21 @@ function parse(text: string): Parsed | null {
 
 // Compared against when there is no usable hash, so that an unknown address or an account
 // without a password costs as long as a wrong password. Its random key matches nothing.
-const DUMMY: Parsed = { cost: COST, salt: randomBytes(SALT_BYTES), hash: randomBytes(KEY_BYTES) };
+const DUMMY_SALT = randomBytes(SALT_BYTES);
+const DUMMY_HASH = randomBytes(KEY_BYTES);
 
 /**
  * Whether the password matches the stored hash. Pass `undefined` when there is no account: the
- * check then takes as long as a real one. `by` is as for `hashPassword`.
+ * check then costs what a hash made at `cost`, the site's, does. `by` is as for `hashPassword`.
  */
 export async function checkPassword(
   password: string,
   text: string | undefined,
   by = '',
+  cost: PasswordCost = PASSWORD_COST,
 ): Promise<boolean> {
   const parsed = text === undefined ? null : parse(text);
-  const against = parsed ?? DUMMY;
+  const against = parsed ?? { cost, salt: DUMMY_SALT, hash: DUMMY_HASH };
   const actual = await derive(password, against.salt, against.hash.length, against.cost, by);
   return parsed !== null && timingSafeEqual(actual, against.hash);
 }

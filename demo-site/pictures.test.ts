@@ -1,32 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { openDb } from './db';
 import { drawPicture, SUBJECTS } from './drawings';
 import { AD_PICTURE } from './pictures';
-import { buildServer } from './server';
-import { readSettings } from './settings';
+import { type Site, startSite } from './siteTestKit';
 import type { Db } from './store';
 
-let dataDir: string;
+let site: Site;
 let db: Db;
 let app: FastifyInstance;
 
 beforeAll(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'korvelo-pictures-'));
-  const settings = readSettings({ DEMO_DATA_DIR: dataDir, DEMO_SITE_URL: 'http://localhost/' });
-  db = openDb(settings);
-  app = buildServer(settings, db);
+  site = startSite();
+  ({ db, app } = site);
 });
 
 afterAll(async () => {
-  await app.close();
-  db.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await site.close();
 });
 
 const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');

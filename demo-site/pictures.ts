@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { drawPicture, isSubject, type Subject } from './drawings';
 import { sendError } from './http';
 import { avatarPicture, gradientPicture, type Rgb } from './png';
-import type { Db } from './store';
+import type { SiteContext, SiteModule } from './siteModule';
 
 // The site's own pictures, drawn once when first asked for. A Map, so that a name is only ever
 // one of these and never something every object has, such as "constructor".
@@ -82,7 +82,7 @@ export const AD_PICTURE = { width: 400, height: 300 };
 
 const MAX_CACHED = 400;
 
-export function pictureRoutes(app: FastifyInstance, db: Db): void {
+function routes(app: FastifyInstance, { db }: SiteContext): void {
   const cache = new Map<string, Buffer>();
   function remember(key: string, draw: () => Buffer): Buffer {
     let bytes = cache.get(key);
@@ -152,3 +152,6 @@ export function pictureRoutes(app: FastifyInstance, db: Db): void {
     return sendPng(reply, remember(request.params.name, draw));
   });
 }
+
+/** The site's own pictures: ads' photos and categories' pictures, drawn, and the flags. */
+export const picturesModule: SiteModule = { name: 'pictures', routes };

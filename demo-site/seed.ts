@@ -1,23 +1,9 @@
-import { seedCatalogue } from './catalogue/seedCatalogue';
-import { seedCustomerRecords } from './catalogue/seedCustomers';
-import { translationTable } from './locale/translations';
+// The demo's people: the customer the demo is seen as, and those who write to them.
+import type { OtherCustomers } from './catalogue/seedCustomers';
 import { hashPasswordSync } from './passwords';
 import type { DemoSettings } from './settings';
+import type { SeedSettings } from './siteModule';
 import { type Db, hashToken } from './store';
-
-const COUNTRIES = [
-  { code: 'RO', name: 'România', languages: 'ro-RO,en' },
-  { code: 'MD', name: 'Moldova', languages: 'ro-MD,ru' },
-  { code: 'GB', name: 'United Kingdom', languages: 'en-GB' },
-  { code: 'AE', name: 'الإمارات العربية المتحدة', languages: 'ar-AE,en' },
-];
-
-// Listed in the site's order; "default" marks the site's own default, which the app ignores.
-const LANGUAGES = [
-  { id: 'en', native: 'English', direction: 'ltr', isDefault: 1 },
-  { id: 'ro', native: 'Română', direction: 'ltr', isDefault: 0 },
-  { id: 'ar', native: 'العربية', direction: 'rtl', isDefault: 0 },
-] as const;
 
 export const DEMO_CUSTOMER = {
   name: 'Andrei Popescu',
@@ -55,80 +41,39 @@ export const DEMO_CHAT_CUSTOMERS = {
   },
 };
 
-export function seed(db: Db): void {
-  const country = db.prepare(
-    'INSERT INTO country (code, name, languages, position) VALUES (?, ?, ?, ?)',
-  );
-  COUNTRIES.forEach((entry, position) =>
-    country.run(entry.code, entry.name, entry.languages, position),
-  );
+type Person = { name: string; username: string; email: string; phone: string; password: string };
 
-  const language = db.prepare(
-    'INSERT INTO language (id, native, img, is_default, direction, position) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const translation = db.prepare('INSERT INTO translation (lang, key, text) VALUES (?, ?, ?)');
-  LANGUAGES.forEach((entry, position) => {
-    language.run(
-      entry.id,
-      entry.native,
-      `images/flag-${entry.id}.png`,
-      entry.isDefault,
-      entry.direction,
-      position,
-    );
-    for (const [key, text] of Object.entries(translationTable(entry.id)))
-      translation.run(entry.id, key, text);
-  });
-
+/** The demo customer and the customers who write to them, who can all sign in. */
+export function seedPeople(db: Db, settings: Pick<SeedSettings, 'passwordCost'>): void {
   const now = new Date().toISOString();
-  const customer = db
-    .prepare(
-      `INSERT INTO customer (name, username, email, phone, password_hash, active, created_at)
-       VALUES (?, ?, ?, ?, ?, 1, ?)`,
-    )
-    .run(
-      DEMO_CUSTOMER.name,
-      DEMO_CUSTOMER.username,
-      DEMO_CUSTOMER.email,
-      DEMO_CUSTOMER.phone,
-      hashPasswordSync(DEMO_CUSTOMER.password),
+  const insert = db.prepare(
+    `INSERT INTO customer (name, username, email, phone, password_hash, active, created_at)
+     VALUES (?, ?, ?, ?, ?, 1, ?)`,
+  );
+  const people: Person[] = [DEMO_CUSTOMER, ...Object.values(DEMO_CHAT_CUSTOMERS)];
+  for (const person of people)
+    insert.run(
+      person.name,
+      person.username,
+      person.email,
+      person.phone,
+      hashPasswordSync(person.password, settings.passwordCost),
       now,
     );
-  const customerId = Number(customer.lastInsertRowid);
-  const signUp = (other: {
-    name: string;
-    username: string;
-    email: string;
-    phone: string;
-    password: string;
-  }) =>
-    Number(
-      db
-        .prepare(
-          `INSERT INTO customer (name, username, email, phone, password_hash, active, created_at)
-           VALUES (?, ?, ?, ?, ?, 1, ?)`,
-        )
-        .run(
-          other.name,
-          other.username,
-          other.email,
-          other.phone,
-          hashPasswordSync(other.password),
-          now,
-        ).lastInsertRowid,
-    );
-  const chatIds = {
-    maria: signUp(DEMO_CHAT_CUSTOMERS.maria),
-    radu: signUp(DEMO_CHAT_CUSTOMERS.radu),
-    elena: signUp(DEMO_CHAT_CUSTOMERS.elena),
+}
+
+/** The ids `seedPeople` gave: the demo customer's, and those of the ones who write to them. */
+export function seededPeople(db: Db): { customerId: number; others: OtherCustomers } {
+  const idOf = (person: Person) =>
+    (db.prepare('SELECT id FROM customer WHERE email = ?').get(person.email) as { id: number }).id;
+  return {
+    customerId: idOf(DEMO_CUSTOMER),
+    others: {
+      maria: idOf(DEMO_CHAT_CUSTOMERS.maria),
+      radu: idOf(DEMO_CHAT_CUSTOMERS.radu),
+      elena: idOf(DEMO_CHAT_CUSTOMERS.elena),
+    },
   };
-  const catalogue = seedCatalogue(db, customerId);
-  seedCustomerRecords(db, {
-    customerId,
-    phone: DEMO_CUSTOMER.phone,
-    others: chatIds,
-    catalogue,
-  });
 }
 
 const FIXED_TOKEN_KEY = 'demo_customer_token_hash';

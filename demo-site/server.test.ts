@@ -7,6 +7,7 @@ import { openDb } from './db';
 import { DEMO_CHAT_CUSTOMERS, DEMO_CUSTOMER } from './seed';
 import { buildServer } from './server';
 import { readSettings } from './settings';
+import { testSettings } from './siteTestKit';
 import { type Db, hashToken } from './store';
 
 let dataDir: string;
@@ -20,10 +21,11 @@ const env = () => ({
   DEMO_DATA_DIR: dataDir,
   DEMO_RECORD_REQUESTS: '1',
   DEMO_SITE_URL: 'http://localhost/',
+  DEMO_WEB_APP_URL: `${WEB_APP}/`,
   DEMO_DEV_APP_URL: `${DEV_APP}/`,
   DEMO_CUSTOMER_TOKEN: TOKEN,
 });
-const settings = () => readSettings(env());
+const settings = () => testSettings(dataDir, env());
 const auth = { 'api-auth-username': 'korvelo-app', 'api-auth-password': 'demo-api-secret' };
 const customer = (token: string) => ({
   ...auth,
@@ -243,7 +245,7 @@ describe('the host name', () => {
       'https://demo.example/korvelo/',
     ],
   ])('writes absolute addresses from %s, whatever the Host', async (_case, extra, host, base) => {
-    const other = buildServer(readSettings({ ...env(), ...extra }), db);
+    const other = buildServer(testSettings(dataDir, { ...env(), ...extra }), db);
     const body = (
       await other.inject({ url: '/api/v1/language?pageLimit=1', headers: { ...auth, host } })
     ).json();
@@ -261,8 +263,11 @@ describe('customer tokens', () => {
   it('gives the seeded customer a fixed token only while one is configured', async () => {
     const fixedDir = mkdtempSync(join(tmpdir(), 'korvelo-token-'));
     const start = (extra: Record<string, string>) => {
-      const fixedDb = openDb(readSettings({ DEMO_DATA_DIR: fixedDir, ...extra }));
-      return { fixedDb, server: buildServer(readSettings({ ...env(), ...extra }), fixedDb) };
+      const fixedDb = openDb(testSettings(fixedDir, extra));
+      return {
+        fixedDb,
+        server: buildServer(testSettings(dataDir, { ...env(), ...extra }), fixedDb),
+      };
     };
     const statuses: number[] = [];
     for (const extra of [
@@ -302,7 +307,7 @@ describe('customer tokens', () => {
         new Date(Date.now() - age * DAY_MS).toISOString(),
         hashToken(token),
       );
-      const server = buildServer(readSettings({ ...env(), DEMO_TOKEN_TTL_DAYS: ttl }), db);
+      const server = buildServer(testSettings(dataDir, { ...env(), DEMO_TOKEN_TTL_DAYS: ttl }), db);
       const response = await messages(server, token);
       await server.close();
       expect(response.statusCode).toBe(status);
@@ -382,7 +387,7 @@ describe('the mailboxes', () => {
   });
 
   it('are not served with DEMO_MAILBOX=0, and the console points to neither', async () => {
-    const off = buildServer(readSettings({ ...env(), DEMO_MAILBOX: '0' }), db);
+    const off = buildServer(testSettings(dataDir, { ...env(), DEMO_MAILBOX: '0' }), db);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       for (const url of MAILBOXES) {

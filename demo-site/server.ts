@@ -13,19 +13,8 @@ import { markSeen } from './conversations';
 import { sendError } from './http';
 import { identifier } from './routes/helpers';
 import { registerAttemptLimits } from './limits';
-import { pictureRoutes } from './pictures';
-import { accountRoutes, passwordRoutes, registrationRoutes } from './routes/account';
-import { adViewRoutes } from './routes/adView';
-import { catalogueRoutes } from './routes/catalogue';
-import { customerListRoutes } from './routes/customerLists';
-import { contactRoutes } from './routes/contact';
-import { directoryRoutes } from './routes/directory';
-import { localeRoutes } from './routes/locale';
-import { messageRoutes } from './routes/messages';
-import { pageRoutes } from './routes/pages';
+import { SITE_MODULES } from './modules';
 import { PAYMENT_PAGES } from './routes/payment';
-import { postingRoutes } from './routes/posting';
-import { profileRoutes } from './routes/profile';
 import { appOrigins as appOriginsOf, type DemoSettings } from './settings';
 import type { Db } from './store';
 
@@ -213,22 +202,9 @@ export function buildServer(
   });
 
   registerAttemptLimits(app);
-  // After the limiter, whose hooks the account routes take.
+  // After the limiter, whose hooks the forms' routes take.
   void app.register(async (routes) => {
-    localeRoutes(routes, db);
-    accountRoutes(routes, db, settings);
-    registrationRoutes(routes, db, settings);
-    passwordRoutes(routes, db, settings);
-    profileRoutes(routes, db, settings);
-    messageRoutes(routes, db);
-    customerListRoutes(routes, db);
-    adViewRoutes(routes, db, settings);
-    catalogueRoutes(routes, db);
-    postingRoutes(routes, db, settings);
-    pictureRoutes(routes, db);
-    directoryRoutes(routes, db);
-    pageRoutes(routes, { testPages: settings.recordRequests });
-    contactRoutes(routes, db, settings);
+    for (const module of SITE_MODULES) module.routes?.(routes, { db, settings });
   });
 
   if (settings.recordRequests) {

@@ -1,5 +1,8 @@
 import { join, resolve } from 'node:path';
 
+import { ADS_PER_COUNTRY } from './catalogue/data';
+import { PASSWORD_COST, type PasswordCost } from './passwords';
+
 export type DemoSettings = {
   host: string;
   port: number;
@@ -48,6 +51,16 @@ export type DemoSettings = {
    * minimal answers, the same server under its other loopback name.
    */
   pageSiteUrl: string;
+  /**
+   * The scrypt cost of the password hashes the site makes. No variable sets it: only tests choose
+   * a cheaper one, to spend their time on what they check.
+   */
+  passwordCost: PasswordCost;
+  /**
+   * How many ads a new database's catalogue gets in each country. No variable sets it: the
+   * journeys need the whole catalogue, and only tests that page through less choose fewer.
+   */
+  seedAds: Readonly<Record<string, number>>;
 };
 
 const root = resolve(__dirname, '..');
@@ -140,6 +153,8 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     // A real site's payment page need not let other pages read it; minimal answers assume it does not.
     paymentCors: flag(env.DEMO_PAYMENT_CORS, !minimalAnswers, 'DEMO_PAYMENT_CORS'),
     pageSiteUrl: minimalAnswers ? otherLoopbackName(siteUrl) : siteUrl,
+    passwordCost: PASSWORD_COST,
+    seedAds: ADS_PER_COUNTRY,
   };
 }
 

@@ -221,14 +221,22 @@ function leavesFor(rnd: Rnd, count: number): Leaf[] {
   return chosen;
 }
 
-/** Every seller and ad of the demo catalogue, the same on every run. */
-export function planCatalogue(): CataloguePlan {
+/**
+ * Every seller and ad of the demo catalogue, with `adsPerCountry` ads in each country: the same
+ * on every run for the same counts.
+ */
+export function planCatalogue(
+  adsPerCountry: Readonly<Record<string, number>> = ADS_PER_COUNTRY,
+): CataloguePlan {
   const rnd = random(20261222);
   const sellers = catalogueSellers(CITIES);
   const titles = new Map<string, number>();
   const adsOf = new Map<number, number>();
   const ads: AdPlan[] = [];
-  for (const [country, count] of Object.entries(ADS_PER_COUNTRY)) {
+  for (const [country, count] of Object.entries(adsPerCountry)) {
+    // Every subcategory has ads in every country, for the filters and the lists to find.
+    if (!Number.isInteger(count) || count < LEAVES.length)
+      throw new Error(`${country} needs at least ${LEAVES.length} ads, one per subcategory`);
     for (const leaf of leavesFor(rnd, count)) {
       const eligible = sellers
         .map((seller, index) => ({ seller, index }))

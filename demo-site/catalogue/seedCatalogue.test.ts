@@ -1,11 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { openDb } from '../db';
 import { NO_PASSWORD } from '../passwords';
 import { isSubject, TINTS } from '../drawings';
-import { readSettings } from '../settings';
+import { type Site, SMALL_SEED, startSite } from '../siteTestKit';
 import type { Db } from '../store';
 import { formatPrice } from './ads';
 import { ADS_PER_COUNTRY, CATEGORIES, FIELDS } from './data';
@@ -29,7 +24,7 @@ type SeededAd = {
   customer_id: number;
 };
 
-let dataDir: string;
+let site: Site;
 let db: Db;
 let ads: SeededAd[];
 /** Each ad's custom-field values by field key, as option texts, numbers or text. */
@@ -37,8 +32,9 @@ let values: Map<number, Record<string, string[]>>;
 const plan = planCatalogue();
 
 beforeAll(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'korvelo-catalogue-'));
-  db = openDb(readSettings({ DEMO_DATA_DIR: dataDir }));
+  // The whole catalogue, as the journeys see it.
+  site = startSite({}, { fullSeed: true });
+  ({ db } = site);
   ads = db
     .prepare(
       `SELECT ad.id, ad.title, ad.description, ad.price, ad.country, ad.category_id, category.name AS category,
@@ -66,9 +62,8 @@ beforeAll(() => {
   }
 });
 
-afterAll(() => {
-  db.close();
-  rmSync(dataDir, { recursive: true, force: true });
+afterAll(async () => {
+  await site.close();
 });
 
 const single = (ad: SeededAd, key: string) => values.get(ad.id)?.[key]?.[0];
@@ -127,6 +122,24 @@ describe('the seeded catalogue', () => {
       );
     },
   );
+
+  it.each([
+    ['the small seed of the tests', SMALL_SEED],
+    ['one ad per subcategory', { RO: LEAVES.length, GB: LEAVES.length }],
+  ])('is planned with %s as asked, every subcategory in every country', (_seed, counts) => {
+    const small = planCatalogue(counts);
+    for (const [country, count] of Object.entries(counts)) {
+      const here = small.ads.filter((ad) => ad.country === country);
+      expect(here).toHaveLength(count);
+      expect(new Set(here.map((ad) => ad.leaf))).toEqual(new Set(LEAVES.map((leaf) => leaf.name)));
+    }
+  });
+
+  it('is refused fewer ads in a country than it has subcategories', () => {
+    expect(() => planCatalogue({ RO: 300, GB: LEAVES.length - 1 })).toThrow(
+      `GB needs at least ${LEAVES.length} ads`,
+    );
+  });
 
   it('has more cars in România than a page of a search shows', () => {
     expect(

@@ -40,11 +40,16 @@ function seedConversations(db: Db, customerId: number, adIds: number[], now: num
 }
 
 /**
- * Fills the catalogue: fields, categories, cities, packages, sellers and their ads. Answers the
- * plan it stored, each ad with the id it was given.
+ * Fills the catalogue: fields, categories, cities, packages, sellers and their ads, as many in
+ * each country as `adsPerCountry` says. Answers the plan it stored, each ad with the id it was
+ * given.
  */
-export function seedCatalogue(db: Db, customerId: number): CataloguePlan & { adIds: number[] } {
-  const plan = planCatalogue();
+export function seedCatalogue(
+  db: Db,
+  customerId: number,
+  adsPerCountry?: Readonly<Record<string, number>>,
+): CataloguePlan & { adIds: number[] } {
+  const plan = planCatalogue(adsPerCountry);
   const now = Date.now();
 
   const insertField = db.prepare(
@@ -133,17 +138,6 @@ export function seedCatalogue(db: Db, customerId: number): CataloguePlan & { adI
     'INSERT INTO ad_picture (ad_id, subject, tint) VALUES (?, ?, ?)',
   );
 
-  const insertReportType = db.prepare('INSERT INTO report_type (name) VALUES (?)');
-  for (const name of [
-    'Fraud or scam',
-    'Wrong category',
-    'Item already sold',
-    'Offensive content',
-    'Duplicate ad',
-    'Other',
-  ]) {
-    insertReportType.run(name);
-  }
   const insertVisits = db.prepare('INSERT INTO ad_visit (ad_id, visits) VALUES (?, ?)');
 
   const adIds = plan.ads.map((ad) => {

@@ -1,25 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { conversationsOf, messagesOf } from '../conversations';
-import { openDb } from '../db';
 import { DEMO_CHAT_CUSTOMERS, DEMO_CUSTOMER } from '../seed';
-import { buildServer } from '../server';
-import { readSettings } from '../settings';
+import { type Site, startSite } from '../siteTestKit';
 import type { Db } from '../store';
 
-let dataDir: string;
+let site: Site;
 let db: Db;
 let app: FastifyInstance;
 let demoId: number;
 
 beforeAll(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'korvelo-customers-'));
-  const settings = readSettings({ DEMO_DATA_DIR: dataDir, DEMO_SITE_URL: 'http://localhost/' });
-  db = openDb(settings);
-  app = buildServer(settings, db);
+  // The demo customer's records as the journeys find them.
+  site = startSite({}, { fullSeed: true });
+  ({ db, app } = site);
   demoId = (
     db.prepare('SELECT id FROM customer WHERE email = ?').get(DEMO_CUSTOMER.email) as {
       id: number;
@@ -28,9 +22,7 @@ beforeAll(() => {
 });
 
 afterAll(async () => {
-  await app.close();
-  db.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await site.close();
 });
 
 describe('the seeded customers', () => {

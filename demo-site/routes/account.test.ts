@@ -1,16 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { openDb } from '../db';
-import { hashPassword } from '../passwords';
-import { buildServer } from '../server';
+import { hashPassword, PASSWORD_COST, type PasswordCost } from '../passwords';
 import { readSettings } from '../settings';
+import { type Site, startSite, TEST_PASSWORD_COST } from '../siteTestKit';
 import { type Db, hashToken } from '../store';
 
-let dataDir: string;
+let site: Site;
 let db: Db;
 let app: FastifyInstance;
 const apiAuth = { 'api-auth-username': 'korvelo-app', 'api-auth-password': 'demo-api-secret' };
@@ -18,21 +14,15 @@ const PER_CLIENT = 3;
 const PER_ADDRESS = 2;
 
 beforeAll(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'korvelo-account-'));
-  const settings = readSettings({
-    DEMO_DATA_DIR: dataDir,
-    DEMO_SITE_URL: 'http://localhost/',
+  site = startSite({
     DEMO_RATE_LIMIT_MAX: String(PER_CLIENT),
     DEMO_RATE_LIMIT_ADDRESS_MAX: String(PER_ADDRESS),
   });
-  db = openDb(settings);
-  app = buildServer(settings, db);
+  ({ db, app } = site);
 });
 
 afterAll(async () => {
-  await app.close();
-  db.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await site.close();
 });
 
 let serial = 0;
@@ -47,8 +37,8 @@ type Attempt = {
   headers: Record<string, string>;
 };
 
-function send(request: Attempt, client = nextClient()) {
-  return app.inject({
+function send(request: Attempt, client = nextClient(), server = app) {
+  return server.inject({
     method: request.method,
     url: `/api/v1/${request.url}`,
     headers: request.headers,
@@ -64,8 +54,8 @@ const posted = (url: string, payload: Record<string, unknown>): Attempt => ({
   headers: apiAuth,
 });
 
-function post(url: string, payload: Record<string, unknown>, client = nextClient()) {
-  return send(posted(url, payload), client);
+function post(url: string, payload: Record<string, unknown>, client = nextClient(), server = app) {
+  return send(posted(url, payload), client, server);
 }
 
 const tokens = new Map<string, string>();
@@ -96,13 +86,18 @@ const anAd = () =>
     }
   ).id;
 
-/** An active account, written straight to the database. */
-async function account(password: string): Promise<string> {
+/** An active account, written straight to the database, its hash at the site's cost. */
+async function account(password: string, cost = TEST_PASSWORD_COST): Promise<string> {
   const email = nextAddress();
   db.prepare(
     `INSERT INTO customer (name, username, email, password_hash, active, created_at)
      VALUES ('Ana', ?, ?, ?, 1, ?)`,
-  ).run(email.split('@')[0], email, await hashPassword(password), new Date().toISOString());
+  ).run(
+    email.split('@')[0],
+    email,
+    await hashPassword(password, '', cost),
+    new Date().toISOString(),
+  );
   return email;
 }
 
@@ -185,21 +180,40 @@ describe('the attempt limits', () => {
 });
 
 describe('the sign-in', () => {
-  it.each([
-    ['a wrong password', true],
-    ['an unknown address', false],
-  ])('refuses %s after one full-cost password check', async (_case, known) => {
-    const login = known ? await account('the-password') : nextAddress();
-    const scrypt = jest.spyOn(crypto, 'scrypt');
-    try {
-      const response = await post('customer/login', { login, password: 'wrong-password' });
-      expect(response.statusCode).toBe(401);
-      expect(response.json().error).toBe('These credentials do not match our records.');
-      expect(scrypt).toHaveBeenCalledTimes(1);
-      expect(scrypt.mock.calls[0][3]).toEqual(expect.objectContaining({ N: 2 ** 17 }));
-    } finally {
-      scrypt.mockRestore();
-    }
+  // The cost of the site as it runs, and the cheaper one of the tests' sites: the check of an
+  // unknown address costs what the site's own hashes do.
+  const costs: [string, PasswordCost, number, () => FastifyInstance][] = [
+    [
+      "the site's",
+      PASSWORD_COST,
+      2 ** 17,
+      () => site.serve({}, { passwordCost: readSettings().passwordCost }),
+    ],
+    ["a test site's", TEST_PASSWORD_COST, TEST_PASSWORD_COST.N, () => app],
+  ];
+
+  describe.each(costs)('at %s cost', (_cost, cost, n, server) => {
+    it.each([
+      ['a wrong password', true],
+      ['an unknown address', false],
+    ])('refuses %s after one password check at that cost', async (_case, known) => {
+      const login = known ? await account('the-password', cost) : nextAddress();
+      const scrypt = jest.spyOn(crypto, 'scrypt');
+      try {
+        const response = await post(
+          'customer/login',
+          { login, password: 'wrong-password' },
+          nextClient(),
+          server(),
+        );
+        expect(response.statusCode).toBe(401);
+        expect(response.json().error).toBe('These credentials do not match our records.');
+        expect(scrypt).toHaveBeenCalledTimes(1);
+        expect(scrypt.mock.calls[0][3]).toEqual(expect.objectContaining({ N: n }));
+      } finally {
+        scrypt.mockRestore();
+      }
+    });
   });
 });
 

@@ -5,7 +5,9 @@ import { sendError, sendInvalid, siteUrl } from '../http';
 import { limitAttempts } from '../limits';
 import { issueCode, MAILBOX_ROUTE, sendMail, useCode } from '../outbox';
 import { checkPassword, hashPassword } from '../passwords';
+import { seedPeople } from '../seed';
 import type { DemoSettings } from '../settings';
+import type { SiteContext, SiteModule } from '../siteModule';
 import { type Db, hashToken } from '../store';
 import {
   bodyFields,
@@ -51,14 +53,17 @@ export function issueToken(db: Db, customerId: number): string {
   return token;
 }
 
-type Settings = Pick<DemoSettings, 'requireActivation' | 'webAppUrl' | 'attemptLimits' | 'mailbox'>;
+type Settings = Pick<
+  DemoSettings,
+  'requireActivation' | 'webAppUrl' | 'attemptLimits' | 'mailbox' | 'passwordCost'
+>;
 
 /** Where the mails the site "sent" are read, while its outbox is served. */
 function outboxUrl(request: FastifyRequest, settings: Settings): string | undefined {
   return settings.mailbox ? `${siteUrl(request)}outbox` : undefined;
 }
 
-export function accountRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
+function signInRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
   const limited = limitAttempts(app, settings.attemptLimits, 'login', { failuresOnly: true });
   app.post('/api/v1/customer/login', limited, async (request, reply) => {
     const fields = bodyFields(request);
@@ -72,7 +77,10 @@ export function accountRoutes(app: FastifyInstance, db: Db, settings: Settings):
     const row = db.prepare('SELECT * FROM customer WHERE email = ? COLLATE NOCASE').get(login) as
       CustomerRow | undefined;
     // The same answer, after the same time, for an unknown address and a wrong password.
-    if (!(await checkPassword(password, row?.password_hash, request.ip)) || !row) {
+    if (
+      !(await checkPassword(password, row?.password_hash, request.ip, settings.passwordCost)) ||
+      !row
+    ) {
       return sendError(reply, 401, 'These credentials do not match our records.');
     }
     if (!row.active)
@@ -85,7 +93,7 @@ export function accountRoutes(app: FastifyInstance, db: Db, settings: Settings):
   });
 }
 
-export function registrationRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
+function registrationRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
   const limited = limitAttempts(app, settings.attemptLimits, 'email');
   app.post('/api/v1/customer/register', limited, async (request, reply) => {
     const fields = bodyFields(request);
@@ -124,7 +132,7 @@ export function registrationRoutes(app: FastifyInstance, db: Db, settings: Setti
         username,
         email,
         mobile,
-        await hashPassword(password, request.ip),
+        await hashPassword(password, request.ip, settings.passwordCost),
         settings.requireActivation ? 0 : 1,
         new Date().toISOString(),
       );
@@ -169,7 +177,7 @@ export function registrationRoutes(app: FastifyInstance, db: Db, settings: Setti
     );
 }
 
-export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
+function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings): void {
   // The same answer whether or not the address has an account, so it tells nobody who is registered.
   const limited = limitAttempts(app, settings.attemptLimits, 'login');
   app.post('/api/v1/customer/password/forgot/email', limited, async (request, reply) => {
@@ -218,7 +226,7 @@ export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings)
           .send({ success: false, error: 'This reset link is invalid or has expired.' });
       }
       db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?').run(
-        await hashPassword(password, request.ip),
+        await hashPassword(password, request.ip, settings.passwordCost),
         customerId,
       );
       // Every session of the account ends with the old password.
@@ -227,3 +235,34 @@ export function passwordRoutes(app: FastifyInstance, db: Db, settings: Settings)
     },
   );
 }
+
+const TABLES = `
+CREATE TABLE IF NOT EXISTS customer (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, username TEXT NOT NULL UNIQUE, email TEXT NOT NULL UNIQUE,
+  phone TEXT NOT NULL DEFAULT '', photo TEXT NOT NULL DEFAULT '', password_hash TEXT NOT NULL,
+  active INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS customer_token (
+  token_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS one_time_code (
+  code_hash TEXT PRIMARY KEY, purpose TEXT NOT NULL, customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
+  expires_at TEXT NOT NULL, used_at TEXT
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY, to_address TEXT NOT NULL, subject TEXT NOT NULL, link TEXT NOT NULL, created_at TEXT NOT NULL
+);
+`;
+
+/** Customers and their tokens: sign-in, registration and activation, the password's reset. */
+export const accountModule: SiteModule = {
+  name: 'account',
+  tables: TABLES,
+  seed: seedPeople,
+  routes(app: FastifyInstance, { db, settings }: SiteContext) {
+    signInRoutes(app, db, settings);
+    registrationRoutes(app, db, settings);
+    passwordRoutes(app, db, settings);
+  },
+};

@@ -12,7 +12,7 @@ import {
 import { announceMessage, appendMessage, conversationAbout } from '../conversations';
 import { sendError, sendInvalid, siteDate, siteUrl } from '../http';
 import { limitAttempts } from '../limits';
-import type { DemoSettings } from '../settings';
+import type { SiteContext, SiteModule } from '../siteModule';
 import type { Db } from '../store';
 import {
   bodyFields,
@@ -30,11 +30,7 @@ const COUNTRY_NAMES: Record<string, string> = {
   AE: 'United Arab Emirates',
 };
 
-export function adViewRoutes(
-  app: FastifyInstance,
-  db: Db,
-  settings: Pick<DemoSettings, 'attemptLimits'>,
-): void {
+function routes(app: FastifyInstance, { db, settings }: SiteContext): void {
   /** The ad in full, as its page shows it; each view counts as a visit. */
   function adRecord(request: FastifyRequest, ad: AdRow) {
     db.prepare(
@@ -220,3 +216,42 @@ export function adViewRoutes(
     return { success: true, message: 'Thank you, the ad has been reported.' };
   });
 }
+
+const TABLES = `
+CREATE TABLE IF NOT EXISTS favourite (
+  customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
+  ad_id INTEGER NOT NULL REFERENCES ad(id) ON DELETE CASCADE, created_at TEXT NOT NULL,
+  PRIMARY KEY (customer_id, ad_id)
+);
+CREATE TABLE IF NOT EXISTS enquiry (
+  id INTEGER PRIMARY KEY, ad_id INTEGER NOT NULL REFERENCES ad(id) ON DELETE CASCADE,
+  from_customer_id INTEGER REFERENCES customer(id), from_name TEXT NOT NULL, from_email TEXT NOT NULL,
+  from_phone TEXT NOT NULL, body TEXT NOT NULL, created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS report_type (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS report (
+  id INTEGER PRIMARY KEY, ad_id INTEGER NOT NULL REFERENCES ad(id) ON DELETE CASCADE,
+  customer_id INTEGER NOT NULL REFERENCES customer(id), report_type_id INTEGER NOT NULL REFERENCES report_type(id),
+  email TEXT NOT NULL, message TEXT NOT NULL, created_at TEXT NOT NULL
+);
+`;
+
+const REPORT_TYPES = [
+  'Fraud or scam',
+  'Wrong category',
+  'Item already sold',
+  'Offensive content',
+  'Duplicate ad',
+  'Other',
+];
+
+/** An ad's page: the ad in full, favourites, enquiries to its advertiser and reports. */
+export const adViewModule: SiteModule = {
+  name: 'ad view',
+  tables: TABLES,
+  seed(db: Db) {
+    const insert = db.prepare('INSERT INTO report_type (name) VALUES (?)');
+    for (const name of REPORT_TYPES) insert.run(name);
+  },
+  routes,
+};

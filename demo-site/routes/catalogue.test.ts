@@ -1,4 +1,4 @@
-import { API_AUTH, carAd, catalogueIds, customer, type Site, startSite } from './adTestKit';
+import { API_AUTH, carAd, catalogueIds, customer, type Site, startSite } from '../siteTestKit';
 
 let site: Site;
 

@@ -2,8 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { AD_SELECT, adSummary, type AdRow } from '../catalogue/ads';
 import { customFieldsOf } from '../catalogue/fields';
+import { CATALOGUE_MIGRATIONS, CATALOGUE_TABLES } from '../catalogue/schema';
 import { likePattern, searchAds } from '../catalogue/search';
+import { seedCatalogue } from '../catalogue/seedCatalogue';
+import { seedCustomerRecords } from '../catalogue/seedCustomers';
 import { siteUrl, paged, queryText, sendError, sendInvalid } from '../http';
+import { DEMO_CUSTOMER, seededPeople } from '../seed';
+import type { SeedSettings, SiteContext, SiteModule } from '../siteModule';
 import type { Db } from '../store';
 import { identifier, requireCustomer } from './helpers';
 
@@ -14,7 +19,7 @@ SELECT category.id, category.name, category.parent_id,
   (SELECT COUNT(*) FROM category child WHERE child.parent_id = category.id) AS subCategoryCount
 FROM category`;
 
-export function catalogueRoutes(app: FastifyInstance, db: Db): void {
+function routes(app: FastifyInstance, { db }: SiteContext): void {
   const categoryRecord = (request: FastifyRequest, row: CategoryRow) => ({
     id: row.id,
     name: row.name,
@@ -134,3 +139,22 @@ export function catalogueRoutes(app: FastifyInstance, db: Db): void {
     return { success: true, message: 'Search saved.', id: Number(saved.lastInsertRowid) };
   });
 }
+
+/**
+ * The catalogue, its sellers and their ads, and what the demo customer has done with it: ads of
+ * their own, conversations, favourites, payments and saved searches, made from the same plan.
+ */
+function seed(db: Db, settings: SeedSettings): void {
+  const { customerId, others } = seededPeople(db);
+  const catalogue = seedCatalogue(db, customerId, settings.seedAds);
+  seedCustomerRecords(db, { customerId, phone: DEMO_CUSTOMER.phone, others, catalogue });
+}
+
+/** Categories and their fields, cities, the ad lists and search, and saved searches. */
+export const catalogueModule: SiteModule = {
+  name: 'catalogue',
+  tables: CATALOGUE_TABLES,
+  migrations: CATALOGUE_MIGRATIONS,
+  seed,
+  routes,
+};

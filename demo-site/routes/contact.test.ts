@@ -1,4 +1,4 @@
-import { API_AUTH, type Site, startSite, WEB_APP } from './adTestKit';
+import { API_AUTH, type Site, startSite, WEB_APP } from '../siteTestKit';
 import { CONTACT_THANKS } from './contact';
 
 let site: Site;

@@ -3,8 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sendInvalid, siteUrl } from '../http';
 import { limitAttempts } from '../limits';
 import { MAILBOX_ROUTE } from '../outbox';
-import type { DemoSettings } from '../settings';
-import type { Db } from '../store';
+import type { SiteContext, SiteModule } from '../siteModule';
 import { bodyFields, fieldText, INVALID_EMAIL, isEmail } from './helpers';
 
 const MAX_NAME = 100;
@@ -29,11 +28,7 @@ const required = (field: ContactField) => `The ${LABELS[field]} field is require
 // As a person counts them: an emoji is one, though it takes two UTF-16 units.
 const characters = (text: string) => [...text].length;
 
-export function contactRoutes(
-  app: FastifyInstance,
-  db: Db,
-  settings: Pick<DemoSettings, 'attemptLimits' | 'mailbox'>,
-): void {
+function routes(app: FastifyInstance, { db, settings }: SiteContext): void {
   // Anyone may write, signed in or not; what they wrote is kept for the operators only. A few
   // messages a minute from one client or one address, so that nobody floods the inbox.
   const limited = limitAttempts(app, settings.attemptLimits, 'email');
@@ -83,3 +78,15 @@ export function contactRoutes(
         .all(),
     );
 }
+
+/** The contact form, and the inbox where what it sends lands. */
+export const contactModule: SiteModule = {
+  name: 'contact',
+  tables: `
+CREATE TABLE IF NOT EXISTS contact_message (
+  id INTEGER PRIMARY KEY, first_name TEXT NOT NULL, last_name TEXT NOT NULL, company_name TEXT NOT NULL,
+  email TEXT NOT NULL, message TEXT NOT NULL, created_at TEXT NOT NULL
+);
+`,
+  routes,
+};

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { DEMO_CUSTOMER } from '../seed';
 import { hashToken } from '../store';
-import { API_AUTH, carAd, customer, type Site, startSite } from './adTestKit';
+import { API_AUTH, carAd, customer, type Site, startSite } from '../siteTestKit';
 
 let site: Site;
 

@@ -5,6 +5,7 @@ import { AD_SELECT, adSummary, type AdRow } from '../catalogue/ads';
 import { formatPrice } from '../catalogue/money';
 import { searchAds } from '../catalogue/search';
 import { paged, queryText, sendError, siteDate } from '../http';
+import type { SiteContext, SiteModule } from '../siteModule';
 import type { Db } from '../store';
 import { PAYMENT_METHODS, packageDays } from './adOffer';
 import { identifier, requireCustomer } from './helpers';
@@ -79,7 +80,7 @@ function paymentStatus(row: PaymentRow): string {
   return row.paid_at === null ? 'Pending' : 'Paid';
 }
 
-export function customerListRoutes(app: FastifyInstance, db: Db): void {
+function routes(app: FastifyInstance, { db }: SiteContext): void {
   // Only ads that can still be opened: one taken down drops out of the list until it is back.
   app.get('/api/v1/customer/ad/favourite', async (request, reply) => {
     const customerId = requireCustomer(request, reply);
@@ -166,3 +167,6 @@ export function customerListRoutes(app: FastifyInstance, db: Db): void {
     },
   );
 }
+
+/** The signed-in customer's favourites, transactions and saved searches. */
+export const customerListsModule: SiteModule = { name: 'customer lists', routes };

@@ -1,9 +1,10 @@
-import { API_AUTH, carAd, catalogueIds, customer, type Site, startSite } from './adTestKit';
+import { API_AUTH, carAd, catalogueIds, customer, type Site, startSite } from '../siteTestKit';
 
 let site: Site;
 
 beforeAll(() => {
-  site = startSite();
+  // The whole catalogue: only there does a seller list more ads than a page holds.
+  site = startSite({}, { fullSeed: true });
 });
 
 afterAll(async () => {

@@ -4,7 +4,7 @@ import { shownPhone } from '../catalogue/ads';
 import { SELLER_PICTURES } from '../catalogue/sellers';
 import { paged, queryText, sendError, siteUrl } from '../http';
 import { avatarPicture, type Rgb } from '../png';
-import type { Db } from '../store';
+import type { SiteContext, SiteModule } from '../siteModule';
 import { identifier } from './helpers';
 
 // The directory holds only customers with a published ad: a profile is a shop window, and one
@@ -53,7 +53,7 @@ function pictureColours(id: number): { ground: Rgb; figure: Rgb } {
   return { ground: shade(0.72), figure: shade(0.3) };
 }
 
-export function directoryRoutes(app: FastifyInstance, db: Db): void {
+function routes(app: FastifyInstance, { db }: SiteContext): void {
   const pictureUrl = (request: FastifyRequest, photo: string) =>
     photo ? `${siteUrl(request)}${photo}` : '';
 
@@ -109,3 +109,6 @@ export function directoryRoutes(app: FastifyInstance, db: Db): void {
       .send(avatarPicture(PICTURE_SIZE, ground, figure));
   });
 }
+
+/** The sellers with published ads, their profiles and pictures. */
+export const directoryModule: SiteModule = { name: 'directory', routes };

@@ -13,7 +13,7 @@ import {
   removeFor,
 } from '../conversations';
 import { paged, queryText, sendError, sendInvalid, siteDate, siteUrl } from '../http';
-import type { Db } from '../store';
+import type { SiteContext, SiteModule } from '../siteModule';
 import { bodyFields, fieldTextOrNumber, identifier, requireCustomer } from './helpers';
 
 /** As long as the reply field lets one type. */
@@ -39,7 +39,7 @@ export function conversationRecord(request: FastifyRequest, row: ConversationRow
   };
 }
 
-export function messageRoutes(app: FastifyInstance, db: Db): void {
+function routes(app: FastifyInstance, { db }: SiteContext): void {
   type ById = { Params: { id: string } };
 
   /** The customer's conversation named by the path, or a refusal answered. */
@@ -116,3 +116,33 @@ export function messageRoutes(app: FastifyInstance, db: Db): void {
     return { success: true, message: 'Successfully removed.' };
   });
 }
+
+/** Conversations between customers, each side with its own read marks, importance and removal. */
+export const messagesModule: SiteModule = {
+  name: 'messages',
+  tables: `
+CREATE TABLE IF NOT EXISTS conversation (
+  id INTEGER PRIMARY KEY, ad_id INTEGER NOT NULL REFERENCES ad(id) ON DELETE CASCADE,
+  customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
+  other_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE
+);
+CREATE TABLE IF NOT EXISTS conversation_message (
+  id INTEGER PRIMARY KEY, conversation_id INTEGER NOT NULL REFERENCES conversation(id) ON DELETE CASCADE,
+  sender_id INTEGER NOT NULL REFERENCES customer(id), body TEXT NOT NULL, created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS conversation_message_by_conversation ON conversation_message (conversation_id, id);
+-- What each side of a conversation has done with it.
+CREATE TABLE IF NOT EXISTS conversation_member (
+  conversation_id INTEGER NOT NULL REFERENCES conversation(id) ON DELETE CASCADE,
+  customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
+  important INTEGER NOT NULL DEFAULT 0, read_up_to INTEGER NOT NULL DEFAULT 0,
+  removed_up_to INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (conversation_id, customer_id)
+);
+CREATE TABLE IF NOT EXISTS customer_presence (
+  customer_id INTEGER PRIMARY KEY REFERENCES customer(id) ON DELETE CASCADE,
+  seen_at TEXT, always_online INTEGER NOT NULL DEFAULT 0
+);
+`,
+  routes,
+};

@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../server';
-import { readSettings } from '../settings';
-import { API_AUTH, type Site, startSite, WEB_APP } from './adTestKit';
+import { API_AUTH, type Site, startSite, WEB_APP } from '../siteTestKit';
 
 let site: Site;
 /** The same database, served as the browser tests run it. */
@@ -10,14 +8,10 @@ let testing: FastifyInstance;
 
 beforeAll(() => {
   site = startSite();
-  testing = buildServer(
-    readSettings({ DEMO_SITE_URL: 'http://localhost/', DEMO_RECORD_REQUESTS: '1' }),
-    site.db,
-  );
+  testing = site.serve({ DEMO_RECORD_REQUESTS: '1' });
 });
 
 afterAll(async () => {
-  await testing.close();
   await site.close();
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendError, sendInvalid, siteUrl } from '../http';
+import type { SiteContext, SiteModule } from '../siteModule';
 import { bodyFields, fieldText } from './helpers';
 
 export type InfoPage = { id: string; title: string; content: string };
@@ -74,10 +75,11 @@ export function infoPages(site: string): InfoPage[] {
 const PAGE_ID = /^[a-z0-9-]{1,40}$/;
 
 /**
- * The information pages, and, when `testPages` is on, a way for the browser tests to add or
- * replace one (a page whose body runs a script, say) and to take their pages back.
+ * The information pages, and, while the site keeps a record of requests for the browser tests, a
+ * way for them to add or replace one (a page whose body runs a script, say) and to take their
+ * pages back.
  */
-export function pageRoutes(app: FastifyInstance, options: { testPages: boolean }): void {
+function routes(app: FastifyInstance, { settings }: SiteContext): void {
   // Per site, so that two sites in one process never see each other's test pages.
   const added = new Map<string, InfoPage>();
 
@@ -87,7 +89,7 @@ export function pageRoutes(app: FastifyInstance, options: { testPages: boolean }
     return { pages: [...pages, ...extra] };
   });
 
-  if (!options.testPages) return;
+  if (!settings.recordRequests) return;
   // For tests run from Node: a page, which always names its origin, gets nothing.
   const testOnly = {
     config: { cors: false as const },
@@ -115,3 +117,5 @@ export function pageRoutes(app: FastifyInstance, options: { testPages: boolean }
     return { success: true };
   });
 }
+
+export const pagesModule: SiteModule = { name: 'pages', routes };

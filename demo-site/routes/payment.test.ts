@@ -1,4 +1,4 @@
-import { carAd, customer, type Site, startSite, WEB_APP } from './adTestKit';
+import { carAd, customer, type Site, startSite, WEB_APP } from '../siteTestKit';
 
 let site: Site;
 

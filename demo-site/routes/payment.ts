@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 
 import { formatPrice } from '../catalogue/money';
 import { queryText, siteUrl } from '../http';
-import { appOrigins, type DemoSettings } from '../settings';
+import { appOrigins } from '../settings';
+import type { SiteContext, SiteModule } from '../siteModule';
 import { type Db, hashToken } from '../store';
 import { bodyFields, fieldText, identifier } from './helpers';
 
@@ -91,11 +92,7 @@ function page(title: string, body: string): string {
 <body><main>${body}</main></body></html>`;
 }
 
-export function paymentRoutes(
-  app: FastifyInstance,
-  db: Db,
-  settings: Pick<DemoSettings, 'webAppUrl' | 'devAppUrl' | 'paymentCors'>,
-): void {
+function routes(app: FastifyInstance, { db, settings }: SiteContext): void {
   // The app shows the page in a frame of its own; no other page may frame it.
   const ancestors = appOrigins(settings).join(' ') || "'none'";
   const policy = [
@@ -206,3 +203,21 @@ export function paymentRoutes(
     );
   });
 }
+
+/** A paid package's payments and the site's own payment page, where they are paid. */
+export const paymentModule: SiteModule = {
+  name: 'payment',
+  tables: `
+CREATE TABLE IF NOT EXISTS ad_payment (
+  id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
+  ad_id INTEGER REFERENCES ad(id) ON DELETE SET NULL, package_id INTEGER NOT NULL REFERENCES package(id),
+  method TEXT NOT NULL, amount REAL NOT NULL, country TEXT NOT NULL, token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL, paid_at TEXT
+);
+CREATE TABLE IF NOT EXISTS ad_payment_outcome (
+  payment_id INTEGER PRIMARY KEY REFERENCES ad_payment(id) ON DELETE CASCADE,
+  outcome TEXT NOT NULL CHECK (outcome IN ('failed', 'refunded')), decided_at TEXT NOT NULL
+);
+`,
+  routes,
+};

@@ -8,7 +8,7 @@ import {
   startSite,
   uploadPhoto,
   API_AUTH,
-} from './adTestKit';
+} from '../siteTestKit';
 
 let site: Site;
 

@@ -3,8 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AD_SELECT, adSummary, type AdRow, uploadUrl } from '../catalogue/ads';
 import { customFieldsOf } from '../catalogue/fields';
 import { paged, queryText, sendError, sendInvalid } from '../http';
-import type { DemoSettings } from '../settings';
-import type { Db } from '../store';
+import type { SiteContext, SiteModule } from '../siteModule';
 import {
   type OfferedPackage,
   packageOffer,
@@ -25,7 +24,7 @@ import {
   isOptionalPhone,
   requireCustomer,
 } from './helpers';
-import { dropUnpaid, paymentRoutes, startPayment } from './payment';
+import { dropUnpaid, startPayment } from './payment';
 import { pictureUploads, receivePicture, storeUpload } from './profile';
 
 const MIN_TITLE = 3;
@@ -131,11 +130,7 @@ function readTags(value: unknown, errors: Errors): string[] {
 
 type CategoryRow = { id: number; parent_id: number | null; children: number };
 
-export function postingRoutes(
-  app: FastifyInstance,
-  db: Db,
-  settings: Pick<DemoSettings, 'publishAtOnce' | 'webAppUrl' | 'devAppUrl' | 'paymentCors'>,
-): void {
+function routes(app: FastifyInstance, { db, settings }: SiteContext): void {
   const offer = packageOffer(db);
 
   const categoryRow = (id: number) =>
@@ -639,6 +634,19 @@ export function postingRoutes(
       return { success: true, ...photoRecord(request, photo) };
     });
   });
-
-  paymentRoutes(app, db, settings);
 }
+
+/** The customer's own ads: the form, saving and deleting, their photos and their lists. */
+export const postingModule: SiteModule = {
+  name: 'posting',
+  tables: `
+CREATE TABLE IF NOT EXISTS ad_photo (
+  id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL REFERENCES customer(id) ON DELETE CASCADE,
+  file TEXT NOT NULL UNIQUE, ad_id INTEGER REFERENCES ad(id) ON DELETE SET NULL,
+  position INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ad_photo_by_ad ON ad_photo (ad_id, position);
+CREATE INDEX IF NOT EXISTS ad_photo_by_owner ON ad_photo (customer_id, ad_id);
+`,
+  routes,
+};

@@ -1,38 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { openDb } from '../db';
 import { gradientPicture } from '../png';
-import { buildServer } from '../server';
-import { readSettings } from '../settings';
+import { type Site, startSite } from '../siteTestKit';
 import type { Db } from '../store';
 import { MAX_PHOTO_BYTES } from './profile';
 
-let dataDir: string;
+let site: Site;
 let db: Db;
 let app: FastifyInstance;
 const apiAuth = { 'api-auth-username': 'korvelo-app', 'api-auth-password': 'demo-api-secret' };
 
 beforeAll(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'korvelo-profile-'));
   // Every test signs up from the one injecting client.
-  const settings = readSettings({
-    DEMO_DATA_DIR: dataDir,
-    DEMO_REQUIRE_ACTIVATION: '0',
-    DEMO_SITE_URL: 'http://localhost/',
-    DEMO_RATE_LIMIT_MAX: '1000',
-  });
-  db = openDb(settings);
-  app = buildServer(settings, db);
+  site = startSite({ DEMO_REQUIRE_ACTIVATION: '0' });
+  ({ db, app } = site);
 });
 
 afterAll(async () => {
-  await app.close();
-  db.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await site.close();
 });
 
 let serial = 0;

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { headerText, sendInvalid } from '../http';
 import { limitAttempts, signedInAccount } from '../limits';
 import { hashPassword } from '../passwords';
-import type { DemoSettings } from '../settings';
+import type { SiteContext, SiteModule } from '../siteModule';
 import { type Db, hashToken } from '../store';
 import { type CustomerRow, customerRecord } from './account';
 import {
@@ -147,11 +147,7 @@ export function storeUpload(db: Db, picture: Picture): string {
   return name;
 }
 
-export function profileRoutes(
-  app: FastifyInstance,
-  db: Db,
-  settings: Pick<DemoSettings, 'attemptLimits'>,
-): void {
+function routes(app: FastifyInstance, { db, settings }: SiteContext): void {
   const customerRow = (id: number) =>
     db.prepare('SELECT * FROM customer WHERE id = ?').get(id) as CustomerRow;
 
@@ -206,7 +202,7 @@ export function profileRoutes(
     checkNewPassword(errors, password, fieldText(fields, 'password_confirmation'));
     if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
     db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?').run(
-      await hashPassword(password, request.ip),
+      await hashPassword(password, request.ip, settings.passwordCost),
       customerId,
     );
     // Other sessions end with the old password; the one that changed it goes on.
@@ -262,3 +258,14 @@ export function profileRoutes(
     },
   );
 }
+
+/** The customer's profile, password change and picture, and the uploads the site serves. */
+export const profileModule: SiteModule = {
+  name: 'profile',
+  tables: `
+CREATE TABLE IF NOT EXISTS upload (
+  name TEXT PRIMARY KEY, mime TEXT NOT NULL, bytes BLOB NOT NULL, created_at TEXT NOT NULL
+);
+`,
+  routes,
+};

@@ -1,16 +1,19 @@
-// What the tests of the ad routes share: a site on a database of its own, customers signed in
-// without the sign-in form, and an ad the form would send.
+// What the demo site's tests share: a site on a database of its own, seeded with fewer ads and
+// hashing passwords cheaply, customers signed in without the sign-in form, and an ad the form
+// would send.
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDb } from '../db';
-import { gradientPicture } from '../png';
-import { buildServer } from '../server';
-import { readSettings } from '../settings';
-import { type Db, hashToken } from '../store';
+import { ADS_PER_COUNTRY } from './catalogue/data';
+import { openDb } from './db';
+import type { PasswordCost } from './passwords';
+import { gradientPicture } from './png';
+import { buildServer, type ServerOptions } from './server';
+import { type DemoSettings, readSettings } from './settings';
+import { type Db, hashToken } from './store';
 
 export const API_AUTH = {
   'api-auth-username': 'korvelo-app',
@@ -18,35 +21,91 @@ export const API_AUTH = {
 };
 export const WEB_APP = 'http://app.test:8081';
 
+/**
+ * Hashes that take a millisecond, not a good part of a second: what the tests check of a hash is
+ * where it is made and compared, never how long it takes.
+ */
+export const TEST_PASSWORD_COST: PasswordCost = { N: 2 ** 10, r: 8, p: 1 };
+
+/**
+ * Fewer ads than the journeys' catalogue, yet enough that the lists the tests page through run
+ * past a page: of the sellers, of the busiest seller's ads, of the demo customer's records.
+ */
+export const SMALL_SEED: Readonly<Record<string, number>> = { RO: 150, MD: 31, GB: 31, AE: 31 };
+
+type Env = Record<string, string | undefined>;
+
+const KIT_ENV: Env = {
+  DEMO_SITE_URL: 'http://localhost/',
+  DEMO_WEB_APP_URL: `${WEB_APP}/`,
+  // These tests write from one client and one address many times a minute, as the journeys
+  // do; the limits have tests of their own.
+  DEMO_RATE_LIMIT_MAX: '1000',
+  DEMO_RATE_LIMIT_ADDRESS_MAX: '1000',
+};
+
+export type SiteOptions = {
+  /** The whole catalogue, as the journeys see it, for the tests of the seed itself. */
+  fullSeed?: boolean;
+  server?: ServerOptions;
+};
+
+/**
+ * The settings of a test site with its data in `dataDir`: the site's own as `env` makes them,
+ * with the kit's defaults under `env`, its cheap hashes and its small seed.
+ */
+export function testSettings(
+  dataDir: string,
+  env: Env = {},
+  options: SiteOptions = {},
+): DemoSettings {
+  return {
+    ...readSettings({ ...KIT_ENV, ...env, DEMO_DATA_DIR: dataDir }),
+    passwordCost: TEST_PASSWORD_COST,
+    seedAds: options.fullSeed ? ADS_PER_COUNTRY : SMALL_SEED,
+  };
+}
+
 export type Site = {
   db: Db;
+  dataDir: string;
+  settings: DemoSettings;
   app: FastifyInstance;
   /** The same database, served by a site that publishes ads at once. */
   publishing: FastifyInstance;
+  /**
+   * The same database, served with these settings on top of the site's; closed with the site.
+   * `overrides` sets what no variable does.
+   */
+  serve(env: Env, overrides?: Partial<DemoSettings>): FastifyInstance;
   close(): Promise<void>;
 };
 
-export function startSite(): Site {
-  const dataDir = mkdtempSync(join(tmpdir(), 'korvelo-posting-'));
-  const env = {
-    DEMO_DATA_DIR: dataDir,
-    DEMO_SITE_URL: 'http://localhost/',
-    DEMO_WEB_APP_URL: `${WEB_APP}/`,
-    // These tests write from one client and one address many times a minute, as the journeys
-    // do; the limits have tests of their own.
-    DEMO_RATE_LIMIT_MAX: '1000',
-    DEMO_RATE_LIMIT_ADDRESS_MAX: '1000',
+/** A site on a new database in a folder of its own, with `env` on top of the kit's settings. */
+export function startSite(env: Env = {}, options: SiteOptions = {}): Site {
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvelo-site-'));
+  const settings = testSettings(dataDir, env, options);
+  const db = openDb(settings);
+  const servers: FastifyInstance[] = [];
+  const serve = (more: Env, overrides: Partial<DemoSettings> = {}) => {
+    const server = buildServer(
+      { ...testSettings(dataDir, { ...env, ...more }, options), ...overrides },
+      db,
+    );
+    servers.push(server);
+    return server;
   };
-  const db = openDb(readSettings(env));
-  const app = buildServer(readSettings(env), db);
-  const publishing = buildServer(readSettings({ ...env, DEMO_PUBLISH_AT_ONCE: '1' }), db);
+  const app = buildServer(settings, db, options.server);
   return {
     db,
+    dataDir,
+    settings,
     app,
-    publishing,
+    publishing: serve({ DEMO_PUBLISH_AT_ONCE: '1' }),
+    serve,
     async close() {
       await app.close();
-      await publishing.close();
+      for (const server of servers) await server.close();
       db.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
