@@ -6,9 +6,9 @@
 export type NavigationRequest = {
   url: string;
   /**
-   * iOS gives "click" when a link was activated: a tap, though WebKit may give it as well to a link a
-   * script clicks, so only a web address ever goes out that way. Android gives none, or "other":
-   * it cannot tell a tap from a script, so nothing it reports counts as one.
+   * iOS gives "click" when a link was activated: a tap, though WebKit may give it as well to a
+   * link a script clicks, so only a web address ever goes out that way. Android gives none, or
+   * "other": it cannot tell a tap from a script, so nothing it reports counts as one.
    */
   navigationType?: string;
   /**

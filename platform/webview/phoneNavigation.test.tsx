@@ -12,7 +12,7 @@ const SITE = 'http://site.test';
 
 type Case = [name: string, report: LoadReport, loads: boolean, toBrowser: boolean];
 
-/** Reports a load to the view named by `testID`; says whether it goes on, and what the system was handed. */
+/** Reports a load to the view `testID`: whether it goes on, and what the system was handed. */
 async function report(testID: string, load: LoadReport) {
   const ask: unknown = screen.getByTestId(testID).props.startLoad;
   if (typeof ask !== 'function') throw new Error('the mocked web view takes no reports');

@@ -4,7 +4,7 @@
 // would then be free of every limit set here; and allow-top-navigation, so that no page sends the
 // app's page away.
 
-/** What every framed page may do: run its scripts, send its forms, open windows that keep these limits. */
+/** What every framed page may do: run scripts, send forms, open windows that keep these limits. */
 const PAGE_ALLOWANCES = ['allow-scripts', 'allow-forms', 'allow-popups'];
 
 /**
