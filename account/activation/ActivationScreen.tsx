@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,10 +14,11 @@ import { ActivationModel } from './ActivationModel';
 export function ActivationScreen() {
   const services = useServices();
   const url = useRoute<ScreenRoute<'CustomerActivation'>>().params?.url;
-  const [, model] = useModel(() => new ActivationModel(services, url));
-  useEffect(() => {
-    void model.request();
-  }, [model]);
+  // The code is sent once, when the screen is first shown.
+  useModel(
+    () => new ActivationModel(services, url),
+    (activation) => activation.request(),
+  );
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerActivation">
       <Header theme="dark" statusBarType="dark" />

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alerts } from '../../platform/alert';
@@ -79,10 +78,8 @@ function SocialSignIn() {
         apple: appleSignIn,
         alert: alerts.alert,
       }),
+    (model) => model.checkApple(),
   );
-  useEffect(() => {
-    void social.checkApple();
-  }, [social]);
   return (
     <View style={styles.social} testID="social-sign-in">
       <SocialButton

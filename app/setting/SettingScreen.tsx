@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,13 +24,10 @@ export function SettingScreen() {
         flush: () => persistor.flush(),
         restart: appLifecycle.restart,
       }),
+    (setting) => setting.fetchSetting(),
   );
   const countries = useAppSelector((root) => root.setting.countries);
   const languages = useAppSelector((root) => root.setting.languages);
-
-  useEffect(() => {
-    void model.fetchSetting();
-  }, [model]);
 
   const firstRun = !state.shownLanguageSelection;
   const form = (
