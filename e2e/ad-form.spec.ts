@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { isRecord } from '../services/api/read';
 import {
   addPhoto,
   addTag,
@@ -11,7 +12,18 @@ import {
   paymentPageAllowsTheApp,
 } from './adFormSteps';
 import { answering, FAILED_ANSWERS, NO_NETWORK, wrongShape } from './badAnswers';
-import { demo, expect, seedFreshCustomer, test, webUrl } from './fixtures';
+import {
+  type Account,
+  demo,
+  expect,
+  freshEmail,
+  MINIMAL_PROJECT,
+  savedChoice,
+  seedFreshCustomer,
+  seedSavedState,
+  test,
+  webUrl,
+} from './fixtures';
 import { E2E_REQUEST_TIMEOUT_MS } from './harness';
 
 /** An ad of the customer's, posted through the site's API as any client would. */
@@ -334,6 +346,186 @@ test('a half-written ad survives a reload and is offered back as a draft', async
   await expect(form.getByRole('heading', { name: 'Create Ad' })).toBeVisible();
   await expect(overlay(page)).toBeHidden();
   await expect(confirm).toBeHidden();
+});
+
+type KeptDraft = { owner: string; values: Record<string, unknown> };
+
+/** Every customer's draft on the device, as the next start will read them. */
+async function keptDrafts(page: Page): Promise<KeptDraft[]> {
+  const root = await page.evaluate(() => localStorage.getItem('persist:root'));
+  const outer: unknown = root === null ? null : JSON.parse(root);
+  const slice: unknown = JSON.parse(
+    isRecord(outer) && typeof outer.draft === 'string' ? outer.draft : 'null',
+  );
+  const ads: unknown[] = isRecord(slice) && Array.isArray(slice.ads) ? slice.ads : [];
+  return ads.filter(isRecord).map((draft) => ({
+    owner: String(draft.owner),
+    values: isRecord(draft.values) ? draft.values : {},
+  }));
+}
+
+const titlesOf = (drafts: KeptDraft[]) =>
+  Object.fromEntries(drafts.map((draft) => [draft.owner, draft.values.title]));
+
+const CONTACT_FIELDS = ['contact_name', 'phone', 'email'];
+
+/**
+ * Whose draft a customer signed in through the app writes: their id, or their address where the
+ * site's sign-in gives the app no id.
+ */
+function ownerOf(account: Account & { email: string }): string {
+  return test.info().project.name === MINIMAL_PROJECT ? account.email : String(account.user.id);
+}
+
+/** Signs in on the sign-in screen, and opens the ad form from the tab bar. */
+async function signInAndSell(page: Page, email: string, password: string): Promise<Locator> {
+  await page.goto(webUrl('login'));
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('Password').press('Enter');
+  await page.getByTestId('dialog-success').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('screen-CustomerHome')).toBeVisible();
+  await page.getByRole('button', { name: 'Sell' }).click();
+  const form = page.getByTestId('screen-CustomerAdForm');
+  await expect(form.getByRole('heading', { name: 'Create Ad' })).toBeVisible();
+  await expect(overlay(page)).toBeHidden();
+  return form;
+}
+
+/** Signs out through the side menu, as a customer leaving the device does. */
+async function signOutFromMenu(page: Page) {
+  await page.goto(webUrl());
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Logout' }).click();
+  await expect(page.getByTestId('screen-CustomerLogin')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+}
+
+/** Another session of the account changes the password, which ends the app's session. */
+async function revoke(email: string, password: string): Promise<string> {
+  const other = await demo.signIn(email, password);
+  const next = 'second-password-2';
+  const changed = await demo.api('customer/changePassword', {
+    method: 'PUT',
+    body: { password: next, password_confirmation: next },
+    token: other.token,
+  });
+  expect(changed.status).toBe(200);
+  return next;
+}
+
+test("a draft stays its owner's across a refused token and another customer, and leaves with its owner's own sign-out", async ({
+  page,
+}) => {
+  const account = async (name: string) => {
+    const email = freshEmail(name);
+    return { ...(await demo.createAccount(email, 'first-password')), email };
+  };
+  const ana = await account('ana-drafts');
+  const bogdan = await account('bogdan-drafts');
+  await seedSavedState(page, { setting: savedChoice('RO', 'en') });
+  const confirm = page.getByRole('dialog', { name: 'Confirm' });
+
+  // Ana begins an ad. Her draft holds what she typed, none of what her record filled in.
+  let form = await signInAndSell(page, ana.email, 'first-password');
+  await expect(form.getByLabel('Email Address', { exact: true })).toHaveValue(ana.email);
+  await form.getByLabel('Ad Title', { exact: true }).fill("Ana's bicycle");
+  await form.getByLabel('Description', { exact: true }).fill('Half described.');
+  await expect
+    .poll(async () => titlesOf(await keptDrafts(page)))
+    .toEqual({
+      [ownerOf(ana)]: "Ana's bicycle",
+    });
+  const [anas] = await keptDrafts(page);
+  expect(Object.keys(anas.values).filter((key) => CONTACT_FIELDS.includes(key))).toEqual([]);
+
+  // The site refuses her token: she is signed out, and her draft stays on the device.
+  const anaPassword = await revoke(ana.email, 'first-password');
+  await page.goto(webUrl('dashboard'));
+  await expect(page.getByTestId('screen-CustomerLogin')).toBeVisible();
+  await page.getByTestId('dialog-error').getByRole('button', { name: 'Close' }).click();
+  // The draft is kept in the same write that forgets the session.
+  await expect
+    .poll(async () => {
+      const saved = await page.evaluate(() => localStorage.getItem('persist:root') ?? '{}');
+      return JSON.parse(JSON.parse(saved).auth ?? '{}').isLoggedIn;
+    })
+    .toBe(false);
+  expect(titlesOf(await keptDrafts(page))).toEqual({ [ownerOf(ana)]: "Ana's bicycle" });
+
+  // Bogdan signs in on the same device: he is not offered her draft; his own sits beside it.
+  form = await signInAndSell(page, bogdan.email, 'first-password');
+  await expect(confirm).toBeHidden();
+  await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue('');
+  await form.getByLabel('Ad Title', { exact: true }).fill("Bogdan's lamp");
+  await expect
+    .poll(async () => titlesOf(await keptDrafts(page)))
+    .toEqual({
+      [ownerOf(ana)]: "Ana's bicycle",
+      [ownerOf(bogdan)]: "Bogdan's lamp",
+    });
+
+  // His sign-out takes his draft off the device, and only his.
+  await signOutFromMenu(page);
+  await expect
+    .poll(async () => titlesOf(await keptDrafts(page)))
+    .toEqual({
+      [ownerOf(ana)]: "Ana's bicycle",
+    });
+
+  // Ana signs in again and is offered her draft, with the contact fields from her record.
+  form = await signInAndSell(page, ana.email, anaPassword);
+  await expect(confirm.getByText('Continue your draft?')).toBeVisible();
+  await confirm.getByRole('button', { name: 'Continue' }).click();
+  await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue("Ana's bicycle");
+  await expect(form.getByLabel('Description', { exact: true })).toHaveValue('Half described.');
+  await expect(form.getByLabel('Email Address', { exact: true })).toHaveValue(ana.email);
+  await expect(form.getByLabel('Contact Name', { exact: true })).toHaveValue('Radu Pop');
+
+  // Her own sign-out leaves nothing of it on the device.
+  await signOutFromMenu(page);
+  await expect.poll(() => keptDrafts(page)).toEqual([]);
+  const left = await page.evaluate(() => localStorage.getItem('persist:root') ?? '');
+  expect(left).not.toContain("Ana's bicycle");
+});
+
+test('the one draft an older build kept for the whole device is offered to its owner', async ({
+  page,
+}) => {
+  const ana = await seedFreshCustomer(page, 'ana-old-draft');
+  // The saved customer is the record the journey's own sign-in got, id included.
+  const owner = String(ana.user.id);
+  const old = {
+    owner,
+    values: { title: 'An older bicycle', contact_name: 'Radu Pop', email: ana.email, cf: {} },
+    images: [],
+  };
+  // Added after the saved state's own script, so it runs after it, on the first load only.
+  await page.addInitScript(
+    (draft) => {
+      if (window !== window.top || sessionStorage.getItem('korvelo.e2e.old-draft')) return;
+      sessionStorage.setItem('korvelo.e2e.old-draft', '1');
+      const root: Record<string, unknown> = JSON.parse(
+        localStorage.getItem('persist:root') ?? '{}',
+      );
+      localStorage.setItem('persist:root', JSON.stringify({ ...root, draft }));
+    },
+    JSON.stringify({ ad: old }),
+  );
+
+  const form = await openForm(page);
+  const confirm = page.getByRole('dialog', { name: 'Confirm' });
+  await expect(confirm.getByText('Continue your draft?')).toBeVisible();
+  await confirm.getByRole('button', { name: 'Continue' }).click();
+  await expect(form.getByLabel('Ad Title', { exact: true })).toHaveValue('An older bicycle');
+  await expect(form.getByLabel('Email Address', { exact: true })).toHaveValue(ana.email);
+  // Kept again in the new form, without the contact fields the older build copied.
+  await form.getByLabel('Description', { exact: true }).fill('Found again.');
+  await expect
+    .poll(() => keptDrafts(page))
+    .toEqual([{ owner, values: expect.objectContaining({ description: 'Found again.' }) }]);
+  const [kept] = await keptDrafts(page);
+  expect(Object.keys(kept.values).filter((key) => CONTACT_FIELDS.includes(key))).toEqual([]);
 });
 
 test('a failed upload says so in its cell and uploads on "Retry"', async ({ page }) => {
