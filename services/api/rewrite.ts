@@ -1,5 +1,7 @@
 import qs from 'qs';
 
+import { isOnOrigin, readWebOrigin, writtenOrigin } from './webOrigin';
+
 /** What every request carries besides its own fields, read from the store when it is sent. */
 export type RequestContext = {
   isLoggedIn: boolean;
@@ -18,14 +20,10 @@ export function isAbsolute(url: string): boolean {
   return /^[a-z][a-z0-9+.-]*:/i.test(url);
 }
 
-/** The origin of an absolute URL, or null when it has none that can be compared. */
+/** The origin of an absolute http(s) URL, or null when it has none that can be compared. */
 export function originOf(url: string): string | null {
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
+  const origin = readWebOrigin(url);
+  return origin ? writtenOrigin(origin) : null;
 }
 
 /**
@@ -34,22 +32,7 @@ export function originOf(url: string): string | null {
  * downgrade). Anything else is another site, which never gets the credentials.
  */
 export function isOnSite(url: string, siteBase: string): boolean {
-  let target: URL;
-  let site: URL;
-  try {
-    target = new URL(url);
-    site = new URL(siteBase);
-  } catch {
-    return false;
-  }
-  if (target.origin === 'null' || site.origin === 'null') return false;
-  if (target.origin === site.origin) return true;
-  return (
-    site.protocol === 'http:' &&
-    target.protocol === 'https:' &&
-    target.hostname === site.hostname &&
-    target.port === site.port
-  );
+  return isOnOrigin(url, siteBase);
 }
 
 /**
