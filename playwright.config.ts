@@ -21,6 +21,7 @@ const MINIMAL_JOURNEYS = [
   'directory',
   'filter',
   'first-run',
+  'gallery',
   'messaging',
   'my-ads',
   'pictures',

@@ -131,12 +131,29 @@ export function AdViewScreen() {
         </View>
       ) : (
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" role="main">
-          <Image
-            source={photos[0] ?? noPhoto}
-            style={styles.mainPicture}
-            resizeMode="cover"
-            testID="main-picture"
-          />
+          {photos.length > 0 ? (
+            // The main picture opens the full-screen viewer at itself, as its thumbnail does.
+            <Pressable
+              onPress={() => void model.openGallery(0)}
+              accessibilityRole="button"
+              accessibilityLabel={__('Photo Gallery')}
+              testID="main-picture-button"
+            >
+              <Image
+                source={photos[0]}
+                style={styles.mainPicture}
+                resizeMode="cover"
+                testID="main-picture"
+              />
+            </Pressable>
+          ) : (
+            <Image
+              source={noPhoto}
+              style={styles.mainPicture}
+              resizeMode="cover"
+              testID="main-picture"
+            />
+          )}
           <Header
             theme="cover"
             showStatusBar={false}
@@ -354,6 +371,7 @@ export function AdViewScreen() {
           images={photos}
           initialIndex={state.modalGalleryIndex ?? 0}
           label={__('Photo Gallery')}
+          onClose={() => void model.closeGallery()}
         />
       </Sheet>
       <ReportSheet state={report} model={reportModel} />

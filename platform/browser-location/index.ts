@@ -5,4 +5,8 @@ export const browserLocation = {
   setLanguage() {
     // The platform's own settings give the language and the direction.
   },
+  // Phones have no history of entries: the hardware button's listeners close layers there.
+  openLayer(_onBack) {
+    return () => {};
+  },
 } satisfies BrowserLocation;

@@ -7,4 +7,12 @@ export interface BrowserLocation {
   readonly enabled: boolean;
   /** Puts the page's language and direction on the document, for assistive technology. */
   setLanguage(code: string, direction: 'ltr' | 'rtl'): void;
+  /**
+   * Gives a layer over the screen (a full-screen viewer, say) a history entry of its own at the
+   * same address, so that the browser's Back closes the layer, by calling `onBack`, before it
+   * leaves the screen. The returned release is for a layer that closed another way: its entry
+   * then goes, so that the next Back leaves the screen. Phones have no such history: there the
+   * hardware button's listeners serve (platform/back-button), and this does nothing.
+   */
+  openLayer(onBack: () => void): () => void;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -11,31 +11,66 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { backButton } from '../back-button';
+import { browserLocation } from '../browser-location';
 import { keyboard } from '../keyboard';
-import type { ImageGalleryProps } from './types';
+import type { ImageGalleryProps, ZoomFrameProps } from './types';
 
 export type GalleryStripProps = ImageGalleryProps & {
   /** The arrow key that shows the next picture: the one that points the way the strip runs. */
   forward: 'ArrowLeft' | 'ArrowRight';
+  /** The frame each picture zooms in, the platform's way. */
+  ZoomFrame: ComponentType<ZoomFrameProps>;
   stripStyle?: StyleProp<ViewStyle>;
 };
 
-/** A paging strip of full-size pictures, moved by a swipe or by the arrow keys of a keyboard. */
+/**
+ * Back closes the viewer, before it closes anything beneath: the hardware button on phones, and
+ * in a browser a history entry of the viewer's own. Each adapter does nothing where its platform
+ * has no such thing.
+ */
+function useBackCloses(onClose: () => void) {
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  }, [onClose]);
+  useEffect(() => {
+    const close = () => latest.current();
+    const stopButton = backButton.subscribe(() => {
+      close();
+      return true;
+    });
+    const releaseEntry = browserLocation.openLayer(close);
+    return () => {
+      stopButton();
+      releaseEntry();
+    };
+  }, []);
+}
+
+/**
+ * A paging strip of full-size pictures, moved by a swipe or by the arrow keys of a keyboard. A
+ * zoomed picture holds the strip still, so that a drag moves the picture and not the strip.
+ */
 export function GalleryStrip({
   images,
   initialIndex,
   label,
+  onClose,
   forward,
+  ZoomFrame,
   stripStyle,
 }: GalleryStripProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const { width, height } = size;
   const [current, setCurrent] = useState(initialIndex);
+  const [zoomed, setZoomed] = useState(false);
   const list = useRef<FlatList<ImageSourcePropType>>(null);
   const position = useRef(current);
   useEffect(() => {
     position.current = current;
   }, [current]);
+  useBackCloses(onClose);
 
   useEffect(() => {
     const last = images.length - 1;
@@ -47,6 +82,8 @@ export function GalleryStrip({
       if (next !== position.current) {
         position.current = next;
         setCurrent(next);
+        // The picture left behind goes back to its whole, and so the strip moves again.
+        setZoomed(false);
         list.current?.scrollToIndex({ index: next, animated: true });
       }
       return true;
@@ -56,6 +93,7 @@ export function GalleryStrip({
   return (
     <View
       style={styles.gallery}
+      testID="gallery-viewer"
       onLayout={(event: LayoutChangeEvent) =>
         setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })
       }
@@ -69,7 +107,9 @@ export function GalleryStrip({
           accessibilityLabel={label}
           horizontal
           pagingEnabled
+          scrollEnabled={!zoomed}
           data={images}
+          extraData={current}
           keyExtractor={(_, index) => String(index)}
           initialScrollIndex={Math.min(Math.max(initialIndex, 0), Math.max(images.length - 1, 0))}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
@@ -77,13 +117,21 @@ export function GalleryStrip({
           onScroll={(event) => setCurrent(Math.round(event.nativeEvent.contentOffset.x / width))}
           scrollEventThrottle={32}
           renderItem={({ item, index }) => (
-            <Image
-              source={item}
-              style={{ width, height }}
-              resizeMode="contain"
-              accessibilityLabel={`${index + 1} / ${images.length}`}
-              testID={`gallery-image-${index + 1}`}
-            />
+            <ZoomFrame
+              width={width}
+              height={height}
+              active={index === current}
+              onZoomChange={setZoomed}
+              position={index + 1}
+            >
+              <Image
+                source={item}
+                style={{ width, height }}
+                resizeMode="contain"
+                accessibilityLabel={`${index + 1} / ${images.length}`}
+                testID={`gallery-image-${index + 1}`}
+              />
+            </ZoomFrame>
           )}
         />
       )}
