@@ -470,6 +470,22 @@ test.describe('dialogs and sheets', () => {
     await page.getByRole('button', { name: 'Photo 1', exact: true }).click();
     await expect(page.getByTestId('gallery-image-1')).toBeVisible();
     await expectAccessible(page, 'the gallery');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('gallery')).toHaveCount(0);
+
+    // Opened from the main picture, and zoomed: a modal still, out of which Tab never reaches the
+    // ad behind.
+    await page.getByRole('button', { name: 'Photo Gallery', exact: true }).click();
+    const viewer = page.getByTestId('gallery');
+    await expect(viewer).toHaveAttribute('aria-modal', 'true');
+    await page.getByTestId('gallery-zoom-1').dblclick();
+    await expect(page.getByTestId('gallery-zoom-layer-1')).toHaveCSS('transform', /matrix\(2\.5/);
+    await expectAccessible(page, 'the zoomed gallery');
+    const behind = page.getByTestId('screen-PublicAdView');
+    for (let step = 0; step < 6; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await behind.evaluate((node) => node.contains(document.activeElement))).toBe(false);
+    }
   });
 
   test('the report sheet of a signed-in customer', async ({ browser }) => {
