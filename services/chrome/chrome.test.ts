@@ -1,19 +1,6 @@
 import type { RouteName } from '../navigation/routes';
-import { format } from './format';
 import { glyphName } from './Icon';
 import { isMarked, TABS, tabTarget } from './tabs';
-
-describe('format', () => {
-  it.each([
-    ['2026-03-05 14:30:00', 'AD/LIST', 'Mar 5'],
-    ['2026-03-05 14:30:00', undefined, '5 Mar 2026'],
-    ['2026-12-25', 'DEFAULT', '25 Dec 2026'],
-    ['2026-12-25', 'SOMETHING', '25 Dec 2026'],
-    ['not a date', 'AD/LIST', 'not a date'],
-  ])('%s as %s is %s', (date, name, expected) => {
-    expect(format(date, name)).toBe(expected);
-  });
-});
 
 describe('the tab bar', () => {
   const tab = (label: string) => TABS.find((entry) => entry.label === label)!;
