@@ -132,6 +132,28 @@ describe('the tag editor', () => {
     expect(screen.getByLabelText('Remove tag red')).toBeTruthy();
   });
 
+  // Set up as the ad form sets it up (renderTags), with the return key asked for.
+  it.each<[string, string[], string, string[], string]>([
+    ['makes a tag of a word', [], 'red', ['red'], ' '],
+    ['keeps blanks inside a tag, as a blank separates nothing', [], ' red car ', ['red car'], ' '],
+    ['makes a tag of each piece between commas', [], 'red,blue', ['red', 'blue'], ' '],
+    ['makes none of an empty input', ['red'], '', ['red'], ''],
+    ['makes no second tag of a listed one', ['red'], 'red', ['red'], 'red'],
+  ])('the return key %s', async (_case, initialTags, typed, tags, left) => {
+    const { input, onChangeTags } = renderTags({ createTagOnReturn: true, initialTags });
+    // The keyboard stays up for the next tag.
+    expect(input().props.blurOnSubmit).toBe(false);
+    if (typed !== '') fireEvent.changeText(input(), typed);
+    fireEvent(input(), 'submitEditing');
+    expect(screen.queryAllByRole('button').map((chip) => chip.props.accessibilityLabel)).toEqual(
+      tags.map((tag) => `Remove tag ${tag}`),
+    );
+    expect(input().props.value).toBe(left);
+    await settle();
+    if (tags.length > initialTags.length) expect(onChangeTags).toHaveBeenLastCalledWith(tags);
+    else expect(onChangeTags).not.toHaveBeenCalled();
+  });
+
   it('reads its initial tags once, and shows new ones when made anew', () => {
     const { rerender } = renderTags({ initialTags: ['red'] });
     const props = { textInputProps: { placeholder: 'Any Tag' } };
