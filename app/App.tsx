@@ -23,7 +23,7 @@ import { navigationRef } from './navigation/navigationService';
 import { RootNavigator } from './navigation/RootNavigator';
 import { routeOf } from './navigation/routePaths';
 import { onBeforeLift } from './startup';
-import { dialogs, navigation, persistor, services, store, sync } from './services';
+import { dialogs, navigation, persistor, services, startup, store, sync } from './services';
 
 splash.keepVisible();
 void loadIconFont();
@@ -44,6 +44,7 @@ function startUp() {
     i18n: { setLanguage, setTranslation, setDocumentLanguage: browserLocation.setLanguage },
     navigation,
     hideSplash: splash.hide,
+    requestsEnded: startup.end,
   });
 }
 

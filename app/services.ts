@@ -22,7 +22,8 @@ import {
 } from './config';
 import { navigation } from './navigation/navigationService';
 import { persistor, store } from './store';
-import { storeDrafts, storeSession, storeSyncTarget } from './store/storeSession';
+import { startupRequests } from './startup';
+import { storeDrafts, storeKeptHome, storeSession, storeSyncTarget } from './store/storeSession';
 
 const credentials = { username: API_USERNAME, password: API_PASSWORD };
 
@@ -81,6 +82,11 @@ export const pictures = createPictures(PICTURE_ORIGINS);
 
 export const sync = createSync({ api, target: storeSyncTarget(store) });
 
+/** Settles once the start-up's own requests have ended; the home's wait for it. */
+export const startup = startupRequests();
+
+export const home = storeKeptHome(store, startup.ended);
+
 export const services: AppServices = {
   api,
   uploader,
@@ -90,6 +96,7 @@ export const services: AppServices = {
   drafts,
   pictures,
   translate: __,
+  home,
 };
 
 export { navigation, persistor, store };

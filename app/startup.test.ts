@@ -12,6 +12,7 @@ import {
   updateTranslation,
 } from './store/settingSlice';
 import { login } from './store/authSlice';
+import { keepHomeAnswers } from './store/homeSlice';
 import { onBeforeLift } from './startup';
 import { storeSyncTarget } from './store/storeSession';
 import type { RouteRecord } from '../services/navigation/routes';
@@ -32,7 +33,12 @@ const SITE: Record<string, unknown> = {
   translation: { Country: 'Country!' },
 };
 
-function setup({ link = null as string | RouteRecord | null | Error, online = true } = {}) {
+function setup({
+  link = null as string | RouteRecord | null | Error,
+  online = true,
+  /** The site answers each request only once this has settled. */
+  answered = Promise.resolve(),
+} = {}) {
   const { store, persistor } = memoryStore();
   /** As in the app, where the start-up runs once the saved state is restored. */
   const restored = () =>
@@ -46,6 +52,7 @@ function setup({ link = null as string | RouteRecord | null | Error, online = tr
   const get: Api['get'] = async (url) => {
     requested.push(url);
     timeline.push(`send ${url}`);
+    await answered;
     if (!online) throw new ApiFailure('Network request failed');
     return SITE[url];
   };
@@ -80,6 +87,7 @@ function setup({ link = null as string | RouteRecord | null | Error, online = tr
       setIsAppReady: (ready: boolean) => events.push(`ready:${ready}`),
     },
     hideSplash: async () => void events.push('splash hidden'),
+    requestsEnded: () => void events.push('requests ended'),
     log: () => {},
   };
   /** The state a saved choice leaves, as after a first run and a restart. */
@@ -91,9 +99,20 @@ function setup({ link = null as string | RouteRecord | null | Error, online = tr
     store.dispatch(updateTranslation({ code, list: { Country: 'البلد' } }));
     store.dispatch(updateShownLanguageSelection(true));
   };
+  /** The home's answers of an earlier start, for the country and language given. */
+  const keepHome = (countryCode: string, languageCode: string) =>
+    store.dispatch(
+      keepHomeAnswers({
+        countryCode,
+        languageCode,
+        category: [{ id: '1', name: 'Vehicles', image: '', subCategoryCount: 0 }],
+        sections: [],
+      }),
+    );
   return {
     deps,
     store,
+    keepHome,
     restored,
     requested,
     timeline,
@@ -114,7 +133,7 @@ describe('the start-up', () => {
     expect(run.store.getState().setting.countryCode).toBe('RO');
     expect(run.language()).toBe('en');
     expect(run.installed.en).toEqual({ Country: 'Country!' });
-    expect(run.events).toEqual(['ready:true', 'splash hidden']);
+    expect(run.events).toEqual(['requests ended', 'ready:true', 'splash hidden']);
   });
 
   it('first run without network: still the selection, no translation asked for', async () => {
@@ -123,7 +142,7 @@ describe('the start-up', () => {
     expect(run.landing).toEqual([{ routeName: 'PublicSetting', params: undefined }]);
     expect(run.requested).toEqual(['country', 'language']);
     expect(run.store.getState().setting.countries).toEqual([]);
-    expect(run.events).toEqual(['ready:true', 'splash hidden']);
+    expect(run.events).toEqual(['requests ended', 'ready:true', 'splash hidden']);
   });
 
   it('right after a language change: fetches nothing, shows the stored table, fetches again next time', async () => {
@@ -161,7 +180,7 @@ describe('the start-up', () => {
   it('whatever fails, the app is marked ready and the splash goes', async () => {
     const run = setup({ link: new Error('launch URL unknown') });
     await onBeforeLift(run.deps);
-    expect(run.events).toEqual(['ready:true', 'splash hidden']);
+    expect(run.events).toEqual(['requests ended', 'ready:true', 'splash hidden']);
   });
 
   it.each([
@@ -201,6 +220,68 @@ describe('the start-up', () => {
         'change',
         'send translation',
       ]);
+    },
+  );
+});
+
+describe('a later start with the home kept for its country and language', () => {
+  /** Requests the test lets the site answer, all at once. */
+  function heldSite() {
+    let answer = () => {};
+    const answered = new Promise<void>((done) => (answer = done));
+    return { answered, answer };
+  }
+  const settle = () => new Promise<void>((done) => setImmediate(done));
+
+  it('shows the home before any answer, then syncs in the same order and installs the fresh table', async () => {
+    const site = heldSite();
+    const run = setup({ answered: site.answered });
+    run.saveChoice('en');
+    run.keepHome('GB', 'en');
+    await onBeforeLift(run.deps);
+    expect(run.events).toEqual(['ready:true', 'splash hidden']);
+    expect(run.landing).toEqual([]);
+    // The stored table meanwhile.
+    expect(run.installed.en).toEqual({ Country: 'البلد' });
+    expect(run.requested).toEqual(['country']);
+
+    site.answer();
+    await settle();
+    expect(run.requested).toEqual(['country', 'language', 'translation']);
+    expect(run.events).toEqual(['ready:true', 'splash hidden', 'requests ended']);
+    expect(run.installed.en).toEqual({ Country: 'Country!' });
+  });
+
+  it('without the site: the home at once, the stored table kept, the requests ended', async () => {
+    const run = setup({ online: false });
+    run.saveChoice('en');
+    run.keepHome('GB', 'en');
+    await onBeforeLift(run.deps);
+    await settle();
+    expect(run.requested).toEqual(['country', 'language', 'translation']);
+    expect(run.events).toEqual(['ready:true', 'splash hidden', 'requests ended']);
+    expect(run.installed.en).toEqual({ Country: 'البلد' });
+  });
+
+  it.each([
+    ['a first run', false, ['GB', 'en'], null],
+    ['a home kept for another country', true, ['RO', 'en'], null],
+    ['a home kept for another language', true, ['GB', 'ar'], null],
+    ['an activation link', true, ['GB', 'en'], 'https://site.test/verify/user/email/abc'],
+  ] as const)(
+    '%s: the screens wait for the sync, as on every start before',
+    async (_case, saved, [countryCode, languageCode], link) => {
+      const site = heldSite();
+      const run = setup({ answered: site.answered, link });
+      if (saved) run.saveChoice('en');
+      run.keepHome(countryCode, languageCode);
+      const lifted = onBeforeLift(run.deps);
+      await settle();
+      expect(run.events).toEqual([]);
+      site.answer();
+      await lifted;
+      expect(run.requested).toEqual(['country', 'language', 'translation']);
+      expect(run.events).toEqual(['requests ended', 'ready:true', 'splash hidden']);
     },
   );
 });

@@ -2,6 +2,7 @@ import type { Sync } from '../services/i18n/sync';
 import type { DeepLinks } from './deepLinks';
 import { needsCustomer, type RouteRecord } from '../services/navigation/routes';
 import type { AppDispatch, RootState } from './store/createAppStore';
+import { keptFor } from './store/homeSlice';
 import { updateEnableStartupLanguageFetching } from './store/settingSlice';
 
 export type StartupDeps = {
@@ -19,16 +20,38 @@ export type StartupDeps = {
     setIsAppReady: (ready: boolean) => void;
   };
   hideSplash: () => Promise<void>;
+  /** Told once the start-up's own requests have ended, answered or not. */
+  requestsEnded?: () => void;
   log?: (line: string) => void;
 };
 
-async function decideLanding({
-  store,
-  deepLinks,
-  sync,
-  i18n,
-  navigation,
-}: StartupDeps): Promise<void> {
+/**
+ * Settles once the start-up's own requests have ended: what comes after them on the wire (the
+ * home's requests) waits for it.
+ */
+export function startupRequests(): { ended: () => Promise<void>; end: () => void } {
+  let end = () => {};
+  const ended = new Promise<void>((resolve) => (end = resolve));
+  return { ended: () => ended, end: () => end() };
+}
+
+/** The chosen language in the lookup, with the stored table of that language. */
+function installLanguage({ store, i18n }: StartupDeps): void {
+  const { languageCode, translations, languages, languageIndex } = store.getState().setting;
+  if (languageCode === '') return;
+  i18n.setLanguage(languageCode);
+  i18n.setTranslation(languageCode, translations[languageCode] ?? {});
+  const direction = languages[languageIndex]?.direction === 'rtl' ? 'rtl' : 'ltr';
+  i18n.setDocumentLanguage?.(languageCode, direction);
+}
+
+/**
+ * Decides the first screen and syncs the lists and the table. Returns the sync when it is left
+ * running behind the home: a later start that lands on the home, with answers kept for its
+ * country and language, draws it from them at once instead of waiting for the site.
+ */
+async function decideLanding(deps: StartupDeps): Promise<{ running: Promise<void> | null }> {
+  const { store, deepLinks, sync, navigation } = deps;
   const restored = store.getState();
   let route: RouteRecord | null = await deepLinks.initiate();
 
@@ -36,26 +59,30 @@ async function decideLanding({
   if (!restored.setting.shownLanguageSelection)
     route = { routeName: 'PublicSetting', params: undefined };
 
-  if (restored.setting.enableStartupLanguageFetching) {
+  // A customer's screen opened by its address while signed out leads to sign-in, as the menu does.
+  if (route && needsCustomer(route.routeName) && !restored.auth.isLoggedIn)
+    route = { routeName: 'CustomerLogin' };
+  if (restored.auth.isLoggedIn && !route) route = { routeName: 'PublicHome', params: undefined };
+
+  const fetching = restored.setting.enableStartupLanguageFetching;
+  const { countryCode, languageCode } = restored.setting;
+  const behindTheHome =
+    fetching &&
+    (route === null || route.routeName === 'PublicHome') &&
+    keptFor(restored.home, countryCode, languageCode) !== null;
+
+  let running: Promise<void> | null = null;
+  if (behindTheHome) {
+    running = sync.fetchAll();
+  } else if (fetching) {
     await sync.fetchAll();
   } else {
     // The start right after a language change uses the stored table; the next one fetches again.
     store.dispatch(updateEnableStartupLanguageFetching(true));
   }
-
-  const { languageCode, translations, languages, languageIndex } = store.getState().setting;
-  if (languageCode !== '') {
-    i18n.setLanguage(languageCode);
-    i18n.setTranslation(languageCode, translations[languageCode] ?? {});
-    const direction = languages[languageIndex]?.direction === 'rtl' ? 'rtl' : 'ltr';
-    i18n.setDocumentLanguage?.(languageCode, direction);
-  }
-
-  // A customer's screen opened by its address while signed out leads to sign-in, as the menu does.
-  if (route && needsCustomer(route.routeName) && !restored.auth.isLoggedIn)
-    route = { routeName: 'CustomerLogin' };
-  if (restored.auth.isLoggedIn && !route) route = { routeName: 'PublicHome', params: undefined };
+  installLanguage(deps);
   if (route) navigation.setLandingScreen(route);
+  return { running };
 }
 
 /**
@@ -63,11 +90,27 @@ async function decideLanding({
  * is marked ready and the splash screen goes, so the screens always show.
  */
 export async function onBeforeLift(deps: StartupDeps): Promise<void> {
+  const log = deps.log ?? console.log;
+  const ended = () => deps.requestsEnded?.();
+  let running: Promise<void> | null = null;
   try {
-    await decideLanding(deps);
+    ({ running } = await decideLanding(deps));
   } catch (failure) {
-    (deps.log ?? console.log)(`start-up: ${failure instanceof Error ? failure.name : 'failure'}`);
+    log(`start-up: ${failure instanceof Error ? failure.name : 'failure'}`);
   }
+  if (running) {
+    // Each answer is applied as it comes. The home's requests are let go first; the table, once
+    // answered, then replaces the stored one, and a screen already drawn draws its texts again.
+    void running
+      .then(() => {
+        ended();
+        installLanguage(deps);
+      })
+      .catch((failure: unknown) => {
+        log(`start-up: ${failure instanceof Error ? failure.name : 'failure'}`);
+        ended();
+      });
+  } else ended();
   deps.navigation.setIsAppReady(true);
   await deps.hideSplash();
 }

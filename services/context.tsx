@@ -5,6 +5,7 @@ import type { Uploader } from './api/createUploader';
 import type { Pictures } from './chrome/pictures';
 import type { Dialogs } from './dialogs/createDialogs';
 import type { Drafts } from './drafts/Drafts';
+import type { KeptHome } from './keptHome/KeptHome';
 import type { Navigation } from './navigation/routes';
 import type { Session } from './session/Session';
 
@@ -18,6 +19,8 @@ export type AppServices = {
   drafts: Drafts;
   pictures: Pictures;
   translate: (key: string) => string;
+  /** The home's kept answers; without them the home loads as on a first visit, every time. */
+  home?: KeptHome;
 };
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -169,12 +169,18 @@ describe('a secure storage that cannot be read at start', () => {
 });
 
 describe('a saved state that does not have the shape the app writes', () => {
-  function saved(auth: unknown, setting: unknown, draft: unknown = { ad: null }) {
+  function saved(
+    auth: unknown,
+    setting: unknown,
+    draft: unknown = { ad: null },
+    home: unknown = undefined,
+  ) {
     return memoryStorage({
       'persist:root': JSON.stringify({
         auth: JSON.stringify(auth),
         setting: JSON.stringify(setting),
         draft: JSON.stringify(draft),
+        ...(home === undefined ? {} : { home: JSON.stringify(home) }),
         _persist: JSON.stringify({ version: 1, rehydrated: true }),
       }),
     });
@@ -305,4 +311,52 @@ describe('a saved state that does not have the shape the app writes', () => {
       expect(await restoredDrafts(kept)).toEqual(restored);
     },
   );
+
+  const row = {
+    id: '7',
+    photo: 'http://site.test/7.jpg',
+    package_name: '',
+    ribbon: '',
+    title: 'Bike',
+    city: 'Cluj',
+    price: '90 €',
+    bedroom: '',
+    bathroom: '',
+  };
+  const tile = { id: '1', name: 'Vehicles', image: '', subCategoryCount: 4 };
+  const kept = { countryCode: 'RO', languageCode: 'en', category: [tile], sections: [[row]] };
+
+  it.each([
+    ['sound answers', kept, kept],
+    ['no slice at all (an older build)', undefined, null],
+    ['answers of no country', { ...kept, countryCode: '' }, null],
+    ['answers of no language', { ...kept, languageCode: 7 }, null],
+    ['nothing kept of either part', { ...kept, category: 'x', sections: [{}] }, null],
+    [
+      'tiles and rows among other things, or without an id',
+      { ...kept, category: [null, tile, { name: 'Jobs' }], sections: [[7, row, { title: 'x' }]] },
+      kept,
+    ],
+    [
+      'fields of the wrong kind',
+      { ...kept, category: [{ ...tile, name: { a: 1 } }], sections: [[{ ...row, price: [1] }]] },
+      { ...kept, category: [{ ...tile, name: '' }], sections: [[{ ...row, price: '' }]] },
+    ],
+    [
+      'a row with more than a row draws',
+      { ...kept, sections: [[{ ...row, description: 'A long text', user: { id: 1 } }]] },
+      kept,
+    ],
+    [
+      'a section that is no list',
+      { ...kept, sections: ['x', [row]] },
+      { ...kept, sections: [null, [row]] },
+    ],
+  ])("restores the home's kept answers from %s", async (_case, answers, restored) => {
+    const home = answers === undefined ? undefined : { answers };
+    const { store } = await rehydrated(
+      splitSecretStorage(saved({}, {}, { ads: [] }, home), memoryStorage()),
+    );
+    expect(store.getState().home.answers).toEqual(restored);
+  });
 });

@@ -15,12 +15,14 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { isRecord } from '../../services/api/read';
 import { authReducer, readAuthState } from './authSlice';
 import { draftReducer, readDraftState } from './draftSlice';
+import { homeReducer, readHomeState } from './homeSlice';
 import { readSettingState, settingReducer } from './settingSlice';
 
 const rootReducer = combineReducers({
   auth: authReducer,
   setting: settingReducer,
   draft: draftReducer,
+  home: homeReducer,
 });
 type SlicesState = ReturnType<typeof rootReducer>;
 
@@ -41,6 +43,7 @@ async function checkRestored<S>(state: S): Promise<S> {
     auth: readAuthState(state.auth),
     setting: readSettingState(state.setting),
     draft: readDraftState(state.draft),
+    home: readHomeState(state.home),
   };
 }
 
@@ -50,7 +53,7 @@ export function createAppStore({ storage, timeout }: StoreOptions) {
       key: 'root',
       version: 1,
       storage,
-      whitelist: ['auth', 'setting', 'draft'],
+      whitelist: ['auth', 'setting', 'draft', 'home'],
       stateReconciler: autoMergeLevel2,
       migrate: checkRestored,
       timeout,

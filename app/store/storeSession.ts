@@ -1,9 +1,11 @@
 import type { SyncTarget } from '../../services/i18n/sync';
 import type { Session } from '../../services/session/Session';
 import { draftOwner, type Drafts } from '../../services/drafts/Drafts';
+import type { KeptHome } from '../../services/keptHome/KeptHome';
 import { login, logout, updateUser } from './authSlice';
 import { dropAdDraft, keepAdDraft } from './draftSlice';
 import type { AppStore } from './createAppStore';
+import { keepHomeAnswers, keptFor } from './homeSlice';
 import { updateCountries, updateLanguages, updateTranslation } from './settingSlice';
 
 /** The session as the persisted store keeps it. */
@@ -52,4 +54,19 @@ export function storeDrafts(store: Pick<AppStore, 'getState' | 'dispatch'>) {
     write: (draft) => void store.dispatch(keepAdDraft(draft)),
     clear: (owner) => void store.dispatch(dropAdDraft({ owner })),
   } satisfies Drafts;
+}
+
+/**
+ * The home's answers, kept with the rest of the persisted store; `started` settles once the
+ * start-up's own requests have ended.
+ */
+export function storeKeptHome(
+  store: Pick<AppStore, 'getState' | 'dispatch'>,
+  started: () => Promise<void>,
+): KeptHome {
+  return {
+    read: (countryCode, languageCode) => keptFor(store.getState().home, countryCode, languageCode),
+    keep: (answers) => void store.dispatch(keepHomeAnswers(answers)),
+    started,
+  };
 }

@@ -1,7 +1,17 @@
 import { ApiFailure } from '../../services/api/ApiFailure';
+import type { Api } from '../../services/api/createApi';
+import { type KeptAnswers, memoryKeptHome } from '../../services/keptHome/KeptHome';
 import { speech } from '../../platform/speech';
-import { fakeApi, fakeNavigation, fakeSession } from '../../services/testing/fakes';
-import { HomeModel, lastRow } from './HomeModel';
+import {
+  fakeApi,
+  fakeNavigation,
+  fakeSession,
+  siteApi,
+  type WireAnswer,
+  type WireRequest,
+} from '../../services/testing/fakes';
+import { heldApi } from '../../services/testing/lists';
+import { HomeModel, lastRow, type LoadFailure } from './HomeModel';
 
 it.each([
   [14, [13, 12]],
@@ -157,5 +167,257 @@ describe('where the controls lead', () => {
     const { model, navigation } = setup({}, signedIn);
     model.openMyStore();
     expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+});
+
+/** Lets every pending promise callback run, as between two events. */
+const settle = () => new Promise<void>((done) => setImmediate(done));
+
+/** The country and language a home is loaded for, changeable as the start-up may change them. */
+function choice(countryCode = 'RO', languageCode = 'en') {
+  const chosen = { countryCode, languageCode };
+  return {
+    chosen,
+    session: {
+      isLoggedIn: () => false,
+      countryCode: () => chosen.countryCode,
+      languageCode: () => chosen.languageCode,
+    },
+  };
+}
+
+const KEPT: KeptAnswers = {
+  countryCode: 'RO',
+  languageCode: 'en',
+  category: [{ id: '1', name: 'Vehicles', image: '', subCategoryCount: 4 }],
+  sections: [
+    [
+      {
+        id: '7',
+        photo: '',
+        package_name: '',
+        ribbon: '',
+        title: 'Bike',
+        city: 'Cluj',
+        price: '90 €',
+        bedroom: '',
+        bathroom: '',
+      },
+    ],
+  ],
+};
+
+function keptHomeModel({
+  api,
+  kept = KEPT as KeptAnswers | null,
+  started = Promise.resolve(),
+  chosen = choice(),
+}: {
+  api: Api;
+  kept?: KeptAnswers | null;
+  started?: Promise<void>;
+  chosen?: ReturnType<typeof choice>;
+}) {
+  const home = memoryKeptHome(kept, started);
+  const model = new HomeModel({
+    api,
+    navigation: fakeNavigation(),
+    session: chosen.session,
+    speech,
+    home,
+    log: () => {},
+  });
+  return { model, home };
+}
+
+const drawn = (model: HomeModel) => {
+  const state = model.getState();
+  return {
+    placeholders: [state.fetchingCategoryList, ...state.fetchingArrayList],
+    tiles: state.category.map((tile) => tile.name),
+    ads: state.arrayList.map((ads) => ads.map((ad) => ad.title)),
+    failure: state.failure,
+  };
+};
+
+describe('a home kept from the last start', () => {
+  it('is drawn before any request, asks after the start-up in the same order, and applies each answer as it comes', async () => {
+    let startupEnded = () => {};
+    const started = new Promise<void>((done) => (startupEnded = done));
+    const held = heldApi();
+    const { model, home } = keptHomeModel({ api: held.api, started });
+    expect(drawn(model)).toEqual({
+      placeholders: [false, false],
+      tiles: ['Vehicles'],
+      ads: [['Bike']],
+      failure: null,
+    });
+
+    const loading = model.fetch();
+    await settle();
+    expect(held.urls()).toEqual([]);
+
+    startupEnded();
+    await held.answer({ items: [{ id: 2, name: 'Jobs' }] }, 'category');
+    await held.asked('ad/latest');
+    await settle();
+    expect(drawn(model)).toMatchObject({ tiles: ['Jobs'], ads: [['Bike']] });
+
+    const fresh = { id: 8, title: 'Car', price: '900 €', description: 'Long text', phone: '0721' };
+    await held.answer({ items: [fresh] }, 'ad/latest');
+    await loading;
+    expect(drawn(model)).toMatchObject({ tiles: ['Jobs'], ads: [['Car']], failure: null });
+    expect(held.urls()).toEqual(['category', 'ad/latest']);
+    // The device keeps what a row draws, nothing more.
+    expect(home.kept()).toEqual({
+      countryCode: 'RO',
+      languageCode: 'en',
+      category: [{ id: '2', name: 'Jobs', image: '', subCategoryCount: 0 }],
+      sections: [
+        [
+          {
+            id: '8',
+            photo: '',
+            package_name: '',
+            ribbon: '',
+            title: 'Car',
+            city: '',
+            price: '900 €',
+            bedroom: '',
+            bathroom: '',
+          },
+        ],
+      ],
+    });
+  });
+
+  it.each([
+    ['its own country and language', 'RO', 'en', true],
+    ['another country', 'MD', 'en', false],
+    ['another language', 'RO', 'ro', false],
+  ])('is shown for %s only', (_case, countryCode, languageCode, shown) => {
+    const { model } = keptHomeModel({
+      api: fakeApi().api,
+      chosen: choice(countryCode, languageCode),
+    });
+    expect(drawn(model).tiles).toEqual(shown ? ['Vehicles'] : []);
+    expect(drawn(model).placeholders).toEqual(shown ? [false, false] : [true, true]);
+  });
+
+  it('is taken away when the start-up settles on another country, before the home asks', async () => {
+    let startupEnded = () => {};
+    const started = new Promise<void>((done) => (startupEnded = done));
+    const chosen = choice();
+    const held = heldApi();
+    const { model } = keptHomeModel({ api: held.api, started, chosen });
+    const loading = model.fetch();
+    // The site no longer offers the chosen country: the start-up's list drops it.
+    chosen.chosen.countryCode = 'GB';
+    startupEnded();
+    await held.asked('category');
+    expect(drawn(model)).toMatchObject({ placeholders: [true, true], tiles: [], ads: [[]] });
+    await held.answer({ items: [{ id: 3, name: 'Jobs' }] }, 'category');
+    await held.answer({ items: [] }, 'ad/latest');
+    await loading;
+    expect(drawn(model)).toMatchObject({ tiles: ['Jobs'], ads: [[]] });
+  });
+});
+
+/** The real client over a wire that gives every request the same answer; `throw` for none. */
+function siteGiving(answer: WireAnswer | 'no answer') {
+  return siteApi((request: WireRequest) => {
+    if (answer === 'no answer') throw new Error('Network Error');
+    return request.url.includes('/category') || request.url.includes('/ad/latest')
+      ? answer
+      : { status: 404, body: {} };
+  });
+}
+
+const FAILURES: [string, WireAnswer | 'no answer', LoadFailure][] = [
+  ['no answer', 'no answer', { reached: false }],
+  [
+    'a 500 with an HTML body',
+    { status: 500, body: '<html>Oops</html>', raw: true },
+    { reached: true, message: '' },
+  ],
+  [
+    'a 200 that is not JSON',
+    { status: 200, body: '<html>maintenance</html>', raw: true },
+    { reached: true, message: '' },
+  ],
+  [
+    "an error with the site's message",
+    { status: 503, body: { message: 'Back at ten.' } },
+    { reached: true, message: 'Back at ten.' },
+  ],
+  ['an answer without a list', { status: 200, body: { data: [] } }, { reached: true, message: '' }],
+];
+
+describe('a load that fails', () => {
+  it.each(FAILURES)(
+    'leaves the kept home in place and says nothing (%s)',
+    async (_case, answer) => {
+      const { model, home } = keptHomeModel({ api: siteGiving(answer).api });
+      await model.fetch();
+      expect(drawn(model)).toEqual({
+        placeholders: [false, false],
+        tiles: ['Vehicles'],
+        ads: [['Bike']],
+        failure: null,
+      });
+      expect(home.kept()).toEqual(KEPT);
+    },
+  );
+
+  it.each(FAILURES)(
+    'with nothing kept, says why in place of the home (%s)',
+    async (_case, answer, failure) => {
+      const { model } = keptHomeModel({ api: siteGiving(answer).api, kept: null });
+      await model.fetch();
+      expect(drawn(model)).toEqual({
+        placeholders: [false, false],
+        tiles: [],
+        ads: [[]],
+        failure,
+      });
+    },
+  );
+
+  it('tells the failure of a part that was never kept, and keeps quiet about the kept one', async () => {
+    const { model } = keptHomeModel({
+      api: siteGiving('no answer').api,
+      kept: { ...KEPT, sections: [] },
+    });
+    await model.fetch();
+    expect(drawn(model)).toEqual({
+      placeholders: [false, false],
+      tiles: ['Vehicles'],
+      ads: [[]],
+      failure: { reached: false },
+    });
+    expect(model.getState()).toMatchObject({ categoryFailed: false, sectionFailed: [true] });
+  });
+
+  it('"Try again" asks again for the parts that failed, with their placeholders meanwhile', async () => {
+    const held = heldApi();
+    const { model, home } = keptHomeModel({ api: held.api, kept: null });
+    const loading = model.fetch();
+    await held.answer({ items: [{ id: 2, name: 'Jobs' }] }, 'category');
+    await held.answer(new ApiFailure('Network request failed'), 'ad/latest');
+    await loading;
+    expect(drawn(model)).toMatchObject({ tiles: ['Jobs'], failure: { reached: false } });
+
+    const retrying = model.onRetry();
+    await held.asked('ad/latest');
+    expect(drawn(model)).toMatchObject({
+      placeholders: [false, true],
+      tiles: ['Jobs'],
+      failure: null,
+    });
+    await held.answer({ items: [{ id: 8, title: 'Car' }] }, 'ad/latest');
+    await retrying;
+    expect(drawn(model)).toMatchObject({ tiles: ['Jobs'], ads: [['Car']], failure: null });
+    expect(held.urls()).toEqual(['category', 'ad/latest', 'ad/latest']);
+    expect(home.kept()?.sections[0]?.map((ad) => ad.title)).toEqual(['Car']);
   });
 });

@@ -1,13 +1,21 @@
 import type { Api } from '../../services/api/createApi';
+import { ApiFailure } from '../../services/api/ApiFailure';
 import type { Navigation } from '../../services/navigation/routes';
 import type { Session } from '../../services/session/Session';
-import { readPage, readText } from '../../services/api/read';
+import { readPage } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
+import {
+  type CategoryTile,
+  type HomeAd,
+  type KeptAnswers,
+  type KeptHome,
+  readCategoryTiles,
+  readHomeAds,
+} from '../../services/keptHome/KeptHome';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { SpeechRecogniser } from '../../platform/speech/types';
-import { type AdSummary, readAdSummaries } from '../adList/adSummary';
 
-export type CategoryTile = { id: string; name: string; image: string; subCategoryCount: number };
+export type { CategoryTile, HomeAd };
 
 export type HomeSection = {
   title: string;
@@ -20,20 +28,31 @@ export const HOME_SECTIONS: HomeSection[] = [
   { title: 'Latest Ads', path: `${URLS.AD}/latest`, params: {}, loader: 'fetchArrayList' },
 ];
 
+/** Why a load failed: no answer at all, or an answer the home cannot use (with the site's word). */
+export type LoadFailure = { reached: false } | { reached: true; message: string };
+
 export type HomeState = {
   fetchingCategoryList: boolean;
   category: CategoryTile[];
   categoryLastRow: number[];
   fetchingArrayList: boolean[];
-  arrayList: AdSummary[][];
+  arrayList: HomeAd[][];
   query: string;
+  /** The grid's last request failed, and nothing answered earlier stands in its place. */
+  categoryFailed: boolean;
+  /** The same for each section. */
+  sectionFailed: boolean[];
+  /** Why the first of those failed; null while none has. */
+  failure: LoadFailure | null;
 };
 
 export type HomeDeps = {
   api: Api;
   navigation: Pick<Navigation, 'navigate'>;
-  session: Pick<Session, 'isLoggedIn'>;
+  session: Pick<Session, 'isLoggedIn' | 'countryCode' | 'languageCode'>;
   speech: SpeechRecogniser;
+  /** The answers of the last load, kept on the device; without them every load starts empty. */
+  home?: KeptHome;
   log?: (line: string) => void;
 };
 
@@ -48,28 +67,56 @@ export function lastRow(count: number): number[] {
   return Array.from({ length: rest }, (_, index) => count - 1 - index);
 }
 
-function readCategory(record: Record<string, unknown>): CategoryTile | null {
-  const id = readText(record.id);
-  if (id === '') return null;
-  const count = Number(record.subCategoryCount);
+function siteMessage(body: Record<string, unknown> | undefined): string {
+  for (const field of ['message', 'error'] as const) {
+    const text = body?.[field];
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return '';
+}
+
+/** How a failed request is told: by what happened, with the site's own message when it sent one. */
+export function loadFailure(failure: unknown): LoadFailure {
+  if (failure instanceof ApiFailure && failure.kind === 'no-connection') return { reached: false };
+  return { reached: true, message: failure instanceof ApiFailure ? siteMessage(failure.data) : '' };
+}
+
+/** An answer that is not the list asked for: the site answered, but with nothing to use. */
+const UNUSABLE: LoadFailure = { reached: true, message: '' };
+
+type Choice = { countryCode: string; languageCode: string };
+
+/** One request's effect: the state change, and what the device keeps of the answer. */
+type Answered = { change: Partial<HomeState>; keep: KeptAnswers | null };
+
+function drawnFrom(kept: KeptAnswers | null): Omit<HomeState, 'query'> {
+  const category = kept?.category ?? null;
   return {
-    id,
-    name: readText(record.name),
-    image: readText(record.image),
-    subCategoryCount: Number.isFinite(count) ? count : 0,
+    fetchingCategoryList: category === null,
+    category: category ?? [],
+    categoryLastRow: lastRow(category?.length ?? 0),
+    fetchingArrayList: HOME_SECTIONS.map((_, position) => !kept?.sections[position]),
+    arrayList: HOME_SECTIONS.map((_, position) => kept?.sections[position] ?? []),
+    categoryFailed: false,
+    sectionFailed: HOME_SECTIONS.map(() => false),
+    failure: null,
   };
 }
 
 export class HomeModel extends ScreenModel<HomeState> {
+  /** The choice whose kept answers are on the screen; null when none are. */
+  private shownChoice: Choice | null = null;
+  /** The parts that have something answered on the screen, kept or fresh. */
+  private answered = { category: false, sections: HOME_SECTIONS.map(() => false) };
+
   constructor(private readonly deps: HomeDeps) {
-    super({
-      fetchingCategoryList: true,
-      category: [],
-      categoryLastRow: [],
-      fetchingArrayList: HOME_SECTIONS.map(() => true),
-      arrayList: HOME_SECTIONS.map(() => []),
-      query: '',
-    });
+    const choice = {
+      countryCode: deps.session.countryCode(),
+      languageCode: deps.session.languageCode(),
+    };
+    const kept = deps.home?.read(choice.countryCode, choice.languageCode) ?? null;
+    super({ ...drawnFrom(kept), query: '' });
+    this.showing(kept, choice);
     deps.speech.setHandlers({
       onSpeechEnd: this.onSpeechEnd,
       onSpeechResults: this.onSpeechResults,
@@ -79,53 +126,161 @@ export class HomeModel extends ScreenModel<HomeState> {
     });
   }
 
+  /** Notes which kept answers the screen draws from. */
+  private showing(kept: KeptAnswers | null, choice: Choice): void {
+    this.shownChoice = kept ? choice : null;
+    this.answered = {
+      category: kept?.category != null,
+      sections: HOME_SECTIONS.map((_, position) => kept?.sections[position] != null),
+    };
+  }
+
+  private choice(): Choice {
+    return {
+      countryCode: this.deps.session.countryCode(),
+      languageCode: this.deps.session.languageCode(),
+    };
+  }
+
   /**
-   * Loads once, when first shown; every failure leaves its part empty and says nothing. Each
-   * answer is one state change, made after the next request has left: the redraw it causes
-   * never holds that request back.
+   * Loads once, when first shown, after the start-up's own requests. What was kept for the
+   * country and language is on the screen already and stays there when its refresh fails; a
+   * part with nothing to show for a failure says so and offers to try again.
    */
   async fetch(): Promise<void> {
-    let answered: Partial<HomeState> = await this.categoryList();
-    for (const [position, section] of HOME_SECTIONS.entries()) {
-      const next = this.section(position, section);
-      void this.setState(answered);
+    await this.deps.home?.started();
+    if (this.disposed) return;
+    const choice = this.choice();
+    const shown = this.shownChoice;
+    if (
+      shown &&
+      (shown.countryCode !== choice.countryCode || shown.languageCode !== choice.languageCode)
+    ) {
+      // The start-up settled on another choice: answers kept for the old one are not shown.
+      const kept = this.deps.home?.read(choice.countryCode, choice.languageCode) ?? null;
+      this.showing(kept, choice);
+      await this.setState(drawnFrom(kept));
+    }
+    await this.load(
+      true,
+      HOME_SECTIONS.map((_, position) => position),
+    );
+  }
+
+  /** Asks again for the parts whose last request failed, showing their placeholders meanwhile. */
+  onRetry = async (): Promise<void> => {
+    const { categoryFailed, sectionFailed, fetchingCategoryList, fetchingArrayList } =
+      this.getState();
+    const sections = sectionFailed.flatMap((failed, position) => (failed ? [position] : []));
+    if (!categoryFailed && sections.length === 0) return;
+    await this.setState({
+      failure: null,
+      categoryFailed: false,
+      sectionFailed: sectionFailed.map(() => false),
+      fetchingCategoryList: fetchingCategoryList || categoryFailed,
+      fetchingArrayList: fetchingArrayList.map(
+        (fetching, position) => fetching || sectionFailed[position],
+      ),
+    });
+    await this.load(categoryFailed, sections);
+  };
+
+  /**
+   * The requests in order, one after another. Each answer is one state change, made after the
+   * next request has left: the redraw it causes never holds that request back.
+   */
+  private async load(category: boolean, sections: number[]): Promise<void> {
+    const choice = this.choice();
+    const steps: (() => Promise<Answered>)[] = [
+      ...(category ? [() => this.categoryList(choice)] : []),
+      ...sections.map((position) => () => this.section(position, choice)),
+    ];
+    let answered: Answered | null = null;
+    for (const step of steps) {
+      const next = step();
+      if (answered) this.apply(answered);
       answered = await next;
     }
-    await this.setState(answered);
+    if (answered) this.apply(answered);
+  }
+
+  private apply({ change, keep }: Answered): void {
+    void this.setState(change);
+    if (keep) this.deps.home?.keep(keep);
+  }
+
+  /** What the device keeps of an answer; nothing while no country or language is chosen. */
+  private kept(choice: Choice, parts: Pick<KeptAnswers, 'category' | 'sections'>) {
+    return choice.countryCode !== '' && choice.languageCode !== '' ? { ...choice, ...parts } : null;
+  }
+
+  /** The change of a part whose request failed: silent where something answered stays shown. */
+  private failed(
+    failure: LoadFailure,
+    shown: boolean,
+    flag: Partial<HomeState>,
+  ): Partial<HomeState> {
+    if (shown) return {};
+    return { ...flag, failure: this.getState().failure ?? failure };
   }
 
   /** The category grid's change, the request's end included. */
-  private async categoryList(): Promise<Partial<HomeState>> {
+  private async categoryList(choice: Choice): Promise<Answered> {
     const done = { fetchingCategoryList: false };
+    let category: CategoryTile[] | null = null;
+    let failure = UNUSABLE;
     try {
-      const page = readPage(await this.deps.api.get(URLS.CATEGORY_LIST));
-      if (!page) return done;
-      const category = page.items.flatMap((item) => {
-        const tile = readCategory(item);
-        return tile ? [tile] : [];
-      });
-      return { ...done, category, categoryLastRow: lastRow(category.length) };
-    } catch {
-      // Silent: the grid stays empty and the rest of the screen works.
-      return done;
+      category = readCategoryTiles(readPage(await this.deps.api.get(URLS.CATEGORY_LIST))?.items);
+    } catch (caught) {
+      failure = loadFailure(caught);
     }
+    if (category === null) {
+      const shown = this.answered.category;
+      return {
+        change: { ...done, ...this.failed(failure, shown, { categoryFailed: true }) },
+        keep: null,
+      };
+    }
+    this.answered.category = true;
+    return {
+      change: { ...done, category, categoryLastRow: lastRow(category.length) },
+      keep: this.kept(choice, { category, sections: [] }),
+    };
   }
 
   /** A section's change, the request's end included; it reads the state as its answer comes. */
-  private async section(position: number, section: HomeSection): Promise<Partial<HomeState>> {
-    let ads: AdSummary[] | null = null;
+  private async section(position: number, choice: Choice): Promise<Answered> {
+    const section = HOME_SECTIONS[position];
+    let ads: HomeAd[] | null = null;
+    let failure = UNUSABLE;
     try {
-      const page = readPage(await this.deps.api.get(section.path, { params: section.params }));
-      if (page) ads = readAdSummaries(page.items);
-    } catch {
-      // Silent: the section is left out.
+      const answer = await this.deps.api.get(section.path, { params: section.params });
+      ads = readHomeAds(readPage(answer)?.items);
+    } catch (caught) {
+      failure = loadFailure(caught);
     }
     const flags = [...this.getState().fetchingArrayList];
     flags[position] = false;
-    if (ads === null) return { fetchingArrayList: flags };
+    if (ads === null) {
+      const failedFlags = [...this.getState().sectionFailed];
+      failedFlags[position] = true;
+      const shown = this.answered.sections[position];
+      return {
+        change: {
+          fetchingArrayList: flags,
+          ...this.failed(failure, shown, { sectionFailed: failedFlags }),
+        },
+        keep: null,
+      };
+    }
+    this.answered.sections[position] = true;
     const lists = [...this.getState().arrayList];
     lists[position] = ads;
-    return { fetchingArrayList: flags, arrayList: lists };
+    const sections = HOME_SECTIONS.map((_, index) => (index === position ? ads : null));
+    return {
+      change: { fetchingArrayList: flags, arrayList: lists },
+      keep: this.kept(choice, { category: null, sections }),
+    };
   }
 
   onChangeQuery = (query: string): Promise<void> => this.setState({ query });

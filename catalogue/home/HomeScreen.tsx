@@ -19,16 +19,16 @@ import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
 import { __ } from '../../services/i18n/translate';
+import { useTexts } from '../../services/i18n/useTexts';
 import { useModel } from '../../services/model/useModel';
-import { type AdSummary } from '../adList/adSummary';
-import { HOME_SECTIONS, HomeModel } from './HomeModel';
+import { HOME_SECTIONS, type HomeAd, HomeModel, type LoadFailure } from './HomeModel';
 
 const logo = require('../../assets/images/logo.png');
 const tileGround = require('../../assets/images/cat-bg.png');
 const noCategoryPicture = require('../../assets/images/no-avatar-dark.png');
 const noPhoto = require('../../assets/images/upload-photo.png');
 
-function HomeCard({ ad, onPress }: { ad: AdSummary; onPress: (id: string) => void }) {
+function HomeCard({ ad, onPress }: { ad: HomeAd; onPress: (id: string) => void }) {
   const { pictures } = useServices();
   return (
     <Pressable
@@ -59,12 +59,32 @@ function HomeCard({ ad, onPress }: { ad: AdSummary; onPress: (id: string) => voi
   );
 }
 
+/** In place of the parts that failed: what happened, and a way to ask again. */
+function HomeFailure({ failure, onRetry }: { failure: LoadFailure; onRetry: () => void }) {
+  const text = !failure.reached
+    ? __('The site could not be reached.')
+    : failure.message || __('Something went wrong on the site.');
+  return (
+    <View style={styles.failure} testID="home-failure">
+      <Icon set="Feather" name="alert-circle" size={32} color={colors.grey} />
+      <Text style={styles.failureText} role="alert">
+        {text}
+      </Text>
+      <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button">
+        <Text style={styles.retryText}>{__('Try again')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export function HomeScreen() {
   const services = useServices();
   const [state, model] = useModel(
     () => new HomeModel({ ...services, speech }),
     (home) => home.fetch(),
   );
+  // Drawn before the start-up's table may have come: its texts follow the table that comes.
+  useTexts();
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicHome">
@@ -126,6 +146,10 @@ export function HomeScreen() {
           <Icon set="Entypo" name="shop" size={18} color={colors.dark} />
           <Text>{__('My Store')}</Text>
         </Pressable>
+
+        {state.failure && (
+          <HomeFailure failure={state.failure} onRetry={() => void model.onRetry()} />
+        )}
 
         <View style={styles.grid} testID="category-grid">
           {state.fetchingCategoryList
@@ -236,6 +260,15 @@ const styles = StyleSheet.create({
   muted: { fontSize: sizes.tiny, color: colors.grey },
   price: { fontSize: sizes.small, fontWeight: 'bold', color: colors.primary },
   rooms: { flexDirection: 'row', gap: 12 },
+  failure: { alignItems: 'center', gap: 12, paddingVertical: 32, paddingHorizontal: 24 },
+  failureText: { fontSize: sizes.medium, color: colors.greyDark, textAlign: 'center' },
+  retry: {
+    backgroundColor: colors.primary,
+    borderRadius: 6,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryText: { color: colors.light, fontWeight: 'bold', fontSize: sizes.small },
   badge: {
     position: 'absolute',
     top: 6,

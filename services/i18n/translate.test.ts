@@ -6,6 +6,7 @@ import {
   setLanguage,
   setLocale,
   setTranslation,
+  subscribeTexts,
 } from './translate';
 
 beforeEach(resetTranslations);
@@ -67,4 +68,21 @@ it('setLocale with "rtl" remembers the direction for the next start only', () =>
   expect(layoutDirection.isRTL()).toBe(before);
   setLocale('ro', 'ltr');
   expect(force).toHaveBeenLastCalledWith(false);
+});
+
+it('tells the screens drawn when its texts change, and not for the same table installed again', () => {
+  const told = jest.fn();
+  const unsubscribe = subscribeTexts(told);
+  setTranslation('ro', { Save: 'Salvează' });
+  setLanguage('ro');
+  expect(told).toHaveBeenCalledTimes(2);
+  // A start installs the stored table, then the site's, most often the same.
+  setTranslation('ro', { Save: 'Salvează' });
+  setLanguage('ro');
+  expect(told).toHaveBeenCalledTimes(2);
+  setTranslation('ro', { Save: 'Salvați' });
+  expect(told).toHaveBeenCalledTimes(3);
+  unsubscribe();
+  setTranslation('ro', {});
+  expect(told).toHaveBeenCalledTimes(3);
 });
