@@ -58,6 +58,9 @@ export async function chooseCity(page: Page, form: Locator, city: City) {
   await sheet.getByRole('checkbox', { name: city.name, exact: true }).first().click();
   await sheet.getByRole('button', { name: 'Select' }).click();
   await expect(form.getByTestId('city-picker')).toContainText(city.name);
+  // The browser's sheet gives the focus back to its opener once its closing is done; a field
+  // focused before then (a loaded machine draws the closing late) would lose what is typed next.
+  await expect(sheet).toHaveCount(0);
 }
 
 export async function addPhoto(page: Page, form: Locator, shade: number) {
