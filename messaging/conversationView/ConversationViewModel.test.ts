@@ -80,9 +80,9 @@ describe('loading the conversation', () => {
     expect(wire).toEqual([{ method: 'get', url: wireUrl(PATH), body: undefined }]);
     expect(model.getState()).toMatchObject({
       firsttime: true,
-      fetchingList: false,
       thread: { name: 'Ioana', subject: 'Bike', isImportant: false },
     });
+    expect(model.fetchingList).toBe(false);
     expect(bodies()).toEqual(['Hi', 'Hello']);
     await wait(3000);
     expect(bodies()).toEqual(['Hi', 'Hello', 'Still there?']);
@@ -101,6 +101,69 @@ describe('loading the conversation', () => {
     expect(bodies()).toEqual(['Hi']);
     expect(model.getState().thread.name).toBe('Ioana');
     expect(dialogs.showServerError).not.toHaveBeenCalled();
+  });
+});
+
+describe('refreshes that bring nothing new', () => {
+  it('leave the state record, and so the screen, as they were', async () => {
+    const { model, loads } = onSite({ [LOAD]: conversation('Hi', 'Hello') });
+    await model.start();
+    const shown = model.getState();
+    const drawn = jest.fn();
+    model.subscribe(drawn);
+    await wait(3000 * 3);
+    expect(loads()).toBe(4);
+    expect(model.getState()).toBe(shown);
+    expect(drawn).not.toHaveBeenCalled();
+  });
+
+  it('keep the messages as they were when only the star changed', async () => {
+    const items = [{ id: 1, body: 'Hi', is_own: 1 }];
+    const { model } = onSite({
+      [LOAD]: [ok({ thread, items }), ok({ thread: { ...thread, is_important: true }, items })],
+    });
+    await model.start();
+    const before = model.getState().conversationList;
+    await wait(3000);
+    expect(model.getState().thread.isImportant).toBe(true);
+    expect(model.getState().conversationList).toBe(before);
+  });
+
+  type Item = Record<string, unknown>;
+  const own = (id: number, isRead: boolean) => ({ id, body: `m${id}`, is_own: 1, is_read: isRead });
+  it.each<[string, Item[], Item[], boolean[]]>([
+    ['a new message on top', [own(1, true)], [own(2, false), own(1, true)], [false, true]],
+    [
+      'an older message read',
+      [own(2, true), own(1, false)],
+      [own(2, true), own(1, true)],
+      [true, false],
+    ],
+    [
+      'the same messages in another order',
+      [own(2, true), own(1, true)],
+      [own(1, true), own(2, true)],
+      [true, true],
+    ],
+    [
+      'messages without ids, known by their place',
+      [{ body: 'a' }, { body: 'b' }],
+      [{ body: 'a' }, { body: 'c' }],
+      [true, false],
+    ],
+  ])('give a new list for %s, keeping each unchanged message', async (_case, first, next, kept) => {
+    const { model } = onSite({
+      [LOAD]: [ok({ thread, items: first }), ok({ thread, items: next })],
+    });
+    await model.start();
+    const before = model.getState().conversationList;
+    await wait(3000);
+    const after = model.getState().conversationList;
+    expect(after).not.toBe(before);
+    expect(after.map((message) => before.includes(message))).toEqual(kept);
+    expect(after.map((message) => [message.body, message.isRead])).toEqual(
+      next.map((item) => [item.body, item.is_read === true]),
+    );
   });
 });
 

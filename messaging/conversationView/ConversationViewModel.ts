@@ -22,15 +22,50 @@ export const REPLY_MAX_LENGTH = 250;
 export type ConversationViewState = {
   /** The other customer and the ad, from the last load. */
   thread: Correspondent;
-  /** The messages of the last load, in the server's order. */
+  /**
+   * The messages of the last load, in the server's order. A message that did not change since
+   * the load before is the same object, and so is the list when none changed.
+   */
   conversationList: Message[];
-  /** A load is on its way. */
-  fetchingList: boolean;
   /** The first load has come in. */
   firsttime: boolean;
   /** The reply form: `body`, the text typed. */
   values: Values;
 };
+
+const sameCorrespondent = (a: Correspondent, b: Correspondent): boolean =>
+  a.photo === b.photo &&
+  a.isOnline === b.isOnline &&
+  a.name === b.name &&
+  a.subject === b.subject &&
+  a.isImportant === b.isImportant;
+
+const sameMessage = (a: Message, b: Message): boolean =>
+  a.id === b.id &&
+  a.body === b.body &&
+  a.date === b.date &&
+  a.isOwn === b.isOwn &&
+  a.isRead === b.isRead;
+
+/**
+ * The messages of a new load, each one that is unchanged since the load before taken from it, and
+ * the list before itself when none changed: a refresh that brings nothing new leaves what is drawn
+ * alone, and one that brings a message redraws that message only. A message is known by its id,
+ * or by its place when the site sent it none. Every field is compared, as an old message changes
+ * when the other customer reads it.
+ */
+export function keepUnchanged(before: Message[], next: Message[]): Message[] {
+  const byId = new Map<string, Message>();
+  for (const message of before) if (message.id !== '') byId.set(message.id, message);
+  let changed = before.length !== next.length;
+  const kept = next.map((message, index) => {
+    const earlier = message.id === '' ? before[index] : byId.get(message.id);
+    const same = earlier !== undefined && sameMessage(earlier, message) ? earlier : message;
+    if (same !== before[index]) changed = true;
+    return same;
+  });
+  return changed ? kept : before;
+}
 
 export type ConversationViewDeps = {
   api: Api;
@@ -49,6 +84,11 @@ export type ConversationViewDeps = {
 export class ConversationViewModel extends FormModel<ConversationViewState> {
   readonly conversationListUrl: string;
   private readonly loads = new LatestRequest();
+  /**
+   * A load is on its way. Kept beside the state record, not in it: nothing draws it, and a refresh
+   * that brings nothing new must leave the record, and so the screen, as they are.
+   */
+  private loading = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Another screen is not over this one. */
   private inFront = true;
@@ -68,7 +108,6 @@ export class ConversationViewModel extends FormModel<ConversationViewState> {
     super({
       thread: NO_CORRESPONDENT,
       conversationList: [],
-      fetchingList: false,
       firsttime: false,
       values: {},
     });
@@ -84,6 +123,11 @@ export class ConversationViewModel extends FormModel<ConversationViewState> {
   /** Whether refreshes may run now. */
   private get live(): boolean {
     return !this.disposed && !this.removed && this.inFront && this.foreground;
+  }
+
+  /** A load is on its way. */
+  get fetchingList(): boolean {
+    return this.loading;
   }
 
   /** When first shown. */
@@ -128,8 +172,8 @@ export class ConversationViewModel extends FormModel<ConversationViewState> {
 
   /** Loads the conversation; a load that falls due while one is running is dropped. */
   async fetchConversationList(): Promise<void> {
-    if (this.getState().fetchingList || this.disposed || this.removed) return;
-    await this.setState({ fetchingList: true });
+    if (this.loading || this.disposed || this.removed) return;
+    this.loading = true;
     const request = this.loads.begin();
     try {
       const answer = await this.deps.api.get(this.conversationListUrl, { signal: request.signal });
@@ -138,8 +182,14 @@ export class ConversationViewModel extends FormModel<ConversationViewState> {
       // An answer without messages changes nothing, the run of failures included.
       if (read) {
         this.failing = false;
-        await this.setState({ thread: read.thread, conversationList: read.messages });
-        if (!this.getState().firsttime) await this.setState({ firsttime: true });
+        const { thread, conversationList, firsttime } = this.getState();
+        const patch: Partial<ConversationViewState> = {};
+        if (!sameCorrespondent(thread, read.thread)) patch.thread = read.thread;
+        const messages = keepUnchanged(conversationList, read.messages);
+        if (messages !== conversationList) patch.conversationList = messages;
+        // The first load's messages and the scroll to the top that it asks for, drawn at once.
+        if (!firsttime) patch.firsttime = true;
+        if (Object.keys(patch).length > 0) await this.setState(patch);
       }
     } catch (failure) {
       // Nobody sees the screen of a load that was overtaken, covered or hidden on its way.
@@ -152,7 +202,7 @@ export class ConversationViewModel extends FormModel<ConversationViewState> {
       request.finish();
       // A load cancelled by the screen's end schedules nothing: `live` is false then.
       this.fetchTimeout();
-      await this.setState({ fetchingList: false });
+      this.loading = false;
     }
   }
 

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appState } from '../../platform/app-state';
@@ -13,6 +13,7 @@ import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
 import type { ScreenRoute } from '../../services/navigation/routes';
+import type { Message } from '../conversationRecord';
 import { ConversationActions, UserPicture } from '../ConversationPieces';
 import { ConversationViewModel, REPLY_MAX_LENGTH } from './ConversationViewModel';
 import { MessageList } from './MessageList';
@@ -34,9 +35,9 @@ export function ConversationViewScreen() {
     }, [model]),
   );
 
-  const messages = useRef<ScrollView>(null);
+  const messages = useRef<FlatList<Message>>(null);
   useEffect(() => {
-    if (state.firsttime) messages.current?.scrollTo({ y: 0, animated: true });
+    if (state.firsttime) messages.current?.scrollToOffset({ offset: 0, animated: true });
   }, [state.firsttime]);
 
   const { thread } = state;
@@ -63,17 +64,17 @@ export function ConversationViewScreen() {
         />
       </View>
 
-      <ScrollView
+      {/* Drawn again only when the messages changed, not as the reply is typed. */}
+      <MessageList
         ref={messages}
+        messages={state.conversationList}
         style={styles.messages}
         role="main"
         // The messages scroll, so a keyboard must be able to reach them.
         tabIndex={0}
         aria-label={__('Messages')}
         testID="conversation-messages"
-      >
-        <MessageList messages={state.conversationList} />
-      </ScrollView>
+      />
 
       <View style={styles.reply}>
         <TextInput

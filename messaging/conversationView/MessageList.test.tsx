@@ -38,4 +38,19 @@ describe('the messages of a conversation', () => {
       'c',
     ]);
   });
+
+  it('draws the newest messages of a long conversation, not all of them', () => {
+    show(
+      Array.from({ length: 5000 }, (_, index) => ({
+        id: 5000 - index,
+        body: `m${5000 - index}`,
+        is_own: index % 2,
+      })),
+    );
+    const drawn = screen.queryAllByTestId(/^message-(own|theirs)$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.getByText('m5000')).toBeTruthy();
+    expect(screen.queryByText('m1')).toBeNull();
+  });
 });

@@ -1,8 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, type Ref } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type ListRenderItemInfo,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { listCells } from '../../platform/list-cells';
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
 import type { Message } from '../conversationRecord';
+
+/** About two screens of short messages, the most the first drawing needs. */
+const INITIAL_MESSAGES = 20;
+/** Screens' worth of messages kept drawn around the visible one, itself included. */
+const WINDOW_SCREENS = 5;
 
 /** The other customer's message: a light bubble at the start, its date under it. */
 function UserMessage({ message }: { message: Message }) {
@@ -35,24 +49,54 @@ function OwnMessage({ message }: { message: Message }) {
   );
 }
 
-/** The messages of a conversation in the server's order, each drawn by whose it is. */
-export function MessageList({ messages }: { messages: Message[] }) {
+/** One message, drawn by whose it is; drawn again only when the message itself changed. */
+const MessageEntry = memo(function MessageEntry({ message }: { message: Message }) {
+  return message.isOwn ? <OwnMessage message={message} /> : <UserMessage message={message} />;
+});
+
+const renderMessage = ({ item }: ListRenderItemInfo<Message>) => <MessageEntry message={item} />;
+
+const messageKey = (message: Message, index: number) => message.id || `at-${index}`;
+
+type MessageListProps = Pick<
+  FlatListProps<Message>,
+  'style' | 'role' | 'tabIndex' | 'aria-label' | 'testID'
+> & {
+  messages: Message[];
+  ref?: Ref<FlatList<Message>>;
+};
+
+/**
+ * The messages of a conversation in the server's order, each drawn by whose it is. A long
+ * conversation draws only the messages near what is on screen, so its first drawing and the
+ * page's size stay those of a short one; a list that did not change is not drawn again.
+ */
+export const MessageList = memo(function MessageList({
+  messages,
+  ref,
+  ...scroller
+}: MessageListProps) {
   return (
-    <View style={styles.list}>
-      {messages.map((message, index) =>
-        message.isOwn ? (
-          <OwnMessage key={message.id || `at-${index}`} message={message} />
-        ) : (
-          <UserMessage key={message.id || `at-${index}`} message={message} />
-        ),
-      )}
-    </View>
+    <FlatList<Message>
+      ref={ref}
+      {...scroller}
+      data={messages}
+      renderItem={renderMessage}
+      keyExtractor={messageKey}
+      contentContainerStyle={styles.list}
+      initialNumToRender={INITIAL_MESSAGES}
+      maxToRenderPerBatch={INITIAL_MESSAGES}
+      windowSize={WINDOW_SCREENS}
+      // A new message comes above the others.
+      {...listCells.movingCellProps()}
+    />
   );
-}
+});
 
 const styles = StyleSheet.create({
-  list: { padding: 12, gap: 12 },
-  entry: { alignItems: 'flex-start', gap: 4, maxWidth: '85%' },
+  list: { padding: 12, paddingBottom: 0 },
+  // The space under each message is its own, so that a message drawn again draws only itself.
+  entry: { alignItems: 'flex-start', gap: 4, maxWidth: '85%', marginBottom: 12 },
   ownEntry: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   bubble: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
   theirs: { backgroundColor: colors.smokeDark },
