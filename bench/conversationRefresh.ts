@@ -265,6 +265,10 @@ export type LongConversationFigures = {
   changed: RefreshCost;
   /** The newest message of a changed refresh was drawn, at the top, where the newest goes. */
   newestShown: boolean;
+  /** DOM nodes once the refresh with a new message has settled. */
+  domAfterNew: number;
+  /** Scrolling on to the oldest message: whether it was drawn, how long it took, the DOM then. */
+  oldest: { reached: boolean; seconds: number; domNodes: number };
 };
 
 const LONG = 'bench-long';
@@ -294,6 +298,41 @@ async function openLong(browser: Browser, options: Options, count: number) {
     counts,
     firstDrawnMs: Math.round(drawn.at - first.end),
     setAnswer: (next: unknown) => (body = next),
+  };
+}
+
+/**
+ * Scrolls the messages to their end again and again, as the list draws the next stretch each
+ * time, until the oldest is drawn: how long reading back to the first message takes, and the DOM
+ * there. In the page, as a string, for the reason `WATCH` is one.
+ */
+async function scrollToOldest(
+  page: Page,
+  cpuRate: number,
+): Promise<{ reached: boolean; seconds: number; domNodes: number }> {
+  const started = Date.now();
+  const reached = await page.evaluate(`(async () => {
+    const list = document.querySelector('[data-testid="conversation-messages"]');
+    const oldestDrawn = () =>
+      Array.from(list.querySelectorAll('[data-testid="message-own"], [data-testid="message-theirs"]'))
+        .some((entry) => /^1: /.test(entry.textContent));
+    for (let jump = 0; jump < 2000; jump += 1) {
+      if (oldestDrawn()) return true;
+      const before = list.scrollHeight;
+      list.scrollTop = before;
+      list.dispatchEvent(new Event('scroll'));
+      const deadline = performance.now() + 2000 * ${cpuRate};
+      while (list.scrollHeight === before && !oldestDrawn() && performance.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    }
+    return oldestDrawn();
+  })()`);
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return {
+    reached: reached === true,
+    seconds: Math.round((Date.now() - started) / 100) / 10,
+    domNodes,
   };
 }
 
@@ -346,11 +385,14 @@ export async function longConversation(
       afterChanged.slice(afterUnchanged.length),
       settleMs,
     );
-    const newest = page.getByTestId('conversation-messages').getByText(`${count + 1}: `);
+    const list = page.getByTestId('conversation-messages');
+    const newest = list.getByText(`${count + 1}: `);
     const newestShown = (await newest.count()) === 1 && (await newest.isVisible());
+    const domAfterNew = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const oldest = await scrollToOldest(page, cpuRate);
 
     await opened.context.close();
-    return { drawn, unchanged, changed, newestShown };
+    return { drawn, unchanged, changed, newestShown, domAfterNew, oldest };
   }
   throw new Error('no conversation of 5,000 messages was opened');
 }

@@ -150,7 +150,14 @@ async function main() {
         );
         console.log(
           `conversation view, a refresh that brings one new message: longest main-thread block ${changed.longestTaskMs} ms ` +
-            `in ${changed.longTasks} long task(s) (goal 50 ms); the new message drawn at the top: ${long.newestShown ? 'yes' : 'no'}`,
+            `in ${changed.longTasks} long task(s) (goal 50 ms); the new message drawn at the top: ${long.newestShown ? 'yes' : 'no'}; ` +
+            `DOM nodes after it ${long.domAfterNew} (${ratio(long.domAfterNew, many.domNodes)}x, goal 1.0x)`,
+        );
+        console.log(
+          `conversation view, scrolled on to the oldest of ${many.count + 1} messages: ` +
+            (long.oldest.reached
+              ? `drawn after ${long.oldest.seconds} s, DOM nodes there ${long.oldest.domNodes} (${ratio(long.oldest.domNodes, many.domNodes)}x)`
+              : `not drawn after ${long.oldest.seconds} s`),
         );
       }
       if (runs('refresh')) {
