@@ -1,6 +1,7 @@
 import { type ComponentProps } from 'react';
 import { TextInput as PlatformTextInput } from 'react-native';
 
+import { colors } from '../chrome/theme';
 import type { Focusable } from './bind';
 
 type PlatformProps = ComponentProps<typeof PlatformTextInput>;
@@ -17,7 +18,8 @@ export type TextInputProps = Omit<PlatformProps, 'onChangeText' | 'onSubmitEditi
 /**
  * The platform's text field, reporting and registering under a field name. Its label is the one
  * given, else its placeholder: a placeholder alone goes once the field is filled, and the field
- * would then have no name.
+ * would then have no name. A placeholder is drawn in the muted grey, so that a hint never passes
+ * for a typed value.
  */
 export function TextInput({
   name,
@@ -30,6 +32,7 @@ export function TextInput({
 }: TextInputProps) {
   return (
     <PlatformTextInput
+      placeholderTextColor={colors.grey}
       {...rest}
       accessibilityLabel={rest.accessibilityLabel ?? rest.placeholder}
       ref={setInputRef ? (input) => setInputRef(name, input) : undefined}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { colors } from '../chrome/theme';
 import { asyncForEach, FormModel, type Values } from './bind';
 import { TextInput } from './TextInput';
 
@@ -43,6 +44,12 @@ describe('the text input', () => {
     fireEvent(screen.getByTestId('email'), 'submitEditing');
     expect(submit).toHaveBeenCalledTimes(1);
     expect(focusNext).not.toHaveBeenCalled();
+  });
+
+  // A black hint read as a typed value: the contact form looked filled before anything was typed.
+  it('draws its placeholder in the muted grey, not in the colour of typed text', () => {
+    render(<TextInput name="email" testID="email" placeholder="Email Address" />);
+    expect(screen.getByTestId('email').props.placeholderTextColor).toBe(colors.grey);
   });
 
   it('reports changes under its name and moves the focus by nameNext', () => {
