@@ -1,4 +1,5 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alerts } from '../../platform/alert';
@@ -7,7 +8,7 @@ import { AccordionSection } from '../../services/chrome/AccordionSection';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
-import { avatars, colors } from '../../services/chrome/theme';
+import { avatars, colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
@@ -16,6 +17,25 @@ import { accountStyles, SubmitButton } from '../AccountLayout';
 import { ProfileEditModel } from './ProfileEditModel';
 
 const noAvatar = require('../../assets/images/no-avatar-dark.png');
+
+/**
+ * A profile field that names itself above once it is filled: its placeholder goes with the first
+ * letter, and a filled Name and Username (or the two hidden passwords) would otherwise look alike. The input keeps its own
+ * accessible name, so the line above is not read out a second time.
+ */
+function ProfileField(props: ComponentProps<typeof TextInput>) {
+  const label = props.placeholder ?? '';
+  return (
+    <View>
+      {props.value !== undefined && props.value !== '' && label !== '' && (
+        <Text style={styles.fieldLabel} aria-hidden>
+          {label}
+        </Text>
+      )}
+      <TextInput {...props} />
+    </View>
+  );
+}
 
 export function ProfileEditScreen() {
   const services = useServices();
@@ -51,7 +71,7 @@ export function ProfileEditScreen() {
           open={state.openSection === 'profile'}
           onToggle={() => void model.toggleSection('profile')}
         >
-          <TextInput
+          <ProfileField
             {...model.fieldProps('name', __('Name'))}
             nameNext="username"
             style={accountStyles.input}
@@ -59,7 +79,7 @@ export function ProfileEditScreen() {
             maxLength={60}
             returnKeyType="next"
           />
-          <TextInput
+          <ProfileField
             {...model.fieldProps('username', __('Username'))}
             nameNext="email"
             style={accountStyles.input}
@@ -67,7 +87,7 @@ export function ProfileEditScreen() {
             maxLength={30}
             returnKeyType="next"
           />
-          <TextInput
+          <ProfileField
             {...model.fieldProps('email', __('Email Address'))}
             nameNext="phone"
             style={accountStyles.input}
@@ -76,7 +96,7 @@ export function ProfileEditScreen() {
             maxLength={120}
             returnKeyType="next"
           />
-          <TextInput
+          <ProfileField
             {...model.fieldProps('phone', __('Mobile Number'))}
             style={accountStyles.input}
             keyboardType="numeric"
@@ -92,7 +112,7 @@ export function ProfileEditScreen() {
           open={state.openSection === 'password'}
           onToggle={() => void model.toggleSection('password')}
         >
-          <TextInput
+          <ProfileField
             {...model.fieldProps('password', __('New Password'))}
             nameNext="password_confirmation"
             style={accountStyles.input}
@@ -101,7 +121,7 @@ export function ProfileEditScreen() {
             maxLength={32}
             returnKeyType="next"
           />
-          <TextInput
+          <ProfileField
             {...model.fieldProps('password_confirmation', __('Confirm New Password'))}
             style={accountStyles.input}
             secureTextEntry
@@ -120,6 +140,7 @@ export function ProfileEditScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.smoke },
+  fieldLabel: { fontSize: sizes.tiny, color: colors.grey, marginBottom: 2 },
   banner: { backgroundColor: colors.primary, alignItems: 'center', paddingVertical: 24 },
   avatar: {
     width: avatars.avatarMedium,
