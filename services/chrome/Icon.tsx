@@ -1,6 +1,7 @@
 import { type FontSource, loadAsync } from 'expo-font';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { layoutDirection } from '../../platform/layout-direction';
 import { ICON_CODES, ICON_LINE_HEIGHTS } from './iconFont';
 import { glyphKey, type IconSet } from './iconSets';
 
@@ -26,7 +27,21 @@ export function loadIconFont(): Promise<void> {
   return loading;
 }
 
-/** An icon by glyph name from a named set. */
+// Glyphs that point along the line of reading: back, forward, and the chevrons of rows that open
+// something. A right-to-left layout reads the other way, so they are drawn mirrored there; the
+// font has one glyph each, and neither platform turns a glyph round by itself.
+const ALONG_THE_LINE: ReadonlySet<string> = new Set([
+  'arrow-back',
+  'arrow-forward',
+  'arrow-left',
+  'arrow-right',
+  'chevron-back',
+  'chevron-forward',
+  'chevron-left',
+  'chevron-right',
+]);
+
+/** An icon by glyph name from a named set, mirrored where it points along a right-to-left line. */
 export function Icon({
   set,
   name,
@@ -49,6 +64,7 @@ export function Icon({
         { fontSize: size, color, lineHeight: size * (ICON_LINE_HEIGHTS[set] ?? 1) },
         style,
         styles.glyph,
+        ALONG_THE_LINE.has(name) && layoutDirection.isRTL() && styles.mirrored,
       ]}
     >
       {code === undefined ? '?' : String.fromCodePoint(code)}
@@ -58,4 +74,5 @@ export function Icon({
 
 const styles = StyleSheet.create({
   glyph: { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });
