@@ -66,3 +66,23 @@ test('a grid card whose ad has no photo draws its picture as the one beside it d
   expect(without).toEqual(beside);
   expect(without?.height).toBe(without?.width);
 });
+
+test("right to left, the ad list's search icon keeps its distance from the search field", async ({
+  browser,
+}) => {
+  const page = await browser.newPage();
+  await seedSavedState(page, { setting: savedChoice('RO', 'ar') });
+  await page.goto(webUrl('ads'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const field = page.getByRole('textbox', { name: 'ابحث عن أي شيء' });
+  const button = page.getByRole('button', { name: 'بحث', exact: true });
+  await expect(field).toBeVisible();
+  const [fieldBox, buttonBox] = await Promise.all([field.boundingBox(), button.boundingBox()]);
+  if (!fieldBox || !buttonBox) throw new Error('the search bar is not drawn');
+  const apart = Math.max(
+    fieldBox.x - (buttonBox.x + buttonBox.width),
+    buttonBox.x - (fieldBox.x + fieldBox.width),
+  );
+  expect(apart).toBeGreaterThanOrEqual(6);
+  await page.close();
+});
