@@ -3,6 +3,7 @@ import { isRecord } from '../../services/api/read';
 import type { Navigation } from '../../services/navigation/routes';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
+import type { LoadFailure } from '../../services/model/loadFailure';
 import { PAGE_FAILURE, PagedListModel } from '../../services/model/PagedListModel';
 import { type AdSummary, readAdSummaries } from './adSummary';
 import {
@@ -31,6 +32,8 @@ export type AdListState = {
   showSaveSearch: boolean;
   fromSavedSearch: boolean;
   sortSheetOpen: boolean;
+  /** Why the last page failed; shown in place of the list, or after its rows. */
+  failure: LoadFailure | null;
 };
 
 export const SORT_KEYS = [
@@ -65,6 +68,7 @@ export class AdListModel extends PagedListModel<AdListState, AdSummary> {
     super(
       {
         fetchingAdsInitial: true,
+        failure: null,
         adList: [],
         adListUrl: '',
         adListUrlPagination: '',
@@ -83,6 +87,7 @@ export class AdListModel extends PagedListModel<AdListState, AdSummary> {
           next: (state) => state.adListUrl,
           write: (adList, adListUrl) => ({ adList, adListUrl }),
           starting: (fetchingAdsInitial) => ({ fetchingAdsInitial }),
+          failed: (failure) => ({ failure }),
         },
         read: readAdSummaries,
         // A failed page is written to the log by the client and shown nowhere; an answer with

@@ -20,6 +20,7 @@ import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import type { ScreenRoute } from '../../services/navigation/routes';
 import { AdItem, AdItemPlaceholder } from './AdItem';
 import { AdListModel, SORT_KEYS } from './AdListModel';
@@ -34,6 +35,8 @@ export function AdListScreen() {
     () => new AdListModel({ ...services, dial: dialler.dial }, params),
     (adList) => adList.start(),
   );
+  // A list whose last page failed asks for it again once the site may be back.
+  useRecovery(() => void model.retry());
 
   const grid = state.listType === 'grid';
   const criteria = model.criteria();
@@ -151,6 +154,8 @@ export function AdListScreen() {
         initialNumToRender={5}
         windowSize={5}
         removeClippedSubviews
+        failure={state.failure}
+        onRetry={() => void model.retry()}
         onEndReached={() => void model.onEndReached()}
       />
 

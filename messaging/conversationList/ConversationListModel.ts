@@ -1,6 +1,7 @@
 import type { Api } from '../../services/api/createApi';
 import { URLS, withId } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
+import type { LoadFailure } from '../../services/model/loadFailure';
 import { PAGE_FAILURE, PagedListModel } from '../../services/model/PagedListModel';
 import { rowOf, withoutRow } from '../../services/model/rows';
 import type { Navigation } from '../../services/navigation/routes';
@@ -30,6 +31,8 @@ export type ConversationListState = {
   conversationListUrl: string;
   /** -1 until the screen has started. */
   tabIndex: number;
+  /** Why the last page failed; shown in place of the list, or after its rows. */
+  failure: LoadFailure | null;
 };
 
 export type ConversationListDeps = {
@@ -44,6 +47,7 @@ export class ConversationListModel extends PagedListModel<ConversationListState,
     super(
       {
         fetching: true,
+        failure: null,
         conversationList: [],
         conversationListUrl: URLS.CUSTOMER_MESSAGE,
         tabIndex: -1,
@@ -58,6 +62,7 @@ export class ConversationListModel extends PagedListModel<ConversationListState,
             conversationListUrl,
           }),
           starting: (fetching) => ({ fetching }),
+          failed: (failure) => ({ failure }),
         },
         read: readConversations,
         policy: { failed: PAGE_FAILURE.dialog(deps.dialogs), noPage: 'keep' },

@@ -10,6 +10,7 @@ import { colors } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import type { Conversation } from '../conversationRecord';
 import { CONVERSATION_TABS, ConversationListModel } from './ConversationListModel';
 import { ConversationPlaceholders, ConversationRow } from './ConversationRow';
@@ -22,6 +23,8 @@ export function ConversationListScreen() {
     () => new ConversationListModel(services),
     (list) => list.start(),
   );
+  // A list whose last page failed asks for it again once the site may be back.
+  useRecovery(() => void model.retry());
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerMessageList">
@@ -52,6 +55,8 @@ export function ConversationListScreen() {
             onMarkImportant={(id) => void model.markAsImportant(index, id)}
           />
         )}
+        failure={state.failure}
+        onRetry={() => void model.retry()}
         onEndReached={() => void model.onEndReached()}
       />
 

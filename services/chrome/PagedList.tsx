@@ -8,7 +8,9 @@ import {
 } from 'react-native';
 
 import { listPaging } from '../../platform/list-paging';
+import type { LoadFailure } from '../model/loadFailure';
 import { EmptyNotice } from './EmptyNotice';
+import { FailureState } from './FailureState';
 
 export type PagedListProps<Row> = {
   testID: string;
@@ -23,6 +25,10 @@ export type PagedListProps<Row> = {
   keyOf: (row: Row, index: number) => string;
   /** The list came to rest at its end. */
   onEndReached: () => void;
+  /** Why the last page failed, if it did: told in place of an empty list, or after the rows. */
+  failure: LoadFailure | null;
+  /** Asks for the failed page again. */
+  onRetry: () => void;
   head?: ReactElement;
   columns?: number;
   style?: StyleProp<ViewStyle>;
@@ -33,8 +39,9 @@ export type PagedListProps<Row> = {
 
 /**
  * A screen's list that comes page by page: its main content, the placeholders while the first
- * page is on its way, the empty notice when nothing came, and the next page asked for when the
- * list comes to rest at its end.
+ * page is on its way, the empty notice when nothing came, the failure with "Try again" when a
+ * page could not be had (in place of the empty notice, or after the rows that came), and the
+ * next page asked for when the list comes to rest at its end.
  */
 export function PagedList<Row>({
   testID,
@@ -45,6 +52,8 @@ export function PagedList<Row>({
   renderRow,
   keyOf,
   onEndReached,
+  failure,
+  onRetry,
   head,
   columns = 1,
   style = styles.list,
@@ -65,7 +74,18 @@ export function PagedList<Row>({
       renderItem={renderRow}
       ListHeaderComponent={head}
       ListEmptyComponent={
-        loading ? <>{placeholders}</> : <EmptyNotice icon={empty.icon} text={empty.text} />
+        loading ? (
+          <>{placeholders}</>
+        ) : failure ? (
+          <FailureState failure={failure} onRetry={onRetry} testID={`${testID}-failure`} />
+        ) : (
+          <EmptyNotice icon={empty.icon} text={empty.text} />
+        )
+      }
+      ListFooterComponent={
+        !loading && failure && rows.length > 0 ? (
+          <FailureState failure={failure} onRetry={onRetry} testID={`${testID}-failure`} inline />
+        ) : null
       }
       initialNumToRender={initialNumToRender}
       windowSize={windowSize}

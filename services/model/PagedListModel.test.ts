@@ -1,15 +1,16 @@
 import type { Api } from '../api/createApi';
 import { readText } from '../api/read';
-import { fakeDialogs } from '../testing/fakes';
+import { fakeDialogs, siteApi, type WireAnswer } from '../testing/fakes';
 import { FAILED_PAGES, ok, SITE, siteAnswering, wireUrl } from '../testing/lists';
+import type { LoadFailure } from './loadFailure';
 import { type ListPolicy, PAGE_FAILURE, PagedListModel } from './PagedListModel';
 
-type State = { loading: boolean; rows: string[]; next: string };
+type State = { loading: boolean; rows: string[]; next: string; failure: LoadFailure | null };
 
 class NameList extends PagedListModel<State, string> {
   constructor(api: Pick<Api, 'get'>, policy: ListPolicy) {
     super(
-      { loading: true, rows: [], next: 'names' },
+      { loading: true, rows: [], next: 'names', failure: null },
       {
         api,
         fields: {
@@ -17,6 +18,7 @@ class NameList extends PagedListModel<State, string> {
           next: (state) => state.next,
           write: (rows, next) => ({ rows, next }),
           starting: (loading) => ({ loading }),
+          failed: (failure) => ({ failure }),
         },
         read: (items) => items.map((item) => readText(item.name)),
         policy,
@@ -72,7 +74,7 @@ it.each([
     const { api } = siteAnswering({ [FIRST]: ok({ names: ['Ana'] }) });
     const list = new NameList(api, { failed: PAGE_FAILURE.quiet(), noPage });
     await list.start();
-    expect(list.getState()).toEqual({ loading: false, rows: [], next });
+    expect(list.getState()).toEqual({ loading: false, rows: [], next, failure: null });
   },
 );
 
@@ -95,3 +97,106 @@ it.each([
     expect(list.getState().rows).toEqual(['Dan']);
   },
 );
+
+/** What the wire does for one request: an answer, or no answer at all (the network is down). */
+type Wire = WireAnswer | 'no connection';
+
+/** The real client over a wire that gives each "METHOD url" its outcomes in turn. */
+function siteWith(outcomes: Record<string, Wire[]>) {
+  const { api, wire } = siteApi((request) => {
+    const next = outcomes[`${request.method.toUpperCase()} ${request.url}`]?.shift();
+    // An adapter that throws without an answer is what the client meets when nothing came back.
+    if (next === 'no connection') throw new Error('Network Error');
+    return next ?? { status: 404, body: { message: 'Not Found' } };
+  });
+  return { api, asked: () => wire.map((request) => `GET ${request.url}`) };
+}
+
+const SECOND_PAGE = `GET ${SECOND}`;
+const FAULTS: [string, Wire, LoadFailure][] = [
+  ['no connection', 'no connection', { reached: false }],
+  ['a 500 with an HTML body', FAILED_PAGES[0][1], { reached: true, message: '' }],
+  ['a 200 that is not JSON', FAILED_PAGES[1][1], { reached: true, message: '' }],
+  [
+    "a 503 with the site's message",
+    { status: 503, body: { message: 'Down for maintenance' } },
+    { reached: true, message: 'Down for maintenance' },
+  ],
+];
+
+describe('a failed page is kept as the failure, never as an empty list', () => {
+  it.each(FAULTS)(
+    'a first page meeting %s: no rows, the failure, and Try again asks for it again',
+    async (_fault, wire, failure) => {
+      const { api, asked } = siteWith({ [FIRST]: [wire, ok(page(['Ana']))] });
+      const list = new NameList(api, { failed: PAGE_FAILURE.quiet(), noPage: 'keep' });
+      await list.start();
+      expect(list.getState()).toEqual({ loading: false, rows: [], next: 'names', failure });
+      const seen: boolean[] = [];
+      list.subscribe(() => seen.push(list.getState().loading));
+      await list.retry();
+      // The placeholders stand again while the first page is asked for anew.
+      expect(seen[0]).toBe(true);
+      expect(list.getState()).toEqual({ loading: false, rows: ['Ana'], next: '', failure: null });
+      expect(asked()).toEqual([FIRST, FIRST]);
+    },
+  );
+
+  it.each(FAULTS)(
+    'a further page meeting %s keeps the rows, and Try again adds that page',
+    async (_fault, wire, failure) => {
+      const { api, asked } = siteWith({
+        [FIRST]: [ok(page(['Ana'], SECOND))],
+        [SECOND_PAGE]: [wire, ok(page(['Dan']))],
+      });
+      const list = new NameList(api, { failed: PAGE_FAILURE.quiet(), noPage: 'keep' });
+      await list.start();
+      await list.onEndReached();
+      expect(list.getState()).toMatchObject({ rows: ['Ana'], next: SECOND, failure });
+      await list.retry();
+      expect(list.getState()).toMatchObject({ rows: ['Ana', 'Dan'], failure: null });
+      expect(asked()).toEqual([FIRST, SECOND_PAGE, SECOND_PAGE]);
+    },
+  );
+
+  it('a list whose last page came asks for nothing when called to recover', async () => {
+    const { api, asked } = siteWith({ [FIRST]: [ok(page(['Ana'], SECOND))] });
+    const list = new NameList(api, { failed: PAGE_FAILURE.quiet(), noPage: 'keep' });
+    await list.start();
+    await list.retry();
+    expect(asked()).toEqual([FIRST]);
+  });
+
+  it('the channel the list names still tells the failure beside it', async () => {
+    const shown = fakeDialogs();
+    const { api } = siteWith({ [FIRST]: ['no connection'] });
+    const list = new NameList(api, { failed: PAGE_FAILURE.dialog(shown), noPage: 'keep' });
+    await list.start();
+    expect(shown.getState().error.visible).toBe(true);
+    expect(list.getState().failure).toEqual({ reached: false });
+  });
+
+  it('a refused token is no failure to show: the customer is signed out and told already', async () => {
+    const refused: string[] = [];
+    const { api } = siteApi(
+      () => ({ status: 401, body: { message: 'Unauthenticated.', errorAuthCustomer: true } }),
+      { isLoggedIn: true, token: 'tok-1' },
+      { onRefusedToken: () => refused.push('signed out') },
+    );
+    const list = new NameList(api, { failed: PAGE_FAILURE.quiet(), noPage: 'keep' });
+    await list.start();
+    expect(refused).toEqual(['signed out']);
+    expect(list.getState().failure).toBeNull();
+  });
+
+  it('a start afresh clears the failure of the start before it', async () => {
+    const { api } = siteWith({
+      [FIRST]: ['no connection'],
+      [`GET ${SITE}names?q=d&d=RO&languageCode=en`]: [ok(page(['Dan']))],
+    });
+    const list = new NameList(api, { failed: PAGE_FAILURE.quiet(), noPage: 'keep' });
+    await list.start();
+    await list.search('names?q=d', false);
+    expect(list.getState()).toMatchObject({ rows: ['Dan'], failure: null });
+  });
+});

@@ -3,6 +3,7 @@ import type { Json } from '../api/read';
 import { askConfirm } from '../dialogs/askConfirm';
 import type { DialogOptions, Dialogs } from '../dialogs/createDialogs';
 import { LatestRequest } from './LatestRequest';
+import { type LoadFailure, loadFailure } from './loadFailure';
 import { type FoundPage, type PageOutcome, Pager } from './Pager';
 import { ScreenModel } from './ScreenModel';
 
@@ -19,6 +20,13 @@ export type ListFields<S, Row> = {
   starting?(on: boolean): Partial<S>;
   /** A page, any page, is on its way (true) or has come (false): a spinner shows. */
   paging?(on: boolean): Partial<S>;
+  /**
+   * Why the last page failed, or null once a page is asked for again. A failed first page leaves
+   * no rows and the screen says so in place of the list; a failed further page keeps the rows and
+   * the screen says so at their end; either way it offers to try again, so that a failure never
+   * looks like an empty list.
+   */
+  failed?(failure: LoadFailure | null): Partial<S>;
 };
 
 /** What is done with a page whose request failed; the list and its next page stay as they were. */
@@ -90,6 +98,8 @@ export class PagedListModel<S extends object, Row> extends ScreenModel<S> {
   /** The current start's first page, and whether its next page replaces the rows shown. */
   private firstPage: string;
   private replacing = true;
+  /** The last page asked for failed in a way the screen shows: `retry` asks for it again. */
+  private lastFailed = false;
 
   constructor(
     initial: S,
@@ -127,12 +137,14 @@ export class PagedListModel<S extends object, Row> extends ScreenModel<S> {
     const { fields } = this.list;
     const turn = this.starts.begin();
     this.pager.restart();
+    this.lastFailed = false;
     this.firstPage = firstPage;
     this.replacing = true;
     const rows = options.keep ? fields.rows(this.getState()) : [];
     await this.setState({
       ...fields.write(rows, firstPage),
       ...fields.starting?.(true),
+      ...fields.failed?.(null),
       ...options.patch,
     });
     // Started afresh again meanwhile, or the screen is gone: this start asks for nothing.
@@ -150,7 +162,11 @@ export class PagedListModel<S extends object, Row> extends ScreenModel<S> {
     if (url === '' || this.pager.pending) return;
     // Asked for before the state changes, so the request leaves in this turn.
     const asking = this.pager.fetch(url, params?.(this.getState()));
-    if (fields.paging) await this.setState(fields.paging(true));
+    if (fields.paging || this.lastFailed) {
+      const wasFailed = this.lastFailed;
+      this.lastFailed = false;
+      await this.setState({ ...fields.paging?.(true), ...(wasFailed && fields.failed?.(null)) });
+    }
     const outcome = await asking;
     // A start afresh or the screen gone: what is now on its way, if anything, is what counts.
     if (outcome.kind === 'dropped') return;
@@ -176,10 +192,28 @@ export class PagedListModel<S extends object, Row> extends ScreenModel<S> {
       case 'unreadable':
         if (policy.noPage === 'end') await this.setState(fields.write(rows, ''));
         return;
-      case 'failed':
+      case 'failed': {
+        const failure = loadFailure(outcome.failure);
+        if (failure) {
+          this.lastFailed = true;
+          if (fields.failed) await this.setState(fields.failed(failure));
+        }
         await policy.failed(outcome.failure);
+      }
     }
   }
+
+  /**
+   * Asks again for the page that failed: the first page afresh, with the placeholders, or the
+   * further page at the end of the rows. Does nothing unless the last page failed, so a screen
+   * calls it whenever the site may be back (focus, foreground, network) and a list that loaded
+   * keeps its rows and its rules.
+   */
+  retry = async (): Promise<void> => {
+    if (!this.lastFailed || this.starts.pending || this.pager.pending) return;
+    if (this.replacing) await this.load(this.firstPage, { keep: true });
+    else await this.fetchPage();
+  };
 
   /** The list came to rest at its end. */
   onEndReached = async (): Promise<void> => {

@@ -2,6 +2,7 @@ import { type AdSummary, readAdSummaries } from '../../catalogue/adList/adSummar
 import type { Api } from '../../services/api/createApi';
 import { URLS, withId } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
+import type { LoadFailure } from '../../services/model/loadFailure';
 import { PAGE_FAILURE, PagedListModel } from '../../services/model/PagedListModel';
 import { withoutRow } from '../../services/model/rows';
 import type { Navigation } from '../../services/navigation/routes';
@@ -13,6 +14,8 @@ export type FavouritesState = {
   adList: AdSummary[];
   /** The next page; empty once there is none. */
   adListUrl: string;
+  /** Why the last page failed; shown in place of the list, or after its rows. */
+  failure: LoadFailure | null;
 };
 
 export type FavouritesDeps = {
@@ -25,7 +28,7 @@ export type FavouritesDeps = {
 export class FavouritesModel extends PagedListModel<FavouritesState, AdSummary> {
   constructor(private readonly deps: FavouritesDeps) {
     super(
-      { fetching: true, adList: [], adListUrl: URLS.CUSTOMER_AD_FAVOURITE },
+      { fetching: true, adList: [], adListUrl: URLS.CUSTOMER_AD_FAVOURITE, failure: null },
       {
         api: deps.api,
         fields: {
@@ -33,6 +36,7 @@ export class FavouritesModel extends PagedListModel<FavouritesState, AdSummary> 
           next: (state) => state.adListUrl,
           write: (adList, adListUrl) => ({ adList, adListUrl }),
           starting: (fetching) => ({ fetching }),
+          failed: (failure) => ({ failure }),
         },
         read: readAdSummaries,
         policy: { failed: PAGE_FAILURE.dialog(deps.dialogs), noPage: 'keep' },

@@ -30,9 +30,11 @@ const background = (id: number) =>
   StyleSheet.flatten(screen.getByTestId(`favourite-row-${id}`).props.style).backgroundColor;
 
 describe('the favourites screen', () => {
-  it('shows the empty text after a failed first page', async () => {
+  it('says the site could not be reached after a failed first page, never that the list is empty', async () => {
     show({ 'customer/ad/favourite': new ApiFailure('Network request failed') });
-    expect(await screen.findByText('There is no favourite in your List')).toBeTruthy();
+    expect(await screen.findByText('The site could not be reached.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('There is no favourite in your List')).toBeNull();
     expect(screen.queryByTestId('favourite-placeholder')).toBeNull();
   });
 

@@ -10,6 +10,7 @@ import { colors } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import { FavouritePlaceholders, FavouriteRow } from './FavouriteRow';
 import { FavouritesModel } from './FavouritesModel';
 
@@ -21,6 +22,8 @@ export function FavouritesScreen() {
     () => new FavouritesModel(services),
     (favourites) => favourites.start(),
   );
+  // A list whose last page failed asks for it again once the site may be back.
+  useRecovery(() => void model.retry());
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerFavourite">
@@ -43,6 +46,8 @@ export function FavouritesScreen() {
           />
         )}
         initialNumToRender={8}
+        failure={state.failure}
+        onRetry={() => void model.retry()}
         onEndReached={() => void model.onEndReached()}
       />
       <TabBar currentScreen="CustomerFavourite" />

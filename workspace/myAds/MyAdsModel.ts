@@ -2,6 +2,7 @@ import { type AdSummary, readAdSummaries } from '../../catalogue/adList/adSummar
 import type { Api } from '../../services/api/createApi';
 import { URLS, withId } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
+import type { LoadFailure } from '../../services/model/loadFailure';
 import { PAGE_FAILURE, PagedListModel } from '../../services/model/PagedListModel';
 import { withoutRow } from '../../services/model/rows';
 import type { Navigation } from '../../services/navigation/routes';
@@ -22,6 +23,8 @@ export type MyAdsState = {
   adListUrl: string;
   /** -1 until the screen has started. */
   tabIndex: number;
+  /** Why the last page failed; shown in place of the list, or after its rows. */
+  failure: LoadFailure | null;
 };
 
 export type MyAdsDeps = {
@@ -37,7 +40,7 @@ const CONFIRM_DELETE = 'Are you sure you want to delete this Ad?';
 export class MyAdsModel extends PagedListModel<MyAdsState, AdSummary> {
   constructor(private readonly deps: MyAdsDeps) {
     super(
-      { fetching: true, adList: [], adListUrl: URLS.CUSTOMER_AD, tabIndex: -1 },
+      { fetching: true, adList: [], adListUrl: URLS.CUSTOMER_AD, tabIndex: -1, failure: null },
       {
         api: deps.api,
         fields: {
@@ -45,6 +48,7 @@ export class MyAdsModel extends PagedListModel<MyAdsState, AdSummary> {
           next: (state) => state.adListUrl,
           write: (adList, adListUrl) => ({ adList, adListUrl }),
           starting: (fetching) => ({ fetching }),
+          failed: (failure) => ({ failure }),
         },
         read: readAdSummaries,
         // A failed page shows nothing; the next end of the list asks for it again.

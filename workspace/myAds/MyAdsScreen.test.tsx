@@ -25,9 +25,11 @@ function show(answers: Record<string, unknown>) {
 }
 
 describe('the my-ads screen', () => {
-  it('shows the empty text after a failed first page, under the tab title', async () => {
+  it('says the site could not be reached after a failed first page, under the tab title', async () => {
     show({ 'customer/ad/my-posts': new ApiFailure('Network request failed') });
-    expect(await screen.findByText('There is no ads available')).toBeTruthy();
+    expect(await screen.findByText('The site could not be reached.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('There is no ads available')).toBeNull();
     expect(screen.getByRole('heading').props.children).toBe('My Ads');
     expect(screen.queryByTestId('my-ad-placeholder')).toBeNull();
   });

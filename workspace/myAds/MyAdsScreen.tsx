@@ -11,6 +11,7 @@ import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import { MyAdCard, MyAdPlaceholders } from './MyAdCard';
 import { MY_AD_TABS, MyAdsModel } from './MyAdsModel';
 
@@ -22,6 +23,8 @@ export function MyAdsScreen() {
     () => new MyAdsModel(services),
     (myAds) => myAds.start(),
   );
+  // A list whose last page failed asks for it again once the site may be back.
+  useRecovery(() => void model.retry());
   const tab = MY_AD_TABS[state.tabIndex];
 
   return (
@@ -72,6 +75,8 @@ export function MyAdsScreen() {
           </View>
         }
         initialNumToRender={6}
+        failure={state.failure}
+        onRetry={() => void model.retry()}
         onEndReached={() => void model.onEndReached()}
       />
 

@@ -3,6 +3,7 @@ import type { Api } from '../../services/api/createApi';
 import { isRecord, type Json, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
+import type { LoadFailure } from '../../services/model/loadFailure';
 import { PAGE_FAILURE, PagedListModel } from '../../services/model/PagedListModel';
 import { withoutRow } from '../../services/model/rows';
 import type { Navigation } from '../../services/navigation/routes';
@@ -37,6 +38,8 @@ export type SavedSearchesState = {
   transactionList: SavedSearch[];
   /** The next page; empty once there is none. */
   transactionListUrl: string;
+  /** Why the last page failed; shown in place of the list, or after its rows. */
+  failure: LoadFailure | null;
 };
 
 export type SavedSearchesDeps = {
@@ -52,7 +55,12 @@ const CONFIRM_DELETE = 'Are you sure you want to delete this?';
 export class SavedSearchesModel extends PagedListModel<SavedSearchesState, SavedSearch> {
   constructor(private readonly deps: SavedSearchesDeps) {
     super(
-      { fetching: true, transactionList: [], transactionListUrl: URLS.CUSTOMER_SAVED_SEARCH },
+      {
+        fetching: true,
+        transactionList: [],
+        transactionListUrl: URLS.CUSTOMER_SAVED_SEARCH,
+        failure: null,
+      },
       {
         api: deps.api,
         fields: {
@@ -63,6 +71,7 @@ export class SavedSearchesModel extends PagedListModel<SavedSearchesState, Saved
             transactionListUrl,
           }),
           starting: (fetching) => ({ fetching }),
+          failed: (failure) => ({ failure }),
         },
         read: (items) => items.flatMap((item) => readSavedSearch(item) ?? []),
         policy: { failed: PAGE_FAILURE.dialog(deps.dialogs), noPage: 'keep' },

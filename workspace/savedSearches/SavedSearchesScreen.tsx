@@ -10,6 +10,7 @@ import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import { type SavedSearch, SavedSearchesModel } from './SavedSearchesModel';
 
 const PLACEHOLDERS = 7;
@@ -66,6 +67,8 @@ export function SavedSearchesScreen() {
     () => new SavedSearchesModel(services),
     (savedSearches) => savedSearches.start(),
   );
+  // A list whose last page failed asks for it again once the site may be back.
+  useRecovery(() => void model.retry());
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerSavedSearchList">
@@ -87,6 +90,8 @@ export function SavedSearchesScreen() {
             onDelete={(id) => void model.remove(index, id)}
           />
         )}
+        failure={state.failure}
+        onRetry={() => void model.retry()}
         onEndReached={() => void model.onEndReached()}
       />
       <TabBar currentScreen="CustomerSavedSearchList" />

@@ -2,6 +2,7 @@ import type { Api } from '../../services/api/createApi';
 import { type Json, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
+import type { LoadFailure } from '../../services/model/loadFailure';
 import { PAGE_FAILURE, PagedListModel } from '../../services/model/PagedListModel';
 
 /** A payment for an ad's package; every field is shown as the server wrote it. */
@@ -34,6 +35,8 @@ export type TransactionsState = {
   transactionList: Transaction[];
   /** The next page; empty once there is none. */
   transactionListUrl: string;
+  /** Why the last page failed; shown in place of the list, or after its rows. */
+  failure: LoadFailure | null;
 };
 
 export type TransactionsDeps = {
@@ -44,7 +47,12 @@ export type TransactionsDeps = {
 export class TransactionsModel extends PagedListModel<TransactionsState, Transaction> {
   constructor(deps: TransactionsDeps) {
     super(
-      { fetching: true, transactionList: [], transactionListUrl: URLS.CUSTOMER_TRANSACTION },
+      {
+        fetching: true,
+        transactionList: [],
+        transactionListUrl: URLS.CUSTOMER_TRANSACTION,
+        failure: null,
+      },
       {
         api: deps.api,
         fields: {
@@ -55,6 +63,7 @@ export class TransactionsModel extends PagedListModel<TransactionsState, Transac
             transactionListUrl,
           }),
           starting: (fetching) => ({ fetching }),
+          failed: (failure) => ({ failure }),
         },
         read: (items) => items.map(readTransaction),
         policy: { failed: PAGE_FAILURE.dialog(deps.dialogs), noPage: 'keep' },

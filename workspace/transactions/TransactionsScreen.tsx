@@ -10,6 +10,7 @@ import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import { type Transaction, TransactionsModel } from './TransactionsModel';
 
 const PLACEHOLDERS = 7;
@@ -54,6 +55,8 @@ export function TransactionsScreen() {
     () => new TransactionsModel(services),
     (transactions) => transactions.start(),
   );
+  // A list whose last page failed asks for it again once the site may be back.
+  useRecovery(() => void model.retry());
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerTransactionList">
@@ -69,6 +72,8 @@ export function TransactionsScreen() {
         }}
         keyOf={(_, index) => String(index)}
         renderRow={({ item }) => <TransactionRow transaction={item} />}
+        failure={state.failure}
+        onRetry={() => void model.retry()}
         onEndReached={() => void model.onEndReached()}
       />
       <TabBar currentScreen="CustomerTransactionList" />
