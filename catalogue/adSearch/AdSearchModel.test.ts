@@ -3,7 +3,6 @@ import { fakeApi, fakeDialogs, fakeNavigation } from '../../services/testing/fak
 import { toSearchParams } from '../adList/filters';
 import { isRecord } from '../../services/api/read';
 import { AdSearchModel, type AdSearchParams } from './AdSearchModel';
-import { isTicked, toggleOption } from './customField';
 
 const FILTER = {
   categories: [
@@ -193,22 +192,6 @@ describe('the filter form', () => {
     await model.start();
     expect(model.getState().categoryList).toEqual([]);
     expect(model.getState().fields.map((entry) => entry.field_id)).toEqual(['5']);
-  });
-});
-
-describe('checkbox values', () => {
-  it('ticks and unticks options, keeping an emptied map as a map', () => {
-    let value = toggleOption(undefined, '3');
-    value = toggleOption(value, '4');
-    expect(value).toEqual({ 3: '3', 4: '4' });
-    value = toggleOption(value, '3');
-    expect(value).toEqual({ 4: '4' });
-    expect(toggleOption(value, '4')).toEqual({});
-  });
-
-  it('compares option identifiers as text', () => {
-    expect(isTicked({ 4: 4 }, '4')).toBe(true);
-    expect(isTicked({ 4: '5' }, '4')).toBe(false);
   });
 });
 

@@ -1,26 +1,28 @@
 import type { Api } from '../../services/api/createApi';
 import { isRecord, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
-import type { Dialogs } from '../../services/dialogs/createDialogs';
-import type { Navigation } from '../../services/navigation/routes';
-import { FormModel, type Values } from '../../services/form/bind';
-import { LatestRequest, type RequestTurn } from '../../services/model/LatestRequest';
-import type { DropdownItem } from '../../platform/picker/types';
-import { cityChoiceOf } from '../../services/picker/cityChoice';
-import { type FieldLabel, type FilterMap, isSet, readFieldLabels } from '../adList/filters';
+import { type Ask, CategoryChain } from '../../services/categories/CategoryChain';
+import { type Choice, readChoices } from '../../services/categories/choices';
 import {
   type CfValues,
   type CustomField,
+  joinFields,
   readCustomFields,
   shownValue,
   toggleOption,
-} from './customField';
+} from '../../services/categories/customField';
+import type { Dialogs } from '../../services/dialogs/createDialogs';
+import type { Navigation } from '../../services/navigation/routes';
+import { FormModel, type Values } from '../../services/form/bind';
+import type { RequestTurn } from '../../services/model/LatestRequest';
+import { cityChoiceOf } from '../../services/picker/cityChoice';
+import { type FieldLabel, type FilterMap, isSet, readFieldLabels } from '../adList/filters';
 
 export type AdSearchParams = { filters?: unknown; listType?: unknown; fromAdList?: unknown };
 
 export type AdSearchState = {
-  categoryList: DropdownItem[];
-  subCategoryList: DropdownItem[];
+  categoryList: Choice[];
+  subCategoryList: Choice[];
   fields: CustomField[];
   values: Values;
   fromAdList: boolean;
@@ -28,17 +30,11 @@ export type AdSearchState = {
 
 export type AdSearchDeps = {
   api: Api;
-  dialogs: Pick<Dialogs, 'withLoading' | 'catchFetch'>;
+  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'catchFetch'>;
   navigation: Pick<Navigation, 'navigate' | 'navigateCurrent'>;
 };
 
-function items(list: unknown[]): DropdownItem[] {
-  return list
-    .filter(isRecord)
-    .map((record) => ({ label: readText(record.name), value: readText(record.id) }));
-}
-
-function nameOf(list: DropdownItem[], value: string): string {
+function nameOf(list: Choice[], value: string): string {
   return list.find((item) => item.value === value)?.label ?? '';
 }
 
@@ -51,10 +47,11 @@ type Restored = {
 };
 
 export class AdSearchModel extends FormModel<AdSearchState> {
-  /** The filter of the chosen category, or of none: a newer choice overtakes the one on its way. */
-  private readonly categoryRequest = new LatestRequest();
-  /** The fields of the chosen subcategory, overtaken by a newer choice of either. */
-  private readonly subCategoryRequest = new LatestRequest();
+  /**
+   * Category, then subcategory: each choice asks for the filter data of what is chosen, and a
+   * newer choice overtakes the answers on their way for its level and the one below.
+   */
+  private readonly chain: CategoryChain;
 
   private readonly restored: Restored;
 
@@ -85,17 +82,41 @@ export class AdSearchModel extends FormModel<AdSearchState> {
       fromAdList: params.fromAdList === true,
     });
     this.restored = restored;
-    this.onDispose(() => {
-      this.categoryRequest.cancel();
-      this.subCategoryRequest.cancel();
+    this.chain = new CategoryChain({
+      overlay: deps.dialogs,
+      failed: (failure) => deps.dialogs.catchFetch(failure),
+      links: {
+        category: {
+          write: (value) => {
+            const values: Values = { ...this.getState().values, category_id: value, cf: {} };
+            delete values.sub_category_id;
+            return this.setState({ values, fields: [] });
+          },
+          request: (value) => (value === '' ? null : this.askFilter({ c: value })),
+          show: this.showFilter,
+          covered: true,
+        },
+        subCategory: {
+          write: (value) => this.onChangeText('sub_category_id', value),
+          request: (value) =>
+            value === ''
+              ? null
+              : this.askFilter({ c: this.getState().values.category_id, sc: value }),
+          // The subcategory's fields come while the form goes on.
+          show: this.showFilter,
+          covered: false,
+        },
+      },
     });
+    this.onDispose(() => this.chain.cancel());
   }
 
   async start(): Promise<void> {
-    const request = this.categoryRequest.begin();
-    await this.deps.dialogs.withLoading(async () => {
-      await this.fetchFilter(undefined, request);
-      await this.restoreCategory(request);
+    // The first answer goes with the category's turn: a category chosen meanwhile overtakes it.
+    const turn = this.chain.begin('category');
+    await this.chain.covered(async () => {
+      await this.chain.run(turn, this.askFilter(undefined), this.showFilter);
+      await this.restoreCategory(turn);
     });
   }
 
@@ -104,79 +125,60 @@ export class AdSearchModel extends FormModel<AdSearchState> {
    * it under its parent again (from the map, else from the site), with the fields of both, and
    * keeps the custom values the map holds.
    */
-  private async restoreCategory(request: RequestTurn): Promise<void> {
+  private async restoreCategory(turn: RequestTurn): Promise<void> {
     const { values, categoryList } = this.getState();
     const chosen = readText(values.category_id);
-    if (!request.isCurrent() || chosen === '' || isSet(values.sub_category_id)) return;
+    if (!turn.isCurrent() || chosen === '' || isSet(values.sub_category_id)) return;
     const isTop = categoryList.some((item) => item.value === chosen);
-    const parent = isTop ? '' : this.restored.parentId || (await this.parentOf(chosen, request));
-    if (!request.isCurrent()) return;
+    const parent = isTop ? '' : this.restored.parentId || (await this.parentOf(chosen, turn));
+    if (!turn.isCurrent()) return;
     if (parent === '') {
-      await this.fetchFilter({ c: chosen }, request);
+      await this.chain.run(turn, this.askFilter({ c: chosen }), this.showFilter);
       return;
     }
     await this.setState({
       values: { ...this.getState().values, category_id: parent, sub_category_id: chosen },
     });
-    await this.fetchFilter({ c: parent }, request);
+    await this.chain.run(turn, this.askFilter({ c: parent }), this.showFilter);
     // Unless another category or subcategory was chosen meanwhile.
-    if (!request.isCurrent() || readText(this.getState().values.sub_category_id) !== chosen) return;
-    await this.fetchFilter({ c: parent, sc: chosen }, this.subCategoryRequest.begin());
+    if (!turn.isCurrent() || readText(this.getState().values.sub_category_id) !== chosen) return;
+    await this.chain.reload('subCategory', chosen);
   }
 
   /** The parent of a category as the site has it; empty for a top-level one or on failure. */
-  private async parentOf(id: string, request: RequestTurn): Promise<string> {
-    try {
-      const answer = await this.deps.api.get(withId(URLS.CATEGORY_VIEW, id), {
-        signal: request.signal,
-      });
-      return isRecord(answer) ? readText(answer.parent_id) : '';
-    } catch (failure) {
-      if (request.isCurrent()) this.deps.dialogs.catchFetch(failure);
-      return '';
-    }
+  private async parentOf(id: string, turn: RequestTurn): Promise<string> {
+    let parent = '';
+    await this.chain.run(
+      turn,
+      (signal) => this.deps.api.get(withId(URLS.CATEGORY_VIEW, id), { signal }),
+      async (answer) => {
+        parent = isRecord(answer) ? readText(answer.parent_id) : '';
+      },
+    );
+    return parent;
   }
 
-  private async fetchFilter(
-    params: Record<string, unknown> | undefined,
-    request: RequestTurn,
-  ): Promise<void> {
-    try {
-      const answer = await this.deps.api.get(URLS.AD_FILTER, { params, signal: request.signal });
-      if (!request.isCurrent() || !isRecord(answer)) return;
-      const patch: Partial<AdSearchState> = {};
-      if (Array.isArray(answer.categories)) patch.categoryList = items(answer.categories);
-      if (Array.isArray(answer.subCategories)) patch.subCategoryList = items(answer.subCategories);
-      if (Array.isArray(answer.customFields)) {
-        const { fields } = this.getState();
-        const known = new Set(fields.map((field) => field.field_id));
-        patch.fields = [
-          ...fields,
-          ...readCustomFields(answer.customFields).filter((field) => !known.has(field.field_id)),
-        ];
-      }
-      await this.setState(patch);
-    } catch (failure) {
-      if (request.isCurrent()) this.deps.dialogs.catchFetch(failure);
-    }
+  private askFilter(params: Record<string, unknown> | undefined): Ask {
+    return (signal) => this.deps.api.get(URLS.AD_FILTER, { params, signal });
   }
 
-  onChangeCategory = async (value: string): Promise<void> => {
-    const request = this.categoryRequest.begin();
-    this.subCategoryRequest.cancel();
-    const values: Values = { ...this.getState().values, category_id: value, cf: {} };
-    delete values.sub_category_id;
-    await this.setState({ values, fields: [] });
-    if (value === '') return;
-    await this.deps.dialogs.withLoading(() => this.fetchFilter({ c: value }, request));
+  /** The lists an answer holds replace those shown; its new fields join those shown. */
+  private showFilter = async (answer: unknown): Promise<void> => {
+    if (!isRecord(answer)) return;
+    const patch: Partial<AdSearchState> = {};
+    if (Array.isArray(answer.categories)) patch.categoryList = readChoices(answer.categories);
+    if (Array.isArray(answer.subCategories)) {
+      patch.subCategoryList = readChoices(answer.subCategories);
+    }
+    if (Array.isArray(answer.customFields)) {
+      patch.fields = joinFields(this.getState().fields, readCustomFields(answer.customFields));
+    }
+    await this.setState(patch);
   };
 
-  onChangeSubCategory = async (value: string): Promise<void> => {
-    const request = this.subCategoryRequest.begin();
-    await this.onChangeText('sub_category_id', value);
-    if (value === '') return;
-    await this.fetchFilter({ c: this.getState().values.category_id, sc: value }, request);
-  };
+  onChangeCategory = (value: string): Promise<void> => this.chain.choose('category', value);
+
+  onChangeSubCategory = (value: string): Promise<void> => this.chain.choose('subCategory', value);
 
   private cf(): CfValues {
     const cf = this.getState().values.cf;

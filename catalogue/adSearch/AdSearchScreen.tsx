@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Dropdown } from '../../platform/picker';
 import { isRecord, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
+import { CustomFieldInput } from '../../services/categories/CustomFieldInput';
 import { Header } from '../../services/chrome/Header';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors } from '../../services/chrome/theme';
@@ -16,7 +17,6 @@ import { useModel } from '../../services/model/useModel';
 import type { ScreenRoute } from '../../services/navigation/routes';
 import { SearchablePicker } from '../../services/picker/SearchablePicker';
 import { AdSearchModel } from './AdSearchModel';
-import { CustomFieldInput } from './CustomFieldInput';
 
 export function AdSearchScreen() {
   const services = useServices();

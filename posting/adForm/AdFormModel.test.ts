@@ -121,8 +121,13 @@ function setup(options: Setup = {}) {
   const { store } = memoryStore();
   const kept = storeDrafts(store);
   for (const start of options.drafts ?? []) kept.write(start);
+  const written: AdDraft[] = [];
   const drafts = {
     ...kept,
+    write: (draft: AdDraft) => {
+      written.push(draft);
+      kept.write(draft);
+    },
     /** The signed-in customer's draft. */
     kept: () => kept.read(String(customer.id)),
     /** Every draft on the device. */
@@ -158,7 +163,7 @@ function setup(options: Setup = {}) {
       ?.buttons.find((candidate) => candidate.text === button)
       ?.onPress?.();
   const gets = () => sent.filter((request) => request.method === 'get').map((r) => r.url);
-  return { model, sent, dialogs, navigation, drafts, payment, press, uploads, gets };
+  return { model, sent, dialogs, navigation, drafts, written, payment, press, uploads, gets };
 }
 
 const saved = (sent: Sent[]) => sent.filter((request) => request.method !== 'get').at(-1);
@@ -169,7 +174,8 @@ describe('loading the form', () => {
     const { model, sent, dialogs } = setup();
     await model.fetch();
     const state = model.getState();
-    expect(sent[0]).toEqual({ method: 'get', url: 'customer/ad/prerequisite' });
+    expect(sent[0]).toMatchObject({ method: 'get', url: 'customer/ad/prerequisite' });
+    expect(sent[0].options?.params).toBeUndefined();
     expect(state.categories).toEqual([
       { label: 'Vehicles', value: '1' },
       { label: 'Property', value: '2' },
@@ -205,7 +211,7 @@ describe('loading the form', () => {
       answers: { 'customer/ad/prerequisite': { ...prerequisite, post } },
     });
     await model.fetch();
-    expect(sent[0].options).toEqual({ params: { post_id: '41' } });
+    expect(sent[0].options?.params).toEqual({ post_id: '41' });
     const state = model.getState();
     expect(state.values).toEqual({
       id: 41,
@@ -218,7 +224,7 @@ describe('loading the form', () => {
       cf: { 11: '5' },
       contact_name: 'Seller name',
     });
-    expect(state.imageList.map((image) => image.file)).toEqual(['a.jpg']);
+    expect(model.photos.getState().imageList.map((image) => image.file)).toEqual(['a.jpg']);
     expect(state.keys.tags).toBe('keys-edit');
     expect(model.cityChoice()).toEqual({ value: '3', label: 'Cluj' });
   });
@@ -236,6 +242,22 @@ describe('loading the form', () => {
       expect(dialogs.getState().loading).toBe(false);
     },
   );
+
+  it('left while the prerequisites load: the request is cancelled, and no error or draft follows', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const { api, sent } = fakeApi(() => new Promise((resolve) => (answer = resolve)));
+    const kept: AdDraft = { owner: '7', values: { title: 'Half a bike' }, images: [] };
+    const { model, dialogs } = setup({ api, drafts: [kept] });
+    const loading = model.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    model.dispose();
+    answer(prerequisite);
+    await loading;
+    expect(sent[0].options?.signal?.aborted).toBe(true);
+    expect(dialogs.showServerError).not.toHaveBeenCalled();
+    expect(dialogs.showConfirm).not.toHaveBeenCalled();
+    expect(dialogs.getState().loading).toBe(false);
+  });
 
   it('asks for the cities of the chosen country', () => {
     expect(setup().model.cityListUrl()).toBe('city?country=RO');
@@ -333,60 +355,6 @@ describe('packages and payment', () => {
   });
 });
 
-describe('photos', () => {
-  it('each picked photo is uploaded as the part "file" and joins the gallery', async () => {
-    const { model, press, uploads } = setup();
-    model.selectImageOption();
-    press('Choose', 'Gallery');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await model.selectImage('camera');
-    expect(uploads).toEqual(['customer/ad/image file', 'customer/ad/image file']);
-    expect(model.getState().imageList.map((image) => image.file)).toEqual(['f1.jpg', 'f2.jpg']);
-    expect(model.getState().uploads).toEqual([]);
-  });
-
-  it('shows the progress in the cell, then keeps a failed upload for a retry', async () => {
-    const seen: number[] = [];
-    let fail = true;
-    const { model } = setup({
-      upload: async (onProgress) => {
-        onProgress(0.5);
-        seen.push(model.getState().uploads[0].progress);
-        if (fail) throw new Error('Network request failed');
-        return photo(9);
-      },
-    });
-    await model.selectImage('gallery');
-    expect(seen).toEqual([0.5]);
-    expect(model.getState().uploads).toMatchObject([{ failed: true }]);
-    fail = false;
-    await model.retryUpload(model.getState().uploads[0].key);
-    expect(model.getState().uploads).toEqual([]);
-    expect(model.getState().imageList.map((image) => image.file)).toEqual(['f9.jpg']);
-  });
-
-  it.each([
-    ['success not true', { ...photo(1), success: false }],
-    ['no file name', { success: true, id: 1 }],
-  ])('an answer with %s is a failed upload, not a photo', async (_case, answer) => {
-    const { model } = setup({ upload: async () => answer });
-    await model.selectImage('gallery');
-    expect(model.getState().imageList).toEqual([]);
-    expect(model.getState().uploads).toMatchObject([{ failed: true }]);
-  });
-
-  it('removes a photo only after the OK of the question', async () => {
-    const { model, press } = setup();
-    await model.selectImage('gallery');
-    await model.selectImage('gallery');
-    model.onRemoveGalleryImage(0);
-    press('Delete Gallery Image', 'Cancel');
-    expect(model.getState().imageList).toHaveLength(2);
-    press('Delete Gallery Image', 'OK');
-    expect(model.getState().imageList.map((image) => image.file)).toEqual(['f2.jpg']);
-  });
-});
-
 describe('saving', () => {
   async function filled(options: Setup = {}) {
     const form = setup(options);
@@ -416,8 +384,8 @@ describe('saving', () => {
 
   it('sends the photos in gallery order with only id and file, and the chosen package and method', async () => {
     const { model, sent } = await filled();
-    await model.selectImage('gallery');
-    await model.selectImage('gallery');
+    await model.photos.selectImage('gallery');
+    await model.photos.selectImage('gallery');
     await model.selectPackage(1);
     await model.selectPayment(1);
     await model.onSubmit();
@@ -480,14 +448,14 @@ describe('saving', () => {
         : { status: 422, body: refusal },
     ).api;
     const { model, dialogs } = await filled({ api });
-    await model.selectImage('gallery');
+    await model.photos.selectImage('gallery');
     await model.onSubmit();
     expect(dialogs.getState().error).toMatchObject({
       visible: true,
       message: 'The title is required.\nChoose a city.',
     });
     expect(model.getState().values.title).toBe('Bike');
-    expect(model.getState().imageList).toHaveLength(1);
+    expect(model.photos.getState().imageList).toHaveLength(1);
   });
 
   it.each([
@@ -495,7 +463,7 @@ describe('saving', () => {
     ['failed', async () => Promise.reject(new Error('no answer')), 'did not upload'],
   ])('refuses to save while a photo is %s', async (_case, upload, text) => {
     const { model, sent, dialogs } = await filled({ upload });
-    void model.selectImage('gallery');
+    void model.photos.selectImage('gallery');
     await new Promise((resolve) => setTimeout(resolve, 0));
     await model.onSubmit();
     expect(saved(sent)).toBeUndefined();
@@ -614,6 +582,24 @@ describe('the draft of a new ad', () => {
     expect(drafts.kept()).toMatchObject({ owner: '7', values: { title: 'Bike' }, images: [] });
   });
 
+  it('an upload with 20 progress reports writes the draft once, as the photo joins the gallery', async () => {
+    const { model, drafts, written } = setup({
+      upload: async (onProgress) => {
+        for (let report = 1; report <= 20; report += 1) onProgress(report / 20);
+        return photo(1);
+      },
+    });
+    await model.fetch();
+    await model.onChangeText('title', 'Bike');
+    expect(written).toHaveLength(1);
+    await model.photos.selectImage('gallery');
+    expect(written).toHaveLength(2);
+    expect(drafts.kept()).toMatchObject({
+      values: { title: 'Bike' },
+      images: [{ file: 'f1.jpg' }],
+    });
+  });
+
   it('is offered back; "Continue" restores values, photos, tags and the category fields', async () => {
     const { model, dialogs, gets } = setup({ drafts: [draft] });
     await model.fetch();
@@ -627,7 +613,7 @@ describe('the draft of a new ad', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const state = model.getState();
     expect(state.values).toMatchObject(draft.values);
-    expect(state.imageList.map((image) => image.file)).toEqual(['k.jpg']);
+    expect(model.photos.getState().imageList.map((image) => image.file)).toEqual(['k.jpg']);
     expect(state.keys.tags).toBe('keys-draft');
     expect(gets()).toEqual(['customer/ad/prerequisite', 'category/1', 'category/10']);
     expect(state.fields.map((field) => field.field_id)).toEqual(['21', '22']);

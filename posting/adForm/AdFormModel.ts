@@ -1,37 +1,34 @@
 import type { AlertButton } from '../../platform/alert/types';
-import type { ImagePicker, PickedImage, PickMode } from '../../platform/image-picker/types';
+import type { ImagePicker } from '../../platform/image-picker/types';
 import type { Api } from '../../services/api/createApi';
 import type { Uploader } from '../../services/api/createUploader';
 import { isRecord, type Json, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
+import type { CategoryChain } from '../../services/categories/CategoryChain';
+import { type Choice, readChoices } from '../../services/categories/choices';
 import { type Dialogs, SUCCESS_HIDE_MS } from '../../services/dialogs/createDialogs';
-import { CONTACT_FIELDS, draftOwner, type Drafts } from '../../services/drafts/Drafts';
+import type { Drafts } from '../../services/drafts/Drafts';
 import { FormModel, type Values } from '../../services/form/bind';
-import { askPhotoSource, pickPhoto } from '../../services/form/photoSource';
+import { LatestRequest } from '../../services/model/LatestRequest';
 import type { Navigation } from '../../services/navigation/routes';
 import { cityChoiceOf } from '../../services/picker/cityChoice';
 import type { Session } from '../../services/session/Session';
 import {
   type AdField,
-  type Choice,
   type Package,
   type PaymentMethod,
-  type Photo,
   type PostType,
   readAdFields,
-  readChoices,
   readPackages,
   readPaymentMethods,
-  readPhoto,
   readPhotos,
   readPostTypes,
-  uniqueFields,
   valuesOfPost,
 } from './adFormRecords';
+import { adFormChain } from './adFormChain';
+import { type DraftContent, DraftKeeper } from './DraftKeeper';
+import { PhotoUploads } from './PhotoUploads';
 import { saveBody } from './saveBody';
-
-/** A picked photo on its way to the server, or one whose upload failed and may be retried. */
-export type Upload = { key: number; progress: number; failed: boolean; image: PickedImage };
 
 export type AdFormState = {
   values: Values;
@@ -45,10 +42,6 @@ export type AdFormState = {
   showPostTypes: boolean | null;
   packageList: Package[];
   paymentList: PaymentMethod[];
-  /** Uploaded photos, in the order they were added. */
-  imageList: Photo[];
-  /** Photos still uploading, or failed, after the uploaded ones. */
-  uploads: Upload[];
   packageIndex: number | null;
   packagePrice: number | null;
   paymentIndex: number | null;
@@ -81,11 +74,7 @@ export type AdFormDeps = {
 
 export type AdFormParams = { id?: unknown } | undefined;
 
-/** The picker's crop: nothing larger is ever sent. */
-export const PHOTO_SIZE = 500;
-
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
-const positive = (value: unknown) => Number(value) > 0;
 
 /** A failed read of an answer: the dialog then says the request failed. */
 const unreadable = () => new Error('Failed');
@@ -97,15 +86,19 @@ function adIdOf(params: AdFormParams): string | null {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
+/**
+ * The ad form: its values, lists and choices, put together from the parts that do the work: the
+ * category chain, the photo uploads and the draft keeper.
+ */
 export class AdFormModel extends FormModel<AdFormState> {
+  readonly photos: PhotoUploads;
   private readonly adId: string | null;
-  private nextUploadKey = 1;
-  /** The values a new ad starts with: a form still holding only these is no draft. */
-  private readonly startValues: string;
   /** The contact fields as the customer's record filled them in. */
   private readonly prefilled: Values;
-  /** Drafts are written once the customer has answered the offer of the last one. */
-  private drafting = false;
+  private readonly chain: CategoryChain;
+  private readonly keeper: DraftKeeper;
+  /** The prerequisites on their way: the form gone, their answer concerns nobody. */
+  private readonly prerequisite = new LatestRequest();
 
   constructor(
     private readonly deps: AdFormDeps,
@@ -130,8 +123,6 @@ export class AdFormModel extends FormModel<AdFormState> {
       showPostTypes: null,
       packageList: [],
       paymentList: [],
-      imageList: [],
-      uploads: [],
       packageIndex: null,
       packagePrice: null,
       paymentIndex: null,
@@ -139,23 +130,43 @@ export class AdFormModel extends FormModel<AdFormState> {
     });
     this.adId = adId;
     this.prefilled = prefilled;
-    this.startValues = JSON.stringify(values);
-    this.onDispose(this.subscribe(this.keepDraft));
+    this.photos = new PhotoUploads(deps);
+    this.keeper = new DraftKeeper(deps, prefilled, values);
+    this.chain = adFormChain(this, deps);
+    // A photo's progress changes neither the values nor the photos: the keeper lets it pass.
+    const keep = () => this.keeper.keep(this.draftContent());
+    this.onDispose(this.subscribe(keep));
+    this.onDispose(this.photos.subscribe(keep));
+    this.onDispose(() => {
+      this.prerequisite.cancel();
+      this.chain.cancel();
+      this.photos.dispose();
+    });
   }
 
   // Loading
 
   fetch = async (): Promise<void> => {
-    await this.deps.dialogs.withLoading(this.fetchAdPrerequisite);
+    const turn = this.prerequisite.begin();
+    await this.deps.dialogs.withLoading(async () => {
+      try {
+        await this.fetchAdPrerequisite(turn.signal);
+      } catch (failure) {
+        // The form was left: its answer, or failure, is nobody's to hear.
+        if (turn.isCurrent()) throw failure;
+      }
+    });
+    if (!turn.isCurrent()) return;
+    turn.finish();
     await this.setState({ isFetchCompleted: true });
-    if (!this.getState().isEdit) await this.offerDraft();
+    if (!this.getState().isEdit) await this.keeper.offer(this.draftContent, this.continueDraft);
   };
 
-  fetchAdPrerequisite = async (): Promise<void> => {
-    const answer = await this.deps.api.get(
-      URLS.CUSTOMER_AD_PREREQUISITE,
-      this.adId === null ? undefined : { params: { post_id: this.adId } },
-    );
+  fetchAdPrerequisite = async (signal?: AbortSignal): Promise<void> => {
+    const answer = await this.deps.api.get(URLS.CUSTOMER_AD_PREREQUISITE, {
+      ...(this.adId !== null && { params: { post_id: this.adId } }),
+      ...(signal && { signal }),
+    });
     if (!isRecord(answer) || !Array.isArray(answer.categories)) throw unreadable();
     const patch: Partial<AdFormState> = {
       categories: readChoices(answer.categories),
@@ -166,71 +177,27 @@ export class AdFormModel extends FormModel<AdFormState> {
       paymentList: readPaymentMethods(answer.paymentMethods),
       showPostTypes: typeof answer.showPostTypes === 'boolean' ? answer.showPostTypes : null,
     };
+    let images = null;
     if (this.adId !== null) {
       if (!isRecord(answer.post)) throw unreadable();
       patch.values = valuesOfPost(answer.post);
-      patch.imageList = readPhotos(answer.post.images);
+      images = readPhotos(answer.post.images);
       patch.keys = { tags: 'keys-edit' };
     }
     await this.setState(patch);
+    if (images) await this.photos.showPhotos(images);
   };
-
-  // The category chain
 
   onChangeCategory = async (value: string): Promise<void> => {
     const { isFetchCompleted, values } = this.getState();
     if (!isFetchCompleted) return;
     if (isSet(values.parent_id) && readText(values.parent_id) === value) return;
-    await this.setState({
-      values: { ...values, cf: {}, category_id: '', parent_id: value },
-      fields: [],
-    });
-    await this.fetchCategoryInfo();
-  };
-
-  fetchCategoryInfo = async (): Promise<void> => {
-    const parentId = this.getState().values.parent_id;
-    if (!positive(parentId)) return;
-    const { dialogs, api } = this.deps;
-    await dialogs.showLoading();
-    try {
-      const answer = await api.get(withId(URLS.CATEGORY_VIEW, readText(parentId)));
-      // Another category chosen meanwhile has its own answer coming.
-      if (!isRecord(answer) || this.getState().values.parent_id !== parentId) return;
-      await this.setState({
-        subCategories: readChoices(answer.subCategories),
-        fields: readAdFields(answer.fields, false),
-      });
-    } catch {
-      // Without the category's details the form goes on with what it has.
-    } finally {
-      await dialogs.hideLoading();
-    }
+    await this.chain.choose('category', value);
   };
 
   onChangeSubCategory = async (value: string): Promise<void> => {
     if (!this.getState().isFetchCompleted) return;
-    await this.setState({
-      values: { ...this.getState().values, category_id: value },
-      fields: [],
-    });
-    await this.fetchSubCategoryInfo();
-  };
-
-  fetchSubCategoryInfo = async (): Promise<void> => {
-    const categoryId = this.getState().values.category_id;
-    if (!positive(categoryId)) return;
-    const { dialogs, api } = this.deps;
-    await dialogs.showLoading();
-    try {
-      const answer = await api.get(withId(URLS.CATEGORY_VIEW, readText(categoryId)));
-      if (!isRecord(answer) || this.getState().values.category_id !== categoryId) return;
-      await this.setState({ fields: uniqueFields(readAdFields(answer.fields, false)) });
-    } catch {
-      // As for the category: the form goes on without the fields.
-    } finally {
-      await dialogs.hideLoading();
-    }
+    await this.chain.choose('subCategory', value);
   };
 
   // Custom fields: a choice stores the option's identifier as the answer gave it.
@@ -315,84 +282,17 @@ export class AdFormModel extends FormModel<AdFormState> {
     return paymentIndex === null ? null : (paymentList[paymentIndex] ?? null);
   }
 
-  // Photos
-
-  selectImageOption = (): void =>
-    askPhotoSource(this.deps.alert, (mode) => void this.selectImage(mode));
-
-  selectImage = async (mode: PickMode): Promise<void> => {
-    const image = await pickPhoto(this.deps.imagePicker, this.deps.dialogs, mode, PHOTO_SIZE);
-    if (!image) return;
-    const upload: Upload = { key: this.nextUploadKey++, progress: 0, failed: false, image };
-    await this.setState({ uploads: [...this.getState().uploads, upload] });
-    await this.sendUpload(upload.key);
-  };
-
-  retryUpload = (key: number): Promise<void> => this.sendUpload(key);
-
-  /** A photo that never reached the server is let go without asking. */
-  removeUpload = (key: number): Promise<void> =>
-    this.setState({ uploads: this.getState().uploads.filter((upload) => upload.key !== key) });
-
-  private patchUpload(key: number, patch: Partial<Upload>): Promise<void> {
-    return this.setState({
-      uploads: this.getState().uploads.map((upload) =>
-        upload.key === key ? { ...upload, ...patch } : upload,
-      ),
-    });
-  }
-
-  private async sendUpload(key: number): Promise<void> {
-    const upload = this.getState().uploads.find((candidate) => candidate.key === key);
-    if (!upload) return;
-    await this.patchUpload(key, { progress: 0, failed: false });
-    let photo: Photo | null = null;
-    try {
-      const answer = await this.deps.uploader.upload(
-        URLS.CUSTOMER_AD_IMAGE,
-        'file',
-        upload.image,
-        (progress) => void this.patchUpload(key, { progress }),
-      );
-      photo = isRecord(answer) && answer.success === true ? readPhoto(answer) : null;
-    } catch {
-      // The cell says the upload failed and offers to try again.
-    }
-    const { uploads, imageList } = this.getState();
-    // Removed while it was uploading: the customer no longer wants it.
-    if (!uploads.some((candidate) => candidate.key === key)) return;
-    await (photo
-      ? this.setState({
-          imageList: [...imageList, photo],
-          uploads: uploads.filter((candidate) => candidate.key !== key),
-        })
-      : this.patchUpload(key, { failed: true }));
-  }
-
-  onRemoveGalleryImage = (index: number): void => {
-    this.deps.alert('Delete Gallery Image', 'Are you sure you want to delete this image?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'OK',
-        onPress: () =>
-          void this.setState({
-            imageList: this.getState().imageList.filter((_photo, at) => at !== index),
-          }),
-      },
-    ]);
-  };
-
   // Saving
 
   onSubmit = async (): Promise<void> => {
-    const { dialogs, api, translate, navigation, drafts } = this.deps;
-    const { uploads, values, imageList, isEdit } = this.getState();
-    const owner = this.owner();
-    if (uploads.length > 0) {
-      const running = uploads.some((upload) => !upload.failed);
+    const { dialogs, api, translate, navigation } = this.deps;
+    const { values, isEdit } = this.getState();
+    const owner = this.keeper.owner();
+    const unsent = this.photos.unsent();
+    if (unsent !== null) {
       await dialogs.showError({
         message: translate(
-          running
+          unsent === 'uploading'
             ? 'Please wait until every photo has uploaded.'
             : 'A photo did not upload: retry it or remove it.',
         ),
@@ -400,7 +300,7 @@ export class AdFormModel extends FormModel<AdFormState> {
       return;
     }
     const body = saveBody(values, {
-      images: imageList,
+      images: this.photos.getState().imageList,
       chosenPackage: this.chosenPackage(),
       chosenPayment: this.chosenPayment(),
     });
@@ -411,10 +311,7 @@ export class AdFormModel extends FormModel<AdFormState> {
           : await api.submit('put', withId(URLS.CUSTOMER_AD_ID, this.adId), body);
       // Whatever form the answer took, the site has the ad: a draft kept now would invite the
       // customer to send it a second time.
-      if (!isEdit && owner !== '') {
-        this.drafting = false;
-        drafts.clear(owner);
-      }
+      if (!isEdit) this.keeper.saved(owner);
       const { redirectedTo } = answer;
       if (redirectedTo !== null) {
         const timer = setTimeout(() => void this.deps.payment.open(redirectedTo), 1);
@@ -436,61 +333,25 @@ export class AdFormModel extends FormModel<AdFormState> {
 
   // The draft of a new ad
 
-  private owner(): string {
-    return draftOwner(this.deps.session.customer());
-  }
+  private draftContent = (): DraftContent => ({
+    values: this.getState().values,
+    images: this.photos.getState().imageList,
+  });
 
-  private async offerDraft(): Promise<void> {
-    const owner = this.owner();
-    const draft = owner === '' ? null : this.deps.drafts.read(owner);
-    if (!draft) {
-      this.drafting = true;
-      return;
-    }
-    const { translate } = this.deps;
-    await this.deps.dialogs.showConfirm({
-      message: translate('Continue your draft?'),
-      labelBtnYes: translate('Continue'),
-      labelBtnNo: translate('Discard'),
-      onYes: () => void this.continueDraft(draft.values, draft.images),
-      onNo: () => {
-        this.deps.drafts.clear(owner);
-        this.drafting = true;
-      },
-    });
-  }
-
-  continueDraft = async (values: Json, images: Json[]): Promise<void> => {
-    // The draft keeps no contact field that the record filled in: the record fills it in again.
+  /**
+   * The draft taken up again: the contact fields come from the customer's record, unless the
+   * draft holds some typed in; the chosen category's subcategories and fields come back with it.
+   */
+  private continueDraft = async (values: Json, images: Json[]): Promise<void> => {
     await this.setState({
       values: { ...this.prefilled, ...values, cf: isRecord(values.cf) ? values.cf : {} },
-      imageList: readPhotos(images),
       keys: { tags: 'keys-draft' },
     });
-    this.drafting = true;
-    // The chosen category's subcategories and fields come back with it; its values stay.
+    await this.photos.showPhotos(readPhotos(images));
     const { parent_id: parentId, category_id: categoryId } = this.getState().values;
-    await this.fetchCategoryInfo();
-    if (positive(categoryId) && this.getState().values.parent_id === parentId) {
-      await this.fetchSubCategoryInfo();
+    const standing = await this.chain.reload('category', readText(parentId));
+    if (standing && Number(categoryId) > 0) {
+      await this.chain.reload('subCategory', readText(categoryId));
     }
-  };
-
-  private keepDraft = (): void => {
-    if (!this.drafting || this.getState().isEdit) return;
-    const owner = this.owner();
-    if (owner === '') return;
-    const { values, imageList } = this.getState();
-    if (JSON.stringify(values) === this.startValues && imageList.length === 0) {
-      this.deps.drafts.clear(owner);
-      return;
-    }
-    // What the customer's record says is theirs to keep, not the draft's: a contact field is kept
-    // only once the customer has typed something else into it.
-    const kept = { ...values };
-    for (const field of CONTACT_FIELDS) {
-      if (kept[field] === this.prefilled[field]) delete kept[field];
-    }
-    this.deps.drafts.write({ owner, values: kept, images: imageList });
   };
 }

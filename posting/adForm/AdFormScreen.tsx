@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CustomFieldInput } from '../../catalogue/adSearch/CustomFieldInput';
 import { alerts } from '../../platform/alert';
 import { imagePicker } from '../../platform/image-picker';
 import { Dropdown } from '../../platform/picker';
 import { isRecord, readText } from '../../services/api/read';
+import { CustomFieldInput } from '../../services/categories/CustomFieldInput';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
@@ -210,14 +210,7 @@ export function AdFormScreen() {
         <Text style={styles.heading} role="heading" aria-level={2}>
           {__('Photo Gallery')}
         </Text>
-        <PhotoGallery
-          photos={state.imageList}
-          uploads={state.uploads}
-          onAdd={model.selectImageOption}
-          onRemovePhoto={model.onRemoveGalleryImage}
-          onRetry={(key) => void model.retryUpload(key)}
-          onRemoveUpload={(key) => void model.removeUpload(key)}
-        />
+        <PhotoGallery gallery={model.photos} />
 
         <Pressable
           style={formStyles.submit}

@@ -1,23 +1,16 @@
+import { memo, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
-import type { Photo } from './adFormRecords';
-import type { Upload } from './AdFormModel';
+import type { PhotoUploads } from './PhotoUploads';
 
 // An uploaded photo is shown from the address the site gave it, checked like any of its pictures.
 const noPhoto = require('../../assets/images/upload-photo.png');
 
-type Props = {
-  photos: Photo[];
-  uploads: Upload[];
-  onAdd: () => void;
-  onRemovePhoto: (index: number) => void;
-  onRetry: (key: number) => void;
-  onRemoveUpload: (key: number) => void;
-};
+type Props = { gallery: PhotoUploads };
 
 function Bin({ position, onPress }: { position: number; onPress: () => void }) {
   return (
@@ -33,21 +26,19 @@ function Bin({ position, onPress }: { position: number; onPress: () => void }) {
   );
 }
 
-/** The upload box, then one cell per photo: uploaded ones, then those on their way or failed. */
-export function PhotoGallery({
-  photos,
-  uploads,
-  onAdd,
-  onRemovePhoto,
-  onRetry,
-  onRemoveUpload,
-}: Props) {
+/**
+ * The upload box, then one cell per photo: uploaded ones, then those on their way or failed. It
+ * follows the uploads itself, so that their progress redraws these cells and nothing else of the
+ * form, and the form's own changes leave it be.
+ */
+export const PhotoGallery = memo(function PhotoGallery({ gallery }: Props) {
   const { pictures } = useServices();
+  const { imageList: photos, uploads } = useSyncExternalStore(gallery.subscribe, gallery.getState);
   return (
     <View>
       <Pressable
         style={styles.add}
-        onPress={onAdd}
+        onPress={gallery.selectImageOption}
         accessibilityRole="button"
         accessibilityLabel={__('Add photo')}
         testID="gallery-add"
@@ -65,7 +56,7 @@ export function PhotoGallery({
                 accessibilityIgnoresInvertColors
                 testID="gallery-photo"
               />
-              <Bin position={index + 1} onPress={() => onRemovePhoto(index)} />
+              <Bin position={index + 1} onPress={() => gallery.onRemoveGalleryImage(index)} />
             </View>
           ))}
           {uploads.map((upload, index) => (
@@ -80,7 +71,7 @@ export function PhotoGallery({
                   <Text style={styles.failed}>{__('Upload failed')}</Text>
                   <Pressable
                     style={styles.retry}
-                    onPress={() => onRetry(upload.key)}
+                    onPress={() => void gallery.retryUpload(upload.key)}
                     accessibilityRole="button"
                   >
                     <Text style={styles.retryText}>{__('Retry')}</Text>
@@ -103,7 +94,7 @@ export function PhotoGallery({
               )}
               <Bin
                 position={photos.length + index + 1}
-                onPress={() => onRemoveUpload(upload.key)}
+                onPress={() => void gallery.removeUpload(upload.key)}
               />
             </View>
           ))}
@@ -111,7 +102,7 @@ export function PhotoGallery({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   add: {

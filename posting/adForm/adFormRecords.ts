@@ -1,9 +1,6 @@
 import { isRecord, type Json, readText } from '../../services/api/read';
 import type { Values } from '../../services/form/bind';
-import { type CustomField, readCustomField } from '../../catalogue/adSearch/customField';
-
-/** A choice of a picker: the category's name and its identifier as text. */
-export type Choice = { label: string; value: string };
+import { type CustomField, readCustomField } from '../../services/categories/customField';
 
 /**
  * A custom field of the form. The controls compare options by their identifiers as text;
@@ -33,12 +30,6 @@ const isId = (value: unknown): value is string | number =>
 
 const records = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
-export function readChoices(value: unknown): Choice[] {
-  return records(value).flatMap((record) =>
-    isId(record.id) ? [{ label: readText(record.name), value: String(record.id) }] : [],
-  );
-}
-
 /**
  * The fields of an answer. The ad's stored values hold option identifiers as text, so the
  * prerequisite's options are made text to match them; a category's options are kept as sent.
@@ -54,12 +45,6 @@ export function readAdFields(value: unknown, optionIdsAsText: boolean): AdField[
     }
     return [{ ...field, optionIds }];
   });
-}
-
-/** The fields with a repeated `field_id` left out: the first keeps its place. */
-export function uniqueFields(fields: AdField[]): AdField[] {
-  const seen = new Set<string>();
-  return fields.filter((field) => !seen.has(field.field_id) && Boolean(seen.add(field.field_id)));
 }
 
 export function readPostTypes(value: unknown): PostType[] {

@@ -1,4 +1,4 @@
-import { isRecord, type Json, readText } from '../../services/api/read';
+import { isRecord, type Json, readText } from '../api/read';
 
 export type FieldOption = { option_id: string; field_value: string };
 
@@ -71,4 +71,19 @@ export function shownValue(field: CustomField, value: unknown): string {
     default:
       return readText(value).trim();
   }
+}
+
+/**
+ * The fields shown, then those of `incoming` that are not among them yet, in their order: a field
+ * the site lists twice, or one already shown, keeps its first place.
+ */
+export function joinFields<F extends { field_id: string }>(shown: F[], incoming: F[]): F[] {
+  const seen = new Set(shown.map((field) => field.field_id));
+  const joined = [...shown];
+  for (const field of incoming) {
+    if (seen.has(field.field_id)) continue;
+    seen.add(field.field_id);
+    joined.push(field);
+  }
+  return joined;
 }

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Dropdown } from '../../platform/picker';
-import { Icon } from '../../services/chrome/Icon';
-import { colors, sizes } from '../../services/chrome/theme';
-import { formStyles } from '../../services/form/formStyles';
-import { TextInput } from '../../services/form/TextInput';
-import { __ } from '../../services/i18n/translate';
-import { readText } from '../../services/api/read';
+import { Icon } from '../chrome/Icon';
+import { colors, sizes } from '../chrome/theme';
+import { formStyles } from '../form/formStyles';
+import { TextInput } from '../form/TextInput';
+import { __ } from '../i18n/translate';
+import { readText } from '../api/read';
 import { type CustomField, isChosen, isTicked } from './customField';
 
 type Props = {

@@ -1,0 +1,75 @@
+import { memoryStore } from '../../app/store/memoryStorage';
+import { storeDrafts } from '../../app/store/storeSession';
+import type { AdDraft } from '../../services/drafts/Drafts';
+import type { Values } from '../../services/form/bind';
+import { fakeDialogs, fakeSession, translate } from '../../services/testing/fakes';
+import type { Photo } from './adFormRecords';
+import { type DraftContent, DraftKeeper } from './DraftKeeper';
+
+const customer = { id: 7, name: 'Ana Pop', email: 'ana@example.com', phone: '0721000111' };
+const prefilled = { contact_name: 'Ana Pop', phone: '0721000111', email: 'ana@example.com' };
+const start: Values = { cf: {}, ...prefilled, tags: [] };
+const photo: Photo = { id: 1, file: 'f1.jpg', url: 'http://site.test/p/1.jpg' };
+
+/** A keeper on the app's own store, its writes counted, for a customer with no draft yet. */
+async function keeping(user: { id?: number; email?: string; name?: string } = customer) {
+  const { store } = memoryStore();
+  const drafts = storeDrafts(store);
+  const written: AdDraft[] = [];
+  const keeper = new DraftKeeper(
+    {
+      drafts: {
+        ...drafts,
+        write: (draft) => {
+          written.push(draft);
+          drafts.write(draft);
+        },
+      },
+      session: fakeSession({ user }),
+      dialogs: fakeDialogs(),
+      translate,
+    },
+    prefilled,
+    start,
+  );
+  // Nothing to offer: the keeper keeps from the form as it stands.
+  await keeper.offer(() => ({ values: start, images: [] }), jest.fn());
+  return { keeper, written, kept: () => drafts.read('7') };
+}
+
+describe('the draft keeper', () => {
+  it('writes when the values or the photos are new, never for the same ones seen again', async () => {
+    const { keeper, written } = await keeping();
+    const typed: DraftContent = { values: { ...start, title: 'Bike' }, images: [] };
+    keeper.keep(typed);
+    keeper.keep({ ...typed });
+    expect(written).toHaveLength(1);
+    keeper.keep({ ...typed, images: [photo] });
+    keeper.keep({ ...typed, values: { ...typed.values, tags: ['red'] } });
+    expect(written.map((draft) => draft.values.tags)).toEqual([[], [], ['red']]);
+    expect(written.map((draft) => draft.images.length)).toEqual([0, 1, 0]);
+  });
+
+  it('forgets the draft once the form holds only what a new ad starts with', async () => {
+    const { keeper, kept } = await keeping();
+    keeper.keep({ values: { ...start, title: 'Bike' }, images: [] });
+    expect(kept()).not.toBeNull();
+    keeper.keep({ values: { ...start }, images: [] });
+    expect(kept()).toBeNull();
+  });
+
+  it('keeps nothing after the ad was saved', async () => {
+    const { keeper, written, kept } = await keeping();
+    keeper.keep({ values: { ...start, title: 'Bike' }, images: [] });
+    keeper.saved(keeper.owner());
+    keeper.keep({ values: { ...start, title: 'Bike, saved' }, images: [photo] });
+    expect(written).toHaveLength(1);
+    expect(kept()).toBeNull();
+  });
+
+  it('keeps nothing for a customer the site names by neither id nor address', async () => {
+    const { keeper, written } = await keeping({ name: 'Nobody' });
+    keeper.keep({ values: { ...start, title: 'Bike' }, images: [] });
+    expect(written).toEqual([]);
+  });
+});
