@@ -30,6 +30,12 @@ export type PagedListProps<Row> = {
   /** Asks for the failed page again. */
   onRetry: () => void;
   head?: ReactElement;
+  /**
+   * The list itself takes the keyboard's focus, so that arrow keys scroll it: for lists whose rows
+   * hold nothing to focus. `label` names it for screen readers.
+   */
+  focusable?: boolean;
+  label?: string;
   columns?: number;
   style?: StyleProp<ViewStyle>;
   initialNumToRender?: number;
@@ -55,6 +61,8 @@ export function PagedList<Row>({
   failure,
   onRetry,
   head,
+  focusable,
+  label,
   columns = 1,
   style = styles.list,
   initialNumToRender = 10,
@@ -67,6 +75,8 @@ export function PagedList<Row>({
       key={columns}
       role="main"
       testID={testID}
+      focusable={focusable}
+      aria-label={label}
       style={style}
       data={loading ? [] : rows}
       numColumns={columns}

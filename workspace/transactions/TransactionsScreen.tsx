@@ -11,6 +11,7 @@ import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
 import { useRecovery } from '../../services/model/useRecovery';
+import { statusLook } from './statusLook';
 import { type Transaction, TransactionsModel } from './TransactionsModel';
 
 const PLACEHOLDERS = 7;
@@ -31,7 +32,7 @@ function TransactionRow({ transaction }: { transaction: Transaction }) {
         <Text style={styles.price}>{transaction.price}</Text>
         <Text style={styles.muted}>{transaction.date}</Text>
       </View>
-      <Text style={styles.status}>{transaction.status}</Text>
+      <Text style={[styles.status, statusLook(transaction.status)]}>{transaction.status}</Text>
     </View>
   );
 }
@@ -63,6 +64,9 @@ export function TransactionsScreen() {
       <Header />
       <PagedList<Transaction>
         testID="transaction-list"
+        // Nothing in the rows takes the focus: the list itself does, so the keyboard scrolls it.
+        focusable
+        label={__('Transactions')}
         rows={state.transactionList}
         loading={state.fetching}
         placeholders={<TransactionPlaceholders />}
@@ -96,14 +100,12 @@ const styles = StyleSheet.create({
   muted: { fontSize: sizes.tiny, color: colors.grey },
   ends: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   price: { fontSize: sizes.large, fontWeight: 'bold', color: colors.dark },
-  // Dark green on the light green ground keeps the badge's text readable.
+  // The colours come with the status: see statusLook.
   status: {
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: colors.greenDark,
-    color: colors.primary,
     fontSize: sizes.tiny,
     fontWeight: 'bold',
   },
