@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 
+import { PACKAGES } from '../demo-site/catalogue/data';
 import { DEMO_CUSTOMER } from '../demo-site/seed';
 import { addPhoto, chooseCity, firstCity, offer, openForm } from './adFormSteps';
 import { type Account, adWithPhotos, categoryWithSubcategories } from './catalogueSamples';
@@ -191,6 +192,27 @@ async function fullRecentConversations(page: Page) {
   );
 }
 
+/**
+ * The ad list's first page with each of the site's packages on its ads in turn, and one ad with
+ * none: each ribbon's text is judged on its own colour.
+ */
+async function adsOfEveryPackage(page: Page) {
+  await page.route(
+    (url) => url.pathname === '/api/v1/ad/search',
+    async (route) => {
+      const answer: unknown = await (await route.fetch()).json();
+      if (!isRecord(answer) || !Array.isArray(answer.items)) throw new Error('no ad list');
+      const variants = [...PACKAGES, { name: '', ribbon: '' }];
+      const items = answer.items.filter(isRecord).map((ad, index) => {
+        const { name, ribbon } = variants[index % variants.length];
+        return { ...ad, package_name: name, ribbon };
+      });
+      if (items.length < variants.length) throw new Error('too few ads for every package');
+      await route.fulfill({ json: { ...answer, items } });
+    },
+  );
+}
+
 const GUEST: Visit[] = [
   {
     screen: 'home',
@@ -203,6 +225,7 @@ const GUEST: Visit[] = [
     path: async () => 'ads?q=a',
     ready: (page) => page.getByTestId('ad-list').getByRole('link').first(),
     title: null,
+    fill: adsOfEveryPackage,
   },
   {
     screen: 'filter',

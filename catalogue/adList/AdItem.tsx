@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../services/chrome/Icon';
 import { format } from '../../services/chrome/format';
 import { adPhoto } from '../../services/chrome/listPieces';
-import { colors, sizes } from '../../services/chrome/theme';
+import { colors, ribbonLook, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { type AdSummary, PREMIUM_PLUS } from './adSummary';
@@ -70,7 +70,7 @@ export const AdItem = memo(function AdItem({
       <View style={card ? styles.cardPicture : styles.rowPicture}>
         <Image source={adPhoto(pictures, ad.photo)} style={styles.picture} resizeMode="cover" />
         {ad.package_name !== '' && (
-          <Text style={[styles.badge, { backgroundColor: ad.ribbon || colors.primary }]}>
+          <Text style={[styles.badge, ribbonLook(ad.ribbon || colors.primary)]}>
             {ad.package_name.toUpperCase()}
           </Text>
         )}

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { Pictures } from './pictures';
-import { colors, sizes } from './theme';
+import { colors, ribbonLook, sizes } from './theme';
 
 const noPhoto: ImageSourcePropType = require('../../assets/images/upload-photo.png');
 
@@ -35,10 +35,7 @@ export function Ribbon({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text
-      style={[styles.ribbon, colour !== '' && { backgroundColor: colour }, style]}
-      testID={testID}
-    >
+    <Text style={[styles.ribbon, colour !== '' && ribbonLook(colour), style]} testID={testID}>
       {name.toUpperCase()}
     </Text>
   );

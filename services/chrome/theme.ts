@@ -40,3 +40,52 @@ export const fonts = {
 } as const;
 
 export const avatars = { avatarTiny: 36, avatarSmall: 64, avatarMedium: 128 } as const;
+
+type Rgb = [number, number, number];
+
+/** Reads "#rgb", "#rrggbb" and "rgb(a)(r, g, b, …)"; anything else is none. Alpha is ignored. */
+function readRgb(colour: string): Rgb | null {
+  const text = colour.trim().toLowerCase();
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/.exec(text);
+  if (short) {
+    const hex = (digit: string) => parseInt(digit + digit, 16);
+    return [hex(short[1]), hex(short[2]), hex(short[3])];
+  }
+  const long = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/.exec(text);
+  if (long) return [parseInt(long[1], 16), parseInt(long[2], 16), parseInt(long[3], 16)];
+  const fn = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/.exec(text);
+  if (fn) return [Number(fn[1]), Number(fn[2]), Number(fn[3])];
+  return null;
+}
+
+function luminance([r, g, b]: Rgb): number {
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21; 1 when either cannot be read. */
+export function contrast(first: string, second: string): number {
+  const a = readRgb(first);
+  const b = readRgb(second);
+  if (!a || !b) return 1;
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * White or black, whichever reads better on the given ground. A package's ribbon comes in the
+ * site's colour: white stays on dark ones, and a light green or yellow one takes black text.
+ */
+export function textOn(ground: string): string {
+  return contrast(colors.light, ground) >= contrast(colors.dark, ground)
+    ? colors.light
+    : colors.dark;
+}
+
+/** A package ribbon's ground in the site's colour, with the text that reads on it. */
+export function ribbonLook(ground: string): { backgroundColor: string; color: string } {
+  return { backgroundColor: ground, color: textOn(ground) };
+}
