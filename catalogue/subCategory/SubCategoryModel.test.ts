@@ -1,5 +1,12 @@
 import { ApiFailure } from '../../services/api/ApiFailure';
-import { fakeApi, fakeDialogs, fakeNavigation } from '../../services/testing/fakes';
+import type { LoadFailure } from '../../services/model/loadFailure';
+import {
+  fakeApi,
+  fakeDialogs,
+  fakeNavigation,
+  siteApi,
+  type WireAnswer,
+} from '../../services/testing/fakes';
 import { SubCategoryModel } from './SubCategoryModel';
 
 function setup(answer: unknown, id: unknown = 3) {
@@ -55,4 +62,51 @@ it('toasts a failed request and keeps what it had', async () => {
   await model.fetchCategoryInfo();
   expect(dialogs.catchFetch).toHaveBeenCalledWith(failure);
   expect(model.getState().categoryInfo).toBeNull();
+});
+
+describe('a failed request is told in place of the rows, and tried again', () => {
+  const faults: [string, () => WireAnswer, LoadFailure][] = [
+    [
+      'no connection',
+      () => {
+        throw new Error('Network Error');
+      },
+      { reached: false },
+    ],
+    [
+      'a 500',
+      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+    [
+      'a 200 that is not JSON',
+      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+  ];
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(faults)('%s', async (_fault, fault, failure) => {
+    let calls = 0;
+    const { api, wire } = siteApi(() => {
+      calls += 1;
+      return calls === 1
+        ? fault()
+        : { status: 200, body: { subCategories: [{ id: 31, name: 'Cars' }] } };
+    });
+    const dialogs = fakeDialogs();
+    const model = new SubCategoryModel({ api, dialogs, navigation: fakeNavigation() }, 3);
+    await model.fetchCategoryInfo();
+    expect(dialogs.catchFetch).toHaveBeenCalledTimes(1);
+    expect(model.getState()).toEqual({ categoryInfo: null, failure });
+    await model.retry();
+    expect(model.getState()).toEqual({
+      categoryInfo: { subCategories: [{ id: '31', name: 'Cars' }] },
+      failure: null,
+    });
+    // Loaded: coming back to the screen asks for nothing.
+    await model.retry();
+    expect(wire).toHaveLength(2);
+  });
 });

@@ -2,12 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FailureState } from '../../services/chrome/FailureState';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import type { ScreenRoute } from '../../services/navigation/routes';
 import { SubCategoryModel } from './SubCategoryModel';
 
@@ -18,11 +20,19 @@ export function SubCategoryScreen() {
     () => new SubCategoryModel(services, id),
     (subCategory) => subCategory.fetchCategoryInfo(),
   );
+  useRecovery(() => void model.retry());
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicSubCategory">
       <Header />
       <ScrollView style={styles.list} role="main">
+        {state.failure && (
+          <FailureState
+            failure={state.failure}
+            onRetry={() => void model.retry()}
+            testID="subcategory-failure"
+          />
+        )}
         {(state.categoryInfo?.subCategories ?? []).map((sub) => (
           <Pressable
             key={sub.id}

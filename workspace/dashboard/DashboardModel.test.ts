@@ -1,5 +1,10 @@
-import { ApiFailure } from '../../services/api/ApiFailure';
-import { fakeApi, fakeDialogs, fakeNavigation, fakeSession } from '../../services/testing/fakes';
+import {
+  fakeApi,
+  fakeDialogs,
+  fakeNavigation,
+  fakeSession,
+  siteApi,
+} from '../../services/testing/fakes';
 import { DashboardModel } from './DashboardModel';
 
 function setup(answer: unknown, session = fakeSession({ user: { name: 'Andrei' } })) {
@@ -35,14 +40,69 @@ it('asks for three conversations and shows every item the answer holds', async (
 });
 
 it.each([
-  ['no items', { items: [] }, false],
-  ['items that is not a list', { items: {} }, false],
-  ['a failure', new ApiFailure('Network request failed'), true],
-])('hides the panel after %s', async (_case, answer, toasted) => {
+  ['no items', { items: [] }],
+  ['items that is not a list', { items: {} }],
+])('hides the panel after %s', async (_case, answer) => {
   const { model, dialogs } = setup(answer);
   await model.fetchConversationList();
   expect(model.showPanel()).toBe(false);
-  expect(dialogs.catchFetch).toHaveBeenCalledTimes(toasted ? 1 : 0);
+  expect(dialogs.catchFetch).not.toHaveBeenCalled();
+});
+
+describe('a failed request is told in the panel, never taken for no messages', () => {
+  // The real client, its first request meeting the fault and the next one the site's page.
+  function failingOnce(fault: () => { status: number; body: unknown; raw?: boolean }) {
+    let calls = 0;
+    const { api, wire } = siteApi(() => {
+      calls += 1;
+      if (calls > 1) return { status: 200, body: { items: [item(1)] } };
+      return fault();
+    });
+    const dialogs = fakeDialogs();
+    const session = fakeSession({ user: { name: 'Andrei' } });
+    const model = new DashboardModel({ api, dialogs, navigation: fakeNavigation(), session });
+    return { model, wire, dialogs };
+  }
+
+  it.each([
+    [
+      'no connection',
+      () => {
+        throw new Error('Network Error');
+      },
+      { reached: false },
+    ],
+    [
+      'a 500',
+      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+    [
+      'a 200 that is not JSON',
+      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+  ])(
+    '%s: the toast, the failure in the panel, and Try again loads it',
+    async (_f, fault, failure) => {
+      jest.useFakeTimers();
+      try {
+        const { model, wire, dialogs } = failingOnce(fault);
+        await model.fetchConversationList();
+        expect(dialogs.catchFetch).toHaveBeenCalledTimes(1);
+        expect(model.getState().failure).toEqual(failure);
+        expect(model.showPanel()).toBe(true);
+        await model.retry();
+        expect(model.getState()).toMatchObject({ failure: null, fetchingConversationList: false });
+        expect(model.getState().conversationList.map((row) => row.id)).toEqual(['1']);
+        // Once loaded, a return to the screen asks for nothing more.
+        await model.retry();
+        expect(wire).toHaveLength(2);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 it('opens a conversation with its id and the whole item', async () => {

@@ -2,6 +2,7 @@ import type { Api } from '../../services/api/createApi';
 import { type Json, readPage, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
+import { type LoadFailure, loadFailure } from '../../services/model/loadFailure';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
 import type { Customer } from '../../services/session/customer';
@@ -22,6 +23,8 @@ export type DashboardState = {
   customer: Customer | null;
   fetchingConversationList: boolean;
   conversationList: RecentMessage[];
+  /** Why the recent conversations could not be had; the panel says so, with Try again. */
+  failure: LoadFailure | null;
 };
 
 export type DashboardDeps = {
@@ -58,6 +61,7 @@ export class DashboardModel extends ScreenModel<DashboardState> {
       customer: deps.session.customer(),
       fetchingConversationList: true,
       conversationList: [],
+      failure: null,
     });
     // A new picture or name saved on the profile screen shows here when it comes back.
     this.onDispose(
@@ -65,7 +69,10 @@ export class DashboardModel extends ScreenModel<DashboardState> {
     );
   }
 
+  private loading = false;
+
   async fetchConversationList(): Promise<void> {
+    this.loading = true;
     try {
       const page = readPage(
         await this.deps.api.get(URLS.CUSTOMER_MESSAGE, { params: { pageLimit: 3 } }),
@@ -79,15 +86,25 @@ export class DashboardModel extends ScreenModel<DashboardState> {
         });
       }
     } catch (failure) {
+      await this.setState({ failure: loadFailure(failure) });
       this.deps.dialogs.catchFetch(failure);
     } finally {
+      this.loading = false;
       await this.setState({ fetchingConversationList: false });
     }
   }
 
+  /** Asks again, with the placeholders, only when the last request failed. */
+  retry = async (): Promise<void> => {
+    if (this.getState().failure === null || this.loading) return;
+    await this.setState({ failure: null, fetchingConversationList: true });
+    await this.fetchConversationList();
+  };
+
+  /** Hidden only when the site said there is nothing: a failure is told in the panel. */
   showPanel(): boolean {
-    const { fetchingConversationList, conversationList } = this.getState();
-    return fetchingConversationList || conversationList.length > 0;
+    const { fetchingConversationList, conversationList, failure } = this.getState();
+    return fetchingConversationList || conversationList.length > 0 || failure !== null;
   }
 
   open = (route: (typeof TILES)[number]['route']): void => this.deps.navigation.navigate(route);

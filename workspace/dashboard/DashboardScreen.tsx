@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FailureState } from '../../services/chrome/FailureState';
 import { format } from '../../services/chrome/format';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
@@ -9,6 +10,7 @@ import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import { DashboardModel, TILES } from './DashboardModel';
 
 const PICTURES = {
@@ -26,6 +28,7 @@ export function DashboardScreen() {
     () => new DashboardModel(services),
     (dashboard) => dashboard.fetchConversationList(),
   );
+  useRecovery(() => void model.retry());
   const user = state.customer;
   if (!user) return null;
   const { pictures } = services;
@@ -78,36 +81,45 @@ export function DashboardScreen() {
                 <Icon set="Entypo" name="dots-three-horizontal" size={20} color={colors.grey} />
               </Pressable>
             </View>
-            {state.fetchingConversationList
-              ? [0, 1, 2].map((index) => (
-                  <View key={index} style={styles.row} testID="recent-placeholder">
-                    <View style={[styles.sender, styles.shape]} />
-                    <View style={styles.rowText}>
-                      <View style={[styles.shape, styles.line, { width: '30%' }]} />
-                      <View style={[styles.shape, styles.line, { width: '10%' }]} />
-                      <View style={[styles.shape, styles.line, { width: '80%' }]} />
-                    </View>
+            {state.fetchingConversationList ? (
+              [0, 1, 2].map((index) => (
+                <View key={index} style={styles.row} testID="recent-placeholder">
+                  <View style={[styles.sender, styles.shape]} />
+                  <View style={styles.rowText}>
+                    <View style={[styles.shape, styles.line, { width: '30%' }]} />
+                    <View style={[styles.shape, styles.line, { width: '10%' }]} />
+                    <View style={[styles.shape, styles.line, { width: '80%' }]} />
                   </View>
-                ))
-              : state.conversationList.map((row) => (
-                  // Named by all it shows, the sender's name first, so that what is read out
-                  // and what a voice command names are what the row says.
-                  <Pressable
-                    key={row.id}
-                    style={styles.row}
-                    onPress={() => model.openConversation(row)}
-                    accessibilityRole="link"
-                  >
-                    <Image source={pictures.source(row.photo, noSender)} style={styles.sender} />
-                    <View style={styles.rowText}>
-                      <Text style={styles.name}>{row.name}</Text>
-                      <Text style={styles.muted}>{row.date !== '' ? format(row.date) : ''}</Text>
-                      <Text style={styles.text} numberOfLines={2}>
-                        {row.text}
-                      </Text>
-                    </View>
-                  </Pressable>
-                ))}
+                </View>
+              ))
+            ) : state.failure ? (
+              <FailureState
+                failure={state.failure}
+                onRetry={() => void model.retry()}
+                testID="recent-messages-failure"
+                inline
+              />
+            ) : (
+              state.conversationList.map((row) => (
+                // Named by all it shows, the sender's name first, so that what is read out
+                // and what a voice command names are what the row says.
+                <Pressable
+                  key={row.id}
+                  style={styles.row}
+                  onPress={() => model.openConversation(row)}
+                  accessibilityRole="link"
+                >
+                  <Image source={pictures.source(row.photo, noSender)} style={styles.sender} />
+                  <View style={styles.rowText}>
+                    <Text style={styles.name}>{row.name}</Text>
+                    <Text style={styles.muted}>{row.date !== '' ? format(row.date) : ''}</Text>
+                    <Text style={styles.text} numberOfLines={2}>
+                      {row.text}
+                    </Text>
+                  </View>
+                </Pressable>
+              ))
+            )}
           </View>
         )}
       </ScrollView>
