@@ -118,3 +118,22 @@ describe('the fields of a category', () => {
     expect(response.statusCode).toBe(404);
   });
 });
+
+describe('the city search', () => {
+  // "brasov" is what a Romanian keyboard-less customer types for Brașov.
+  it.each([
+    ['brasov', 'Brașov'],
+    ['BRAȘOV', 'Brașov'],
+    ['timisoara', 'Timișoara'],
+    ['Iasi', 'Iași'],
+  ])('finds %s as %s, its marks and case set aside', async (key, name) => {
+    const { items } = (await get(`city?d=RO&key=${encodeURIComponent(key)}`)) as {
+      items: { name: string }[];
+    };
+    expect(items.map((city) => city.name)).toContain(name);
+  });
+
+  it('finds nothing for a name that no town has', async () => {
+    expect(await get('city?d=RO&key=zzzz')).toMatchObject({ items: [] });
+  });
+});

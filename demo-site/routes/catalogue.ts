@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AD_SELECT, adSummary, type AdRow } from '../catalogue/ads';
 import { customFieldsOf } from '../catalogue/fields';
 import { CATALOGUE_MIGRATIONS, CATALOGUE_TABLES } from '../catalogue/schema';
-import { likePattern, searchAds } from '../catalogue/search';
+import { searchAds } from '../catalogue/search';
 import { seedCatalogue } from '../catalogue/seedCatalogue';
 import { seedCustomerRecords } from '../catalogue/seedCustomers';
 import { siteUrl, paged, queryText, sendError, sendInvalid } from '../http';
@@ -105,24 +105,16 @@ function routes(app: FastifyInstance, { db }: SiteContext): void {
   });
 
   app.get('/api/v1/city', async (request) => {
-    const key = (queryText(request, 'key') ?? '').trim();
+    const key = folded((queryText(request, 'key') ?? '').trim());
     const country = queryText(request, 'country') || queryText(request, 'd');
-    const where: string[] = [];
-    const params: unknown[] = [];
-    if (country) {
-      where.push('country = ?');
-      params.push(country);
-    }
-    if (key) {
-      where.push("name LIKE ? ESCAPE '\\'");
-      params.push(likePattern(key));
-    }
     const rows = db
       .prepare(
-        `SELECT id, name FROM city ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY name COLLATE NOCASE`,
+        `SELECT id, name FROM city ${country ? 'WHERE country = ?' : ''} ORDER BY name COLLATE NOCASE`,
       )
-      .all(...params);
-    return paged(request, rows);
+      .all(...(country ? [country] : []));
+    // SQLite's LIKE folds ASCII letters only: "brasov" is typed for Brașov, so the names are
+    // matched here with their marks and case set aside. A country has a few hundred towns.
+    return paged(request, key ? rows.filter((row) => folded(nameOf(row)).includes(key)) : rows);
   });
 
   app.post('/api/v1/customer/save-search', async (request, reply) => {
@@ -158,3 +150,14 @@ export const catalogueModule: SiteModule = {
   seed,
   routes,
 };
+
+function nameOf(row: unknown): string {
+  return typeof row === 'object' && row !== null && 'name' in row && typeof row.name === 'string'
+    ? row.name
+    : '';
+}
+
+/** The text without its diacritics (ș, ț, ă, î, â and the like) and in lower case. */
+function folded(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
