@@ -166,3 +166,23 @@ for (const bad of FAILED_ANSWERS) {
     await expect(page.getByLabel('Search Anything')).toHaveValue('bike');
   });
 }
+
+test('the city picker finds a town typed without its marks, and says when none matches', async ({
+  page,
+}) => {
+  await page.goto(webUrl('filter'));
+  await page.getByTestId('city-picker').click();
+  const sheet = page.getByTestId('city-picker-sheet');
+  await expect(sheet.getByRole('checkbox').first()).toBeVisible();
+  // No word while the towns are shown, nor while they load.
+  await expect(sheet.getByText('No results')).toHaveCount(0);
+  const search = sheet.getByLabel('Search city...');
+  await search.fill('brasov');
+  await expect(sheet.getByRole('checkbox', { name: 'Brașov' })).toBeVisible();
+  await search.fill('zzqq');
+  await expect(sheet.getByText('No results')).toBeVisible();
+  await expect(sheet.getByRole('checkbox')).toHaveCount(0);
+  await search.fill('cluj');
+  await expect(sheet.getByRole('checkbox', { name: 'Cluj-Napoca' })).toBeVisible();
+  await expect(sheet.getByText('No results')).toHaveCount(0);
+});

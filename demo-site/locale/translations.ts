@@ -75,6 +75,7 @@ const ROWS: Row[] = [
   ],
   ['Please select an item', 'Alege un element', 'يرجى اختيار عنصر'],
   ['Search city...', 'Caută orașul...', 'ابحث عن مدينة...'],
+  ['No results', 'Niciun rezultat', 'لا توجد نتائج'],
   ['Select', 'Alege', 'اختر'],
   [
     'Search a exact result what are you looking for',

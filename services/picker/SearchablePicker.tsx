@@ -125,6 +125,15 @@ export function SearchablePicker({
               </Pressable>
             );
           }}
+          ListEmptyComponent={
+            // Said only once an answer came with nothing: a failed page has its toast, and an
+            // empty list with no word read as a search that went nowhere.
+            !state.fetching && !state.firstPage ? (
+              <Text style={styles.none} role="status">
+                {__('No results')}
+              </Text>
+            ) : null
+          }
           ListFooterComponent={
             state.fetching ? (
               <ActivityIndicator style={styles.spinner} color={colors.primary} />
@@ -186,6 +195,7 @@ const styles = StyleSheet.create({
   },
   rowText: { fontSize: sizes.medium, color: colors.dark },
   spinner: { padding: 16 },
+  none: { padding: 16, fontSize: sizes.medium, color: colors.grey, textAlign: 'center' },
   select: {
     backgroundColor: colors.primary,
     margin: 16,
