@@ -76,6 +76,8 @@ const ROWS: Row[] = [
   ['Please select an item', 'Alege un element', 'يرجى اختيار عنصر'],
   ['Search city...', 'Caută orașul...', 'ابحث عن مدينة...'],
   ['No results', 'Niciun rezultat', 'لا توجد نتائج'],
+  ['The site could not be reached.', 'Site-ul nu a putut fi accesat.', 'تعذّر الوصول إلى الموقع.'],
+  ['Something went wrong on the site.', 'Ceva nu a mers bine pe site.', 'حدث خطأ ما في الموقع.'],
   ['Select', 'Alege', 'اختر'],
   [
     'Search a exact result what are you looking for',
