@@ -139,12 +139,18 @@ function NavRoot() {
   // navigation object: the container's handle is not ready while the first screen mounts.
   useFocusEffect(
     useCallback(() => {
-      const { routeName, params } = navigation.getLandingScreen();
-      landed = true;
-      // Once the landing screen has had the start to itself, the other screens' code follows,
-      // so that a first visit finds it in place.
-      setTimeout(preloadScreens, PRELOAD_AFTER_MS);
-      stack.dispatch(resetAction(routeName, { ...params }));
+      // On the next turn, once the stack has settled: in development React mounts every effect
+      // twice, and the stack's second mount puts back the state it first drew, which would undo
+      // a reset made before it and leave the app on this empty screen.
+      const handOver = setTimeout(() => {
+        const { routeName, params } = navigation.getLandingScreen();
+        landed = true;
+        // Once the landing screen has had the start to itself, the other screens' code follows,
+        // so that a first visit finds it in place.
+        setTimeout(preloadScreens, PRELOAD_AFTER_MS);
+        stack.dispatch(resetAction(routeName, { ...params }));
+      }, 0);
+      return () => clearTimeout(handOver);
     }, [stack]),
   );
   return null;

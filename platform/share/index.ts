@@ -1,13 +1,14 @@
-import { Share as NativeShare } from 'react-native';
+import { Share as NativeShare, Platform } from 'react-native';
 
 import type { Share, ShareResult } from './types';
 
 export const share = {
   async share({ title, message, url }): Promise<ShareResult> {
-    const result = await NativeShare.share(
-      { title, message: `${message} ${url}`, url },
-      { dialogTitle: title },
-    );
+    // Android's share intent carries a text alone, so the link goes into it; iOS's sheet takes
+    // the link as an item of its own and would show it twice if the text held it too.
+    const content =
+      Platform.OS === 'android' ? { title, message: `${message} ${url}` } : { title, message, url };
+    const result = await NativeShare.share(content, { dialogTitle: title });
     return result.action === NativeShare.dismissedAction ? 'dismissed' : 'shared';
   },
 } satisfies Share;

@@ -1,0 +1,131 @@
+// The app as a phone runs it: each launch loads the app's modules afresh, as a cold start does,
+// on the phone of ./device, whose storage outlives the launch.
+import type * as Testing from '@testing-library/react-native';
+
+import { device, resetDevice, type ShownAlert } from './device';
+
+type Screen = typeof Testing.screen;
+type Element = ReturnType<Screen['getByTestId']>;
+
+export type Phone = {
+  screen: Screen;
+  fireEvent: typeof Testing.fireEvent;
+  waitFor: typeof Testing.waitFor;
+  within: typeof Testing.within;
+  /** The hardware back button, as Android sends it. */
+  pressBack(): void;
+  /** The system takes the app down (swiped away, or left for good). */
+  close(): void;
+};
+
+/** How long a journey waits for the site's answers to be drawn, on a loaded machine. */
+export const DRAWN = { timeout: 30_000 };
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
+/** Starts the app as built for the site at `siteUrl`. */
+export function launch(siteUrl: string): Phone {
+  // Read when app/config.ts is loaded, as the build reads it.
+  process.env.EXPO_PUBLIC_SITE_URL = siteUrl;
+  // A cold start: every module is loaded afresh, and stays the app's for the whole run, so that
+  // what the app loads later (its screens, React Native's parts) comes from the same load.
+  jest.resetModules();
+  // None of these is mocked; what they load is, where it is a native module.
+  const testing = jest.requireActual<typeof Testing>('@testing-library/react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { App } = jest.requireActual<typeof import('../app/App')>('../app/App');
+  const view = testing.render(createElement(App));
+  // The app runs on its own from here, answers arriving as they come, as on a phone: what the
+  // journey does is what a customer does, not a step that React waits out.
+  globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+  return {
+    screen: testing.screen,
+    fireEvent: testing.fireEvent,
+    waitFor: testing.waitFor,
+    within: testing.within,
+    pressBack: () => DeviceEventEmitter.emit('hardwareBackPress'),
+    close() {
+      view.unmount();
+      for (const timer of device().timers) clearTimeout(timer);
+      device().timers.clear();
+    },
+  };
+}
+
+/**
+ * A phone past its first run: the selection saved with `country` and English, and the app
+ * started again as it asks, so it opens on the home.
+ */
+export async function chosenPhone(siteUrl: string, country = 'GB'): Promise<Phone> {
+  resetDevice();
+  const first = launch(siteUrl);
+  await first.screen.findByTestId('setting-first-run', {}, DRAWN);
+  await first.waitFor(
+    () => expect(chosen(first.screen.getByTestId('country-picker'))).toBeTruthy(),
+    DRAWN,
+  );
+  choose(first, 'country-picker', country);
+  choose(first, 'language-picker', 'en');
+  first.fireEvent.press(first.screen.getByText('Save'));
+  await first.waitFor(() => expect(device().restarts).toBe(1), DRAWN);
+  first.close();
+  const phone = launch(siteUrl);
+  await phone.screen.findByTestId('screen-PublicHome', {}, DRAWN);
+  return phone;
+}
+
+/** The texts `element` shows, in order. */
+export function textsOf(phone: Phone, element: Element): string[] {
+  return phone
+    .within(element)
+    .queryAllByText(/\S/)
+    .map((text) => text.props.children)
+    .filter((children): children is string => typeof children === 'string');
+}
+
+/**
+ * The label a picker shows as chosen. The system's picker is a native view given its items and
+ * the chosen one's place: Android names it `selected`, iOS `selectedIndex`.
+ */
+export function chosen(picker: Element): string | undefined {
+  const { items, selected, selectedIndex } = picker.props;
+  const index: unknown = selected ?? selectedIndex;
+  if (!Array.isArray(items) || typeof index !== 'number') return undefined;
+  const item: unknown = items[index];
+  return typeof item === 'object' &&
+    item !== null &&
+    'label' in item &&
+    typeof item.label === 'string'
+    ? item.label
+    : undefined;
+}
+
+/** The customer picks the entry standing for `value` in the picker `testID`. */
+export function choose(phone: Phone, testID: string, value: string): void {
+  phone.fireEvent(phone.screen.getByTestId(testID), 'valueChange', value);
+}
+
+/** The system alert titled `title` once it shows, for its buttons to be pressed. */
+export async function alertTitled(phone: Phone, title: string) {
+  let shown: ShownAlert | undefined;
+  await phone.waitFor(() => {
+    shown = device().alerts.find((alert) => alert.title === title);
+    expect(shown).toBeDefined();
+  }, DRAWN);
+  if (!shown) throw new Error(`no alert "${title}"`);
+  const alert = shown;
+  return {
+    message: alert.message,
+    buttons: alert.buttons.map((button) => button.text),
+    press(text: string) {
+      const button = alert.buttons.find((candidate) => candidate.text === text);
+      if (!button) throw new Error(`the alert "${title}" has no button "${text}"`);
+      button.press();
+    },
+  };
+}
+
+export { device };
