@@ -76,3 +76,57 @@ export async function coldStart(
     requests,
   };
 }
+
+/**
+ * What a start leaves on the device for the next one: the storage of a start from `savedState`
+ * once its home is drawn and its answers are stored, as the next start finds it.
+ */
+export async function savedByAStart(
+  browser: Browser,
+  options: {
+    webUrl: string;
+    demoUrl: string;
+    savedState: Record<string, string>;
+    conditions: Conditions;
+  },
+): Promise<Record<string, string>> {
+  const { context, page } = await openPage(browser, options.conditions, `${options.demoUrl}api/`);
+  try {
+    await page.addInitScript((state) => {
+      if (sessionStorage.getItem('bench.seeded')) return;
+      sessionStorage.setItem('bench.seeded', '1');
+      for (const [key, value] of Object.entries(state)) localStorage.setItem(key, value);
+    }, options.savedState);
+    await page.goto(options.webUrl);
+    await page.locator('[data-testid^="home-ad-"]').first().waitFor({ state: 'visible' });
+    await page.locator('[data-testid="category-grid"] [role="button"]').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    // The store writes its slices a moment after they change.
+    await page.waitForTimeout(1000 * options.conditions.cpuRate);
+    return await page.evaluate(() => {
+      const entries: Record<string, string> = {};
+      for (let index = 0; index < localStorage.length; index += 1) {
+        const key = localStorage.key(index);
+        if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
+      }
+      return entries;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The slices of the saved store that hold something, for the bench's report. */
+export function savedSlices(saved: Record<string, string>): string[] {
+  const root: unknown = JSON.parse(saved['persist:root'] ?? '{}');
+  if (typeof root !== 'object' || root === null) return [];
+  return Object.entries(root)
+    .filter(([name, value]) => name !== '_persist' && typeof value === 'string' && value !== 'null')
+    .filter(([, value]) => {
+      const slice: unknown = JSON.parse(String(value));
+      return (
+        typeof slice === 'object' && slice !== null && Object.values(slice).some((v) => v !== null)
+      );
+    })
+    .map(([name]) => name);
+}

@@ -8,7 +8,7 @@ import { freePort, ROOT, startAll } from '../e2e/harness';
 import { startWebServer } from '../scripts/webServer';
 import { bundleSize } from './bundleSize';
 import { ADS, adListScroll, PAGES } from './adListScroll';
-import { coldStart, withBrowser } from './coldStart';
+import { coldStart, savedByAStart, savedSlices, withBrowser } from './coldStart';
 import { describeConditions, isPlain, readConditions, readOnly } from './conditions';
 import { conversationRefresh, longConversation } from './conversationRefresh';
 import { floorBuild, startupBeside, startupLines } from './startup';
@@ -63,26 +63,36 @@ async function main() {
 
     await withBrowser(async (browser) => {
       const common = { ...running, loads: LOADS, conditions };
+      // A later start finds what the start before it kept, the home's answers included.
+      const later =
+        runs('start') || runs('floor')
+          ? await savedByAStart(browser, { ...common, savedState: savedChoice })
+          : savedChoice;
+      if (later !== savedChoice) {
+        console.log(
+          `later starts begin from the storage a start to the home left: slices ${savedSlices(later).join(', ')}`,
+        );
+      }
       if (runs('start')) {
         const first = await coldStart(browser, { ...common, testId: 'setting-first-run' });
         console.log(
           `cold start, first run: median ${first.medianMs} ms (min ${first.minMs}, max ${first.maxMs}, ${LOADS} loads); ` +
             `requests: ${first.requests.join(', ')}`,
         );
-        const later = await coldStart(browser, {
+        const again = await coldStart(browser, {
           ...common,
           testId: 'screen-PublicHome',
-          savedState: savedChoice,
+          savedState: later,
         });
         console.log(
-          `cold start, later start to home: median ${later.medianMs} ms (min ${later.minMs}, max ${later.maxMs}, ` +
-            `${LOADS} loads); requests: ${later.requests.join(', ')}`,
+          `cold start, later start to home: median ${again.medianMs} ms (min ${again.minMs}, max ${again.maxMs}, ` +
+            `${LOADS} loads); requests: ${again.requests.join(', ')}`,
         );
         const home = await coldStart(browser, {
           ...common,
           testId: 'home-section-0',
           readyTestIdPrefix: 'home-ad-',
-          savedState: savedChoice,
+          savedState: later,
         });
         console.log(
           `home: navigation start to categories and latest ads drawn, median ${home.medianMs} ms ` +
@@ -98,7 +108,7 @@ async function main() {
               url: running.webUrl,
               dist: outDir,
               drawn: ['[data-testid^="home-ad-"]', '[data-testid="category-grid"] [role="button"]'],
-              savedState: savedChoice,
+              savedState: later,
               apiBase,
             },
             {
