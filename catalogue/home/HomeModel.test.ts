@@ -11,7 +11,8 @@ import {
   type WireRequest,
 } from '../../services/testing/fakes';
 import { heldApi } from '../../services/testing/lists';
-import { HomeModel, lastRow, type LoadFailure } from './HomeModel';
+import type { LoadFailure } from '../../services/model/loadFailure';
+import { HomeModel, lastRow } from './HomeModel';
 
 it.each([
   [14, [13, 12]],

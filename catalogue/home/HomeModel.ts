@@ -1,5 +1,4 @@
 import type { Api } from '../../services/api/createApi';
-import { ApiFailure } from '../../services/api/ApiFailure';
 import type { Navigation } from '../../services/navigation/routes';
 import type { Session } from '../../services/session/Session';
 import { readPage } from '../../services/api/read';
@@ -12,6 +11,7 @@ import {
   readCategoryTiles,
   readHomeAds,
 } from '../../services/keptHome/KeptHome';
+import { type LoadFailure, loadFailure } from '../../services/model/loadFailure';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { SpeechRecogniser } from '../../platform/speech/types';
 
@@ -27,9 +27,6 @@ export type HomeSection = {
 export const HOME_SECTIONS: HomeSection[] = [
   { title: 'Latest Ads', path: `${URLS.AD}/latest`, params: {}, loader: 'fetchArrayList' },
 ];
-
-/** Why a load failed: no answer at all, or an answer the home cannot use (with the site's word). */
-export type LoadFailure = { reached: false } | { reached: true; message: string };
 
 export type HomeState = {
   fetchingCategoryList: boolean;
@@ -65,20 +62,6 @@ export const GRID_COLUMNS = 3;
 export function lastRow(count: number): number[] {
   const rest = count % GRID_COLUMNS;
   return Array.from({ length: rest }, (_, index) => count - 1 - index);
-}
-
-function siteMessage(body: Record<string, unknown> | undefined): string {
-  for (const field of ['message', 'error'] as const) {
-    const text = body?.[field];
-    if (typeof text === 'string' && text.trim() !== '') return text;
-  }
-  return '';
-}
-
-/** How a failed request is told: by what happened, with the site's own message when it sent one. */
-export function loadFailure(failure: unknown): LoadFailure {
-  if (failure instanceof ApiFailure && failure.kind === 'no-connection') return { reached: false };
-  return { reached: true, message: failure instanceof ApiFailure ? siteMessage(failure.data) : '' };
 }
 
 /** An answer that is not the list asked for: the site answered, but with nothing to use. */
@@ -214,13 +197,16 @@ export class HomeModel extends ScreenModel<HomeState> {
     return choice.countryCode !== '' && choice.languageCode !== '' ? { ...choice, ...parts } : null;
   }
 
-  /** The change of a part whose request failed: silent where something answered stays shown. */
+  /**
+   * The change of a part whose request failed: silent where something answered stays shown, and
+   * where the failure is not the home's to tell (a refused token is told by the sign-out).
+   */
   private failed(
-    failure: LoadFailure,
+    failure: LoadFailure | null,
     shown: boolean,
     flag: Partial<HomeState>,
   ): Partial<HomeState> {
-    if (shown) return {};
+    if (shown || !failure) return {};
     return { ...flag, failure: this.getState().failure ?? failure };
   }
 
@@ -228,7 +214,7 @@ export class HomeModel extends ScreenModel<HomeState> {
   private async categoryList(choice: Choice): Promise<Answered> {
     const done = { fetchingCategoryList: false };
     let category: CategoryTile[] | null = null;
-    let failure = UNUSABLE;
+    let failure: LoadFailure | null = UNUSABLE;
     try {
       category = readCategoryTiles(readPage(await this.deps.api.get(URLS.CATEGORY_LIST))?.items);
     } catch (caught) {
@@ -252,7 +238,7 @@ export class HomeModel extends ScreenModel<HomeState> {
   private async section(position: number, choice: Choice): Promise<Answered> {
     const section = HOME_SECTIONS[position];
     let ads: HomeAd[] | null = null;
-    let failure = UNUSABLE;
+    let failure: LoadFailure | null = UNUSABLE;
     try {
       const answer = await this.deps.api.get(section.path, { params: section.params });
       ads = readHomeAds(readPage(answer)?.items);

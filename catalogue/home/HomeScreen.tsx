@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { speech } from '../../platform/speech';
 import { APP_NAME } from '../../services/brand';
 import { useServices } from '../../services/context';
+import { FailureState } from '../../services/chrome/FailureState';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
@@ -21,7 +22,7 @@ import { colors, sizes } from '../../services/chrome/theme';
 import { __ } from '../../services/i18n/translate';
 import { useTexts } from '../../services/i18n/useTexts';
 import { useModel } from '../../services/model/useModel';
-import { HOME_SECTIONS, type HomeAd, HomeModel, type LoadFailure } from './HomeModel';
+import { HOME_SECTIONS, type HomeAd, HomeModel } from './HomeModel';
 
 const logo = require('../../assets/images/logo.png');
 const tileGround = require('../../assets/images/cat-bg.png');
@@ -56,24 +57,6 @@ function HomeCard({ ad, onPress }: { ad: HomeAd; onPress: (id: string) => void }
         </View>
       </View>
     </Pressable>
-  );
-}
-
-/** In place of the parts that failed: what happened, and a way to ask again. */
-function HomeFailure({ failure, onRetry }: { failure: LoadFailure; onRetry: () => void }) {
-  const text = !failure.reached
-    ? __('The site could not be reached.')
-    : failure.message || __('Something went wrong on the site.');
-  return (
-    <View style={styles.failure} testID="home-failure">
-      <Icon set="Feather" name="alert-circle" size={32} color={colors.grey} />
-      <Text style={styles.failureText} role="alert">
-        {text}
-      </Text>
-      <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button">
-        <Text style={styles.retryText}>{__('Try again')}</Text>
-      </Pressable>
-    </View>
   );
 }
 
@@ -148,7 +131,11 @@ export function HomeScreen() {
         </Pressable>
 
         {state.failure && (
-          <HomeFailure failure={state.failure} onRetry={() => void model.onRetry()} />
+          <FailureState
+            failure={state.failure}
+            onRetry={() => void model.onRetry()}
+            testID="home-failure"
+          />
         )}
 
         <View style={styles.grid} testID="category-grid">
@@ -260,15 +247,6 @@ const styles = StyleSheet.create({
   muted: { fontSize: sizes.tiny, color: colors.grey },
   price: { fontSize: sizes.small, fontWeight: 'bold', color: colors.primary },
   rooms: { flexDirection: 'row', gap: 12 },
-  failure: { alignItems: 'center', gap: 12, paddingVertical: 32, paddingHorizontal: 24 },
-  failureText: { fontSize: sizes.medium, color: colors.greyDark, textAlign: 'center' },
-  retry: {
-    backgroundColor: colors.primary,
-    borderRadius: 6,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryText: { color: colors.light, fontWeight: 'bold', fontSize: sizes.small },
   badge: {
     position: 'absolute',
     top: 6,
