@@ -103,9 +103,62 @@ export function chosen(picker: Element): string | undefined {
     : undefined;
 }
 
+/** The entries of the system picker `picker` as the app gave them: each label and its value. */
+function entriesOf(picker: Element): { label: string; value: string }[] {
+  // The app's picker component holds them; the native view below it knows only the labels.
+  let holder: Element | null = picker;
+  while (holder && typeof holder.props.onValueChange !== 'function') holder = holder.parent;
+  const entries: { label: string; value: string }[] = [];
+  const collect = (children: unknown): void => {
+    if (Array.isArray(children)) children.forEach(collect);
+    else if (typeof children === 'object' && children !== null && 'props' in children) {
+      const props: unknown = children.props;
+      if (
+        typeof props === 'object' &&
+        props !== null &&
+        'label' in props &&
+        'value' in props &&
+        typeof props.label === 'string'
+      )
+        entries.push({ label: props.label, value: String(props.value) });
+    }
+  };
+  collect(holder?.props.children);
+  return entries;
+}
+
+/** The customer picks the entry labelled `label` in the system picker `picker`. */
+export function chooseLabelled(phone: Phone, picker: Element, label: string): void {
+  const entries = entriesOf(picker);
+  const index = entries.findIndex((entry) => entry.label === label);
+  if (index === -1) throw new Error(`the picker has no entry "${label}"`);
+  phone.fireEvent(picker, 'valueChange', entries[index].value, index);
+}
+
+/** The labels of the system picker `picker`, its empty first choice left out. */
+export function labelsOf(picker: Element): string[] {
+  return entriesOf(picker)
+    .filter((entry) => entry.value !== '')
+    .map((entry) => entry.label);
+}
+
 /** The customer picks the entry standing for `value` in the picker `testID`. */
 export function choose(phone: Phone, testID: string, value: string): void {
   phone.fireEvent(phone.screen.getByTestId(testID), 'valueChange', value);
+}
+
+/** The demo site's own customer, who has ads, conversations and favourites. */
+export const DEMO_CUSTOMER = { email: 'andrei@example.com', password: 'demo-password' };
+
+/** Signs in from the home through the tab bar, which leads a guest to the sign-in screen. */
+export async function signIn(phone: Phone, customer = DEMO_CUSTOMER): Promise<void> {
+  const { screen, fireEvent } = phone;
+  fireEvent.press(screen.getByLabelText('Messenger'));
+  await screen.findByTestId('screen-CustomerLogin', {}, DRAWN);
+  fireEvent.changeText(screen.getByLabelText('Email Address'), customer.email);
+  fireEvent.changeText(screen.getByLabelText('Password'), customer.password);
+  fireEvent.press(screen.getByText('Login!'));
+  await screen.findByTestId('screen-CustomerHome', {}, DRAWN);
 }
 
 /** The system alert titled `title` once it shows, for its buttons to be pressed. */

@@ -1,0 +1,138 @@
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+
+import {
+  alertTitled,
+  chooseLabelled,
+  chosenPhone,
+  DEMO_CUSTOMER,
+  device,
+  DRAWN,
+  labelsOf,
+  launch,
+  signIn,
+  textsOf,
+} from './phone';
+import { type DemoSite, startDemoSite } from './site';
+
+// A customer's journeys on the phone: signing in, writing and reading messages, posting an ad.
+
+let site: DemoSite;
+beforeAll(async () => {
+  site = await startDemoSite();
+}, 60_000);
+afterAll(() => site?.stop());
+
+const TOKEN_KEY = 'korvelo.auth.token';
+
+it('sign in: the dashboard, the token in the keychain alone, and the session after a restart', async () => {
+  const phone = await chosenPhone(site.url);
+  await signIn(phone);
+  phone.close();
+
+  // The token is in the keychain; the plain storage keeps the session without it.
+  const token = device().keychain.get(TOKEN_KEY) ?? '';
+  expect(token.length).toBeGreaterThan(0);
+  expect(device().storage.get('persist:root') ?? '').toContain(DEMO_CUSTOMER.email);
+  expect(device().storage.get('persist:root') ?? '').not.toContain(token);
+
+  await site.clearRequests();
+  const again = launch(site.url);
+  await again.screen.findByTestId('screen-PublicHome', {}, DRAWN);
+  again.fireEvent.press(again.screen.getByLabelText('Messenger'));
+  await again.screen.findByTestId('screen-CustomerMessageList', {}, DRAWN);
+  await again.waitFor(async () => {
+    const list = (await site.requests()).find((request) =>
+      request.path.startsWith('/api/v1/customer/message'),
+    );
+    expect(list?.customer).toBe('valid');
+  }, DRAWN);
+  again.close();
+});
+
+it('a conversation shows a message written on the other side at its next refresh', async () => {
+  const phone = await chosenPhone(site.url);
+  const { screen, fireEvent } = phone;
+  await signIn(phone);
+  fireEvent.press(screen.getByLabelText('Messenger'));
+  const [row] = await screen.findAllByTestId(/^conversation-\d+$/, {}, DRAWN);
+  const id = Number(String(row.props.testID).slice('conversation-'.length));
+  fireEvent.press(row);
+  await screen.findByTestId('screen-CustomerMessageView', {}, DRAWN);
+  await screen.findAllByTestId(/^message-(own|theirs)$/, {}, DRAWN);
+
+  await site.chat(id, 'Is Saturday morning fine for you?');
+  const arrived = await screen.findByText('Is Saturday morning fine for you?', {}, DRAWN);
+  expect(arrived).toBeOnTheScreen();
+  phone.close();
+});
+
+it('post an ad with a photo and a paid package: the photo uploaded, the ad saved, the payment page shown', async () => {
+  // The newest picture in the phone's gallery.
+  const picture = join(device().cacheDir, 'gallery-bicycle.png');
+  await sharp({ create: { width: 1200, height: 900, channels: 3, background: '#2a7' } })
+    .png()
+    .toFile(picture);
+  const phone = await chosenPhone(site.url, 'RO');
+  device().gallery.push(pathToFileURL(picture).href);
+  const { screen, fireEvent, waitFor, within } = phone;
+  await signIn(phone);
+
+  fireEvent.press(screen.getByLabelText('Sell'));
+  await screen.findByTestId('screen-CustomerAdForm', {}, DRAWN);
+  await waitFor(
+    () => expect(labelsOf(screen.getByLabelText('Category')).length).toBeGreaterThan(0),
+    DRAWN,
+  );
+  const [category] = labelsOf(screen.getByLabelText('Category'));
+  chooseLabelled(phone, screen.getByLabelText('Category'), category);
+  const subCategory = await screen.findByLabelText('Sub Category', {}, DRAWN);
+  await waitFor(() => expect(labelsOf(subCategory).length).toBeGreaterThan(0), DRAWN);
+  chooseLabelled(phone, screen.getByLabelText('Sub Category'), labelsOf(subCategory)[0]);
+
+  fireEvent.changeText(screen.getByLabelText('Ad Title'), 'A green bicycle, paid for');
+  fireEvent.changeText(screen.getByLabelText('Description'), 'Ridden twice, kept indoors.');
+  fireEvent.changeText(screen.getByLabelText('Price'), '900');
+
+  fireEvent.press(screen.getByTestId('city-picker'));
+  const sheet = await screen.findByTestId('city-picker-sheet', {}, DRAWN);
+  const [city] = await within(sheet).findAllByRole('checkbox', {}, DRAWN);
+  fireEvent.press(city);
+  fireEvent.press(within(sheet).getByText('Select'));
+  await waitFor(() => expect(screen.queryByTestId('city-picker-sheet')).toBeNull(), DRAWN);
+
+  // The first package with a price, which shows beside its name; the first payment method is
+  // then chosen for it.
+  const packages = within(screen.getByLabelText('Packages')).getAllByRole('radio');
+  const paid = packages.find((choice) => textsOf(phone, choice).length > 1);
+  if (!paid) throw new Error('the site offers no paid package');
+  fireEvent.press(paid);
+  await waitFor(() => expect(paid).toBeChecked(), DRAWN);
+  const payments = within(await screen.findByLabelText('Payments', {}, DRAWN)).getAllByRole(
+    'radio',
+  );
+  expect(payments.filter((method) => method.props.accessibilityState?.checked)).toHaveLength(1);
+
+  fireEvent.press(screen.getByLabelText('Add photo'));
+  (await alertTitled(phone, 'Choose')).press('Gallery');
+  await screen.findByTestId('gallery-photo', {}, DRAWN);
+
+  const uploads = (await site.requests()).filter(
+    (request) => request.method === 'POST' && request.path === '/api/v1/customer/ad/image',
+  );
+  expect(uploads.map((request) => request.customer)).toEqual(['valid']);
+
+  await site.clearRequests();
+  fireEvent.press(screen.getByRole('button', { name: 'Create Ad' }));
+  // The site answers the save with its payment page, which opens inside the app.
+  const page = await screen.findByTestId('payment-page', {}, DRAWN);
+  // Its address is read by origin and path: its query carries the payment's code.
+  const { origin, pathname } = new URL(String(page.props.source?.uri));
+  expect(`${origin}${pathname}`).toMatch(new RegExp(`^${site.url}pay/\\d+$`));
+  const saves = (await site.requests()).filter(
+    (request) => request.method === 'POST' && request.path === '/api/v1/customer/ad',
+  );
+  expect(saves).toHaveLength(1);
+  phone.close();
+});
