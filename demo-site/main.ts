@@ -1,6 +1,6 @@
 import { openDb } from './db';
 import { buildServer } from './server';
-import { readSettings } from './settings';
+import { isLoopback, readSettings } from './settings';
 
 async function main() {
   const settings = readSettings();
@@ -8,6 +8,11 @@ async function main() {
   const app = buildServer(settings, db);
   const address = await app.listen({ host: settings.host, port: settings.port });
   console.log(`demo site: ${address}/ (data in ${settings.dataDir})`);
+  if (!isLoopback(settings.host))
+    console.log(
+      `demo site: listening on ${settings.host}, so other machines reach it, its mailboxes ` +
+        `included; the app is to be built for ${settings.siteUrl}`,
+    );
   const stop = async () => {
     await app.close();
     db.close();

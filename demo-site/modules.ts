@@ -11,6 +11,7 @@ import { pagesModule } from './routes/pages';
 import { paymentModule } from './routes/payment';
 import { postingModule } from './routes/posting';
 import { profileModule } from './routes/profile';
+import { wellKnownModule } from './routes/wellKnown';
 import type { SiteModule } from './siteModule';
 
 /**
@@ -32,4 +33,5 @@ export const SITE_MODULES: readonly SiteModule[] = [
   directoryModule,
   pagesModule,
   contactModule,
+  wellKnownModule,
 ];

@@ -1,9 +1,20 @@
+import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { ADS_PER_COUNTRY } from './catalogue/data';
 import { PASSWORD_COST, type PasswordCost } from './passwords';
 
+/** The app the site's links open, as the phones' link checks read it from `/.well-known/`. */
+export type AppIdentity = {
+  androidPackage: string;
+  /** SHA-256 fingerprints of the certificates the Android app is signed with. */
+  androidCertFingerprints: string[];
+  /** The iOS app as Apple names it: the team id and the bundle id, joined by a dot. */
+  appleAppId: string;
+};
+
 export type DemoSettings = {
+  /** The address the site listens on: loopback unless told, so only this machine reaches it. */
   host: string;
   port: number;
   dataDir: string;
@@ -46,6 +57,7 @@ export type DemoSettings = {
   mailbox: boolean;
   /** Whether the web app's pages may read the payment page that a paid ad's save leads to. */
   paymentCors: boolean;
+  app: AppIdentity;
   /**
    * The address the next pages of lists are written under, ending in "/": the site's own, or, for
    * minimal answers, the same server under its other loopback name.
@@ -64,6 +76,69 @@ export type DemoSettings = {
 };
 
 const root = resolve(__dirname, '..');
+
+/**
+ * The certificate of the debug keystore that `expo prebuild` writes into every Android project,
+ * so that a development build checks out against the demo site unless another is named.
+ */
+const DEBUG_CERT_SHA256 =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+
+// A reverse-domain name; Android allows no hyphen in a package, so one value serves both.
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const CERT_SHA256 = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
+
+function appId(text: string | undefined, name: string): string {
+  const value = text || 'com.korvelo.app';
+  if (!APP_ID.test(value))
+    throw new Error(`${name} must be a reverse-domain name like com.example.app`);
+  return value;
+}
+
+function appIdentity(env: Record<string, string | undefined>): AppIdentity {
+  const fingerprints = (env.DEMO_ANDROID_CERT_SHA256 || DEBUG_CERT_SHA256)
+    .split(/[\s,]+/)
+    .filter((entry) => entry !== '')
+    .map((entry) => entry.toUpperCase());
+  if (fingerprints.length === 0 || !fingerprints.every((entry) => CERT_SHA256.test(entry)))
+    throw new Error(
+      'DEMO_ANDROID_CERT_SHA256 must be SHA-256 fingerprints like AB:CD:... (32 pairs)',
+    );
+  // No team of ours exists: a real one is given when the iOS app is signed.
+  const team = env.DEMO_APPLE_TEAM_ID || 'DEMOTEAMID';
+  if (!APPLE_TEAM_ID.test(team))
+    throw new Error('DEMO_APPLE_TEAM_ID must be an Apple team id: 10 letters or digits');
+  return {
+    androidPackage: appId(env.DEMO_ANDROID_PACKAGE, 'DEMO_ANDROID_PACKAGE'),
+    androidCertFingerprints: fingerprints,
+    appleAppId: `${team}.${appId(env.DEMO_IOS_BUNDLE_ID, 'DEMO_IOS_BUNDLE_ID')}`,
+  };
+}
+
+/** An address to listen on: an IP address (0.0.0.0 for every interface) or a host name. */
+function listenAddress(text: string | undefined): string {
+  const value = text || '127.0.0.1';
+  if (
+    isIP(value) === 0 &&
+    !/^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/.test(
+      value,
+    )
+  )
+    throw new Error('DEMO_HOST must be an IP address or a host name to listen on');
+  return value;
+}
+
+/** Whether only this machine can reach an address the site listens on. */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+}
+
+/** How the site names itself by default: the address it listens on, when that is one address. */
+function defaultSiteHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return isIP(host) === 6 ? `[${host}]` : host;
+}
 
 // A fixed token is a password anyone with the settings can use: it must not be guessable.
 const MIN_TOKEN_LENGTH = 32;
@@ -128,10 +203,14 @@ export function readSettings(env: Record<string, string | undefined> = process.e
   const demoCustomerToken = env.DEMO_CUSTOMER_TOKEN || undefined;
   if (demoCustomerToken !== undefined && demoCustomerToken.length < MIN_TOKEN_LENGTH)
     throw new Error(`DEMO_CUSTOMER_TOKEN must be at least ${MIN_TOKEN_LENGTH} characters`);
-  const siteUrl = baseUrl(env.DEMO_SITE_URL || `http://127.0.0.1:${port}/`, 'DEMO_SITE_URL');
+  const host = listenAddress(env.DEMO_HOST);
+  const siteUrl = baseUrl(
+    env.DEMO_SITE_URL || `http://${defaultSiteHost(host)}:${port}/`,
+    'DEMO_SITE_URL',
+  );
   const minimalAnswers = flag(env.DEMO_SPEC_MINIMAL, false, 'DEMO_SPEC_MINIMAL');
   return {
-    host: '127.0.0.1',
+    host,
     port,
     dataDir: resolve(env.DEMO_DATA_DIR ?? join(root, '.data', 'demo-site')),
     apiUsername: env.DEMO_API_USERNAME ?? 'korvelo-app',
@@ -153,6 +232,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     // A real site's payment page need not let other pages read it; minimal answers assume it does not.
     paymentCors: flag(env.DEMO_PAYMENT_CORS, !minimalAnswers, 'DEMO_PAYMENT_CORS'),
     pageSiteUrl: minimalAnswers ? otherLoopbackName(siteUrl) : siteUrl,
+    app: appIdentity(env),
     passwordCost: PASSWORD_COST,
     seedAds: ADS_PER_COUNTRY,
   };
