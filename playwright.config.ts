@@ -22,6 +22,7 @@ const MINIMAL_JOURNEYS = [
   'filter',
   'first-run',
   'gallery',
+  'home-start',
   'messaging',
   'my-ads',
   'pictures',

@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 /** How a request can fail to bring back anything the app may use. */
 export type BadAnswer = {
@@ -84,6 +84,40 @@ export async function answerBadly(route: Route, bad: BadAnswer): Promise<void> {
         body: answer.body,
       });
   }
+}
+
+/** Whether the site would call it a failure, rather than an answer with nothing of use in it. */
+export function isFailure(bad: BadAnswer): boolean {
+  return FAILED_ANSWERS.includes(bad);
+}
+
+/** The sentence a screen says a failed load with: no answer at all, or an answer without a word. */
+export function failureSentence(bad: BadAnswer): string {
+  return bad.answer.kind === 'body'
+    ? 'Something went wrong on the site.'
+    : 'The site could not be reached.';
+}
+
+/**
+ * A screen whose load failed says so, and never claims there is nothing: the sentence and "Try
+ * again" in place of the empty notice.
+ */
+export async function expectLoadFailure(
+  page: Page,
+  bad: BadAnswer,
+  empty: string,
+  timeout = 15_000,
+): Promise<void> {
+  await expect(page.getByRole('alert').filter({ hasText: failureSentence(bad) })).toBeVisible({
+    timeout,
+  });
+  await expect(tryAgain(page)).toBeVisible();
+  await expect(page.getByText(empty)).toHaveCount(0);
+}
+
+/** The "Try again" of the screen in front. */
+export function tryAgain(page: Page): Locator {
+  return page.getByRole('button', { name: 'Try again' }).last();
 }
 
 /** A route handler that answers every request it sees the bad way. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answering, BAD_ANSWERS, wrongShape } from './badAnswers';
+import { answering, BAD_ANSWERS, expectLoadFailure, isFailure, wrongShape } from './badAnswers';
 import {
   type AdSummary,
   categoryNamed,
@@ -200,7 +200,12 @@ for (const bad of LIST_ANSWERS) {
     await expect(page.getByTestId('category-placeholder')).toHaveCount(0, { timeout: 15_000 });
     await page.getByLabel('Type your search here').fill('red bike & more');
     await page.getByLabel('Type your search here').press('Enter');
-    await expect(page.getByText('There is no ads available')).toBeVisible({ timeout: 15_000 });
+    if (isFailure(bad)) {
+      // A failed search is never told as a search without ads.
+      await expectLoadFailure(page, bad, 'There is no ads available');
+    } else {
+      await expect(page.getByText('There is no ads available')).toBeVisible({ timeout: 15_000 });
+    }
     await expect(page.getByLabel('Search Anything')).toHaveValue('red bike & more');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     // Still usable: the filter form opens.

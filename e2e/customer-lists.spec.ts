@@ -4,6 +4,8 @@ import {
   answerBadly,
   BAD_ANSWERS,
   type BadAnswer,
+  expectLoadFailure,
+  tryAgain,
   FAILED_ANSWERS,
   FAILED_WRITES,
   wrongShape,
@@ -279,14 +281,28 @@ test.describe('bad answers', () => {
 
   for (const list of LISTS) {
     for (const bad of LIST_ANSWERS) {
-      test(`${list.name} answered with ${bad.name} shows the empty notice`, async ({ page }) => {
+      const says = failed(bad)
+        ? 'says it could not load, under its error'
+        : 'shows the empty notice';
+      test(`${list.name} answered with ${bad.name} ${says}`, async ({ page }) => {
         await seedFreshCustomer(page, `lists.bad.${list.path}`);
         await page.route(list.pattern, (route) => answerBadly(route, bad));
         await page.goto(webUrl(list.path));
-        if (failed(bad)) await dismissError(page);
-        await expect(page.getByText(list.empty)).toBeVisible({ timeout: 15_000 });
+        if (failed(bad)) {
+          await dismissError(page);
+          await expectLoadFailure(page, bad, list.empty);
+        } else {
+          await expect(page.getByText(list.empty)).toBeVisible({ timeout: 15_000 });
+        }
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+        if (failed(bad)) {
+          // Once the site answers, "Try again" gives the list: empty, for a new customer.
+          await page.unroute(list.pattern);
+          await tryAgain(page).click();
+          await expect(page.getByText(list.empty)).toBeVisible();
+          await expect(tryAgain(page)).toHaveCount(0);
+        }
       });
     }
   }

@@ -1,7 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { DEMO_CUSTOMER } from '../demo-site/seed';
-import { answerBadly, BAD_ANSWERS, FAILED_ANSWERS, wrongShape } from './badAnswers';
+import {
+  answerBadly,
+  BAD_ANSWERS,
+  expectLoadFailure,
+  FAILED_ANSWERS,
+  wrongShape,
+} from './badAnswers';
 import {
   type Account,
   demo,
@@ -185,7 +191,9 @@ async function openConversation(browser: Browser) {
 
 test.describe('bad answers', () => {
   for (const bad of FAILED_ANSWERS) {
-    test(`the list answered with ${bad.name} shows the error and no rows`, async ({ page }) => {
+    test(`the list answered with ${bad.name} shows the error and says it could not load`, async ({
+      page,
+    }) => {
       await seedFreshCustomer(page, 'lister');
       await page.route(
         (url) => url.pathname.endsWith('/api/v1/customer/message'),
@@ -193,7 +201,7 @@ test.describe('bad answers', () => {
       );
       await page.goto(webUrl('messages'));
       await expect(page.getByTestId('dialog-error')).toBeVisible({ timeout: 15_000 });
-      await expect(page.getByText('There is no messages')).toBeVisible();
+      await expectLoadFailure(page, bad, 'There is no messages');
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     });
   }
