@@ -95,7 +95,7 @@ export const MessageList = memo(function MessageList({
 
 const styles = StyleSheet.create({
   list: { padding: 12, paddingBottom: 0 },
-  // The space under each message is its own, so that a message drawn again draws only itself.
+  // The gap under a message is part of it: the list has no separators to draw again as it changes.
   entry: { alignItems: 'flex-start', gap: 4, maxWidth: '85%', marginBottom: 12 },
   ownEntry: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   bubble: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
