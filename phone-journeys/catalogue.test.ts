@@ -72,31 +72,41 @@ it('search, then an ad: the results, the ad, and its number dialled', async () =
 // Only Android phones have a back button; iOS has none to press.
 const onAndroid = Platform.OS === 'android' ? it : it.skip;
 
-onAndroid('the back button walks back from the ad to the home, then leaves the app', async () => {
-  const phone = await chosenPhone(site.url);
-  const { screen, waitFor } = phone;
-  await searchAndOpen(phone);
+onAndroid(
+  'the back button walks back from the ad to the home, closes the side menu, then leaves the app',
+  async () => {
+    const phone = await chosenPhone(site.url);
+    const { screen, waitFor } = phone;
+    await searchAndOpen(phone);
 
-  phone.pressBack();
-  await waitFor(() => expect(screen.queryByTestId('screen-PublicAdView')).toBeNull(), DRAWN);
-  expect(screen.getByTestId('screen-PublicAdList')).toBeOnTheScreen();
-  phone.pressBack();
-  await waitFor(() => expect(screen.queryByTestId('screen-PublicAdList')).toBeNull(), DRAWN);
-  expect(screen.getByTestId('screen-PublicHome')).toBeOnTheScreen();
+    phone.pressBack();
+    await waitFor(() => expect(screen.queryByTestId('screen-PublicAdView')).toBeNull(), DRAWN);
+    expect(screen.getByTestId('screen-PublicAdList')).toBeOnTheScreen();
+    phone.pressBack();
+    await waitFor(() => expect(screen.queryByTestId('screen-PublicAdList')).toBeNull(), DRAWN);
+    expect(screen.getByTestId('screen-PublicHome')).toBeOnTheScreen();
 
-  // On the last screen the app asks first; "Cancel" stays.
-  phone.pressBack();
-  const first = await alertTitled(phone, 'Hold on!');
-  expect([first.message, first.buttons]).toEqual([
-    'Are you sure you want to go back?',
-    ['Cancel', 'YES'],
-  ]);
-  first.press('Cancel');
-  expect(device().exits).toBe(0);
-  expect(screen.getByTestId('screen-PublicHome')).toBeOnTheScreen();
+    // An open side menu is closed by the button, which leaves the app where it was.
+    phone.fireEvent.press(screen.getByLabelText('Menu'));
+    await waitFor(() => expect(phone.sideMenuOpen()).toBe(true), DRAWN);
+    phone.pressBack();
+    expect(device().alerts).toEqual([]);
+    await waitFor(() => expect(phone.sideMenuOpen()).toBe(false), DRAWN);
 
-  phone.pressBack();
-  (await alertTitled(phone, 'Hold on!')).press('YES');
-  expect(device().exits).toBe(1);
-  phone.close();
-});
+    // On the last screen the app asks first; "Cancel" stays.
+    phone.pressBack();
+    const first = await alertTitled(phone, 'Hold on!');
+    expect([first.message, first.buttons]).toEqual([
+      'Are you sure you want to go back?',
+      ['Cancel', 'YES'],
+    ]);
+    first.press('Cancel');
+    expect(device().exits).toBe(0);
+    expect(screen.getByTestId('screen-PublicHome')).toBeOnTheScreen();
+
+    phone.pressBack();
+    (await alertTitled(phone, 'Hold on!')).press('YES');
+    expect(device().exits).toBe(1);
+    phone.close();
+  },
+);

@@ -14,6 +14,11 @@ export type Phone = {
   within: typeof Testing.within;
   /** The hardware back button, as Android sends it. */
   pressBack(): void;
+  /**
+   * Whether the side menu is open, by the navigation's own record: under Jest its slide is not
+   * drawn, so the screen cannot tell.
+   */
+  sideMenuOpen(): boolean;
   /** The system takes the app down (swiped away, or left for good). */
   close(): void;
 };
@@ -37,6 +42,9 @@ export function launch(siteUrl: string): Phone {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
   const { App } = jest.requireActual<typeof import('../app/App')>('../app/App');
+  const { navigationRef } = jest.requireActual<
+    typeof import('../app/navigation/navigationService')
+  >('../app/navigation/navigationService');
   const view = testing.render(createElement(App));
   // The app runs on its own from here, answers arriving as they come, as on a phone: what the
   // journey does is what a customer does, not a step that React waits out.
@@ -47,6 +55,22 @@ export function launch(siteUrl: string): Phone {
     waitFor: testing.waitFor,
     within: testing.within,
     pressBack: () => DeviceEventEmitter.emit('hardwareBackPress'),
+    sideMenuOpen() {
+      const [root] = navigationRef.getRootState()?.routes ?? [];
+      const history: unknown = root?.state?.history;
+      return (
+        Array.isArray(history) &&
+        history.some(
+          (entry: unknown) =>
+            typeof entry === 'object' &&
+            entry !== null &&
+            'type' in entry &&
+            entry.type === 'drawer' &&
+            'status' in entry &&
+            entry.status === 'open',
+        )
+      );
+    },
     close() {
       view.unmount();
       for (const timer of device().timers) clearTimeout(timer);
