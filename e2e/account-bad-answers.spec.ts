@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answering, FAILED_ANSWERS, FAILED_WRITES } from './badAnswers';
+import { answering, FAILED_ANSWERS, FAILED_WRITES, failureSentence } from './badAnswers';
 import {
   demo,
   expect,
@@ -85,7 +85,11 @@ for (const bad of FAILED_ANSWERS) {
     const dashboard = page.getByTestId('screen-CustomerHome');
     await expect(dashboard.getByText(`Hi ${String(user.name)}!`)).toBeVisible();
     await expect(page.getByTestId('toast')).toBeVisible();
-    await expect(dashboard.getByTestId('recent-messages')).toHaveCount(0);
+    // The panel says it could not load its messages, rather than going without a word.
+    await expect(
+      dashboard.getByRole('alert').filter({ hasText: failureSentence(bad) }),
+    ).toBeVisible();
+    await expect(dashboard.getByRole('button', { name: 'Try again' })).toBeVisible();
     await dashboard.getByRole('button', { name: 'Profile' }).first().click();
     await expect(page.getByTestId('screen-CustomerProfileEdit')).toBeVisible();
     expect(await savedRecord(page)).toContain('"isLoggedIn\\":true');

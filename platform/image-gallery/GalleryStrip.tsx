@@ -84,7 +84,9 @@ export function GalleryStrip({
         setCurrent(next);
         // The picture left behind goes back to its whole, and so the strip moves again.
         setZoomed(false);
-        list.current?.scrollToIndex({ index: next, animated: true });
+        // At once, not animated: the scroll events of a slide still under way would set the
+        // counter back to the picture it left when the next key comes quickly.
+        list.current?.scrollToIndex({ index: next, animated: false });
       }
       return true;
     });
