@@ -6,67 +6,21 @@ import {
   alertTitled,
   chooseLabelled,
   chosenPhone,
-  DEMO_CUSTOMER,
   device,
   DRAWN,
   labelsOf,
-  launch,
   signIn,
   textsOf,
 } from './phone';
 import { type DemoSite, startDemoSite } from './site';
 
-// A customer's journeys on the phone: signing in, writing and reading messages, posting an ad.
+// A customer posts an ad from the phone.
 
 let site: DemoSite;
 beforeAll(async () => {
   site = await startDemoSite();
 }, 60_000);
 afterAll(() => site?.stop());
-
-const TOKEN_KEY = 'korvelo.auth.token';
-
-it('sign in: the dashboard, the token in the keychain alone, and the session after a restart', async () => {
-  const phone = await chosenPhone(site.url);
-  await signIn(phone);
-  phone.close();
-
-  // The token is in the keychain; the plain storage keeps the session without it.
-  const token = device().keychain.get(TOKEN_KEY) ?? '';
-  expect(token.length).toBeGreaterThan(0);
-  expect(device().storage.get('persist:root') ?? '').toContain(DEMO_CUSTOMER.email);
-  expect(device().storage.get('persist:root') ?? '').not.toContain(token);
-
-  await site.clearRequests();
-  const again = launch(site.url);
-  await again.screen.findByTestId('screen-PublicHome', {}, DRAWN);
-  again.fireEvent.press(again.screen.getByLabelText('Messenger'));
-  await again.screen.findByTestId('screen-CustomerMessageList', {}, DRAWN);
-  await again.waitFor(async () => {
-    const list = (await site.requests()).find((request) =>
-      request.path.startsWith('/api/v1/customer/message'),
-    );
-    expect(list?.customer).toBe('valid');
-  }, DRAWN);
-  again.close();
-});
-
-it('a conversation shows a message written on the other side at its next refresh', async () => {
-  const phone = await chosenPhone(site.url);
-  const { screen, fireEvent } = phone;
-  await signIn(phone);
-  fireEvent.press(screen.getByLabelText('Messenger'));
-  const [row] = await screen.findAllByTestId(/^conversation-\d+$/, {}, DRAWN);
-  const id = Number(String(row.props.testID).slice('conversation-'.length));
-  fireEvent.press(row);
-  await screen.findByTestId('screen-CustomerMessageView', {}, DRAWN);
-  await screen.findAllByTestId(/^message-(own|theirs)$/, {}, DRAWN);
-
-  await site.chat(id, 'Is Saturday morning fine for you?');
-  const arrived = await screen.findByText('Is Saturday morning fine for you?', {}, DRAWN);
-  expect(arrived).toBeOnTheScreen();
-  phone.close();
-});
 
 it('post an ad with a photo and a paid package: the photo uploaded, the ad saved, the payment page shown', async () => {
   // The newest picture in the phone's gallery.
