@@ -19,6 +19,12 @@ const field = (id: number, type = 'select') => ({
   fieldOption: [{ option_id: 1, field_value: 'One' }],
 });
 
+// A toast hides itself on a timer; each test's are dismissed when it ends.
+const opened: ReturnType<typeof fakeDialogs>[] = [];
+afterEach(() => {
+  for (const dialogs of opened.splice(0)) dialogs.dismissToast();
+});
+
 function setup(
   answers: (params: Record<string, unknown> | undefined, url: string) => unknown,
   params: AdSearchParams = {},
@@ -28,6 +34,7 @@ function setup(
     sent.map((request) => (request.url === 'ad/filter' ? request.options?.params : request.url));
   const signals = () => sent.map((request) => request.options?.signal);
   const dialogs = fakeDialogs();
+  opened.push(dialogs);
   const navigation = fakeNavigation();
   const model = new AdSearchModel({ api, dialogs, navigation }, params);
   return { model, asked, signals, dialogs, navigation };
