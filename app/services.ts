@@ -5,6 +5,7 @@ import { noFollowFetch } from '../platform/no-follow-fetch';
 import type { AppServices } from '../services/context';
 import { createApi } from '../services/api/createApi';
 import { createUploader } from '../services/api/createUploader';
+import { mayOpenPaymentPage } from '../services/api/paymentPages';
 import { createPictures } from '../services/chrome/pictures';
 import { createDialogs } from '../services/dialogs/createDialogs';
 import { createSync } from '../services/i18n/sync';
@@ -80,6 +81,11 @@ export const dialogs = createDialogs({ navigate: (routeName) => navigation.navig
 /** The one check of every picture the site names, against the origins pictures may come from. */
 export const pictures = createPictures(PICTURE_ORIGINS);
 
+/** The payment sheet's rule, by the same origins that let a payment page open in the app. */
+const paymentPages = {
+  keepsInside: (url: string) => mayOpenPaymentPage(url, DOMAIN, PAYMENT_ORIGINS),
+};
+
 export const sync = createSync({ api, target: storeSyncTarget(store) });
 
 /** Settles once the start-up's own requests have ended; the home's wait for it. */
@@ -95,6 +101,7 @@ export const services: AppServices = {
   session,
   drafts,
   pictures,
+  paymentPages,
   translate: __,
   home,
 };

@@ -18,6 +18,8 @@ export type AppServices = {
   session: Session;
   drafts: Drafts;
   pictures: Pictures;
+  /** Whether a page may be shown in the payment sheet: on the site or a payment origin. */
+  paymentPages: { keepsInside(url: string): boolean };
   translate: (key: string) => string;
   /** The home's kept answers; without them the home loads as on a first visit, every time. */
   home?: KeptHome;

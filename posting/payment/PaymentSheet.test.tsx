@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DOMAIN } from '../../app/config';
-
 import { fakeServices } from '../../services/testing/fakes';
 import { renderScreen } from '../../services/testing/renderScreen';
 import { PaymentSheet } from './PaymentSheet';
 import { PaymentSheetModel } from './PaymentSheetModel';
+
+// The fake services' site.
+const SITE = 'http://site.test/';
 
 const PAGE = 'http://site.test/pay/41?payment=c0de';
 
@@ -52,10 +53,10 @@ it('has no web view in a sheet that has not told it has opened', async () => {
 // goes on to no stranger's page, which would be shown as the site's.
 it("lets the page go on to the site's pages and to no other", async () => {
   const { model } = mount();
-  await act(() => model.open(`${DOMAIN}pay/41?payment=c0de`));
+  await act(() => model.open(`${SITE}pay/41?payment=c0de`));
   const startLoad: unknown = screen.getByTestId('payment-page').props.startLoad;
   if (typeof startLoad !== 'function') throw new Error('the mocked web view takes no reports');
 
-  expect(startLoad({ url: `${DOMAIN}pay/41/done` })).toBe(true);
+  expect(startLoad({ url: `${SITE}pay/41/done` })).toBe(true);
   expect(startLoad({ url: 'https://elsewhere.test/pay/41', navigationType: 'click' })).toBe(false);
 });

@@ -2,9 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DOMAIN, PAYMENT_ORIGINS } from '../../app/config';
 import { WebView } from '../../platform/webview';
-import { mayOpenPaymentPage } from '../../services/api/paymentPages';
+import { useServices } from '../../services/context';
 import { Icon } from '../../services/chrome/Icon';
 import { Sheet } from '../../services/chrome/Sheet';
 import { colors } from '../../services/chrome/theme';
@@ -24,15 +23,11 @@ function Presence({ model }: { model: PaymentSheetModel }) {
   return null;
 }
 
-/**
- * The pages the sheet may show: the site's and those of the origins named for its payments, by
- * the same rule that let the payment page open here. Anything else the page goes to stays away.
- */
-const keepsInside = (url: string) => mayOpenPaymentPage(url, DOMAIN, PAYMENT_ORIGINS);
-
 /** The payment page over the whole screen; only its close button, or Escape, takes it away. */
 export function PaymentSheet({ model }: { model: PaymentSheetModel }) {
   const { visible, isOpened, url } = useSyncExternalStore(model.subscribe, model.getState);
+  // The site's pages and those of its payment origins; anything else the page goes to stays away.
+  const { keepsInside } = useServices().paymentPages;
   const close = () => void model.close();
   return (
     <Sheet

@@ -4,6 +4,7 @@ import axios, { AxiosError, type AxiosAdapter } from 'axios';
 
 import { ApiFailure } from '../api/ApiFailure';
 import { type Api, type ApiOptions, createApi, type RequestOptions } from '../api/createApi';
+import { mayOpenPaymentPage } from '../api/paymentPages';
 import { isRecord } from '../api/read';
 import type { RequestContext } from '../api/rewrite';
 import { createPictures } from '../chrome/pictures';
@@ -222,6 +223,9 @@ export function fakeServices(options: { session?: ReturnType<typeof fakeSession>
     drafts: memoryDrafts(),
     // Pictures come from the fake site, as the app's own default takes the site's origin.
     pictures: createPictures(['http://site.test']),
+    paymentPages: {
+      keepsInside: (url: string) => mayOpenPaymentPage(url, 'http://site.test/', []),
+    },
     translate,
   } satisfies AppServices & { sent: Sent[] };
 }
