@@ -1,6 +1,6 @@
 import qs from 'qs';
 
-import { fromSearchParams, serialize, toSearchParams } from '../../catalogue/adList/filters';
+import { fromSearchParams, serialize, toSearchParams } from '../../services/ads/filters';
 import { isRecord, readText } from '../../services/api/read';
 import type { RouteName, RouteRecord } from '../../services/navigation/routes';
 

@@ -7,7 +7,7 @@ import { adPhoto } from '../../services/chrome/listPieces';
 import { colors, ribbonLook, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
-import { type AdSummary, PREMIUM_PLUS } from './adSummary';
+import { type AdSummary, PREMIUM_PLUS } from '../../services/ads/adSummary';
 
 type Props = {
   ad: AdSummary;

@@ -5,7 +5,7 @@ import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import type { LoadFailure } from '../../services/model/loadFailure';
 import { PAGE_FAILURE, PagedListModel } from '../../services/model/PagedListModel';
-import { type AdSummary, readAdSummaries } from './adSummary';
+import { type AdSummary, readAdSummaries } from '../../services/ads/adSummary';
 import {
   criteriaOf,
   type FilterMap,
@@ -14,7 +14,7 @@ import {
   toSearchParams,
   withoutCriteria,
   withoutCriterion,
-} from './filters';
+} from '../../services/ads/filters';
 
 export type ListType = 'list' | 'grid';
 

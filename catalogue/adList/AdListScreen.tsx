@@ -24,7 +24,7 @@ import { useRecovery } from '../../services/model/useRecovery';
 import type { ScreenRoute } from '../../services/navigation/routes';
 import { AdItem, AdItemPlaceholder } from './AdItem';
 import { AdListModel, SORT_KEYS } from './AdListModel';
-import type { AdSummary } from './adSummary';
+import type { AdSummary } from '../../services/ads/adSummary';
 
 const PLACEHOLDERS = { list: 4, grid: 6 };
 

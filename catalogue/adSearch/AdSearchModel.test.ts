@@ -1,6 +1,6 @@
 import { ApiFailure } from '../../services/api/ApiFailure';
 import { fakeApi, fakeDialogs, fakeNavigation } from '../../services/testing/fakes';
-import { toSearchParams } from '../adList/filters';
+import { toSearchParams } from '../../services/ads/filters';
 import { isRecord } from '../../services/api/read';
 import { AdSearchModel, type AdSearchParams } from './AdSearchModel';
 

@@ -16,7 +16,12 @@ import type { Navigation } from '../../services/navigation/routes';
 import { FormModel, type Values } from '../../services/form/bind';
 import type { RequestTurn } from '../../services/model/LatestRequest';
 import { cityChoiceOf } from '../../services/picker/cityChoice';
-import { type FieldLabel, type FilterMap, isSet, readFieldLabels } from '../adList/filters';
+import {
+  type FieldLabel,
+  type FilterMap,
+  isSet,
+  readFieldLabels,
+} from '../../services/ads/filters';
 
 export type AdSearchParams = { filters?: unknown; listType?: unknown; fromAdList?: unknown };
 

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AdSummary } from '../../catalogue/adList/adSummary';
+import type { AdSummary } from '../../services/ads/adSummary';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';

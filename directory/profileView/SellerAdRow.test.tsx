@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { AdSummary } from '../../catalogue/adList/adSummary';
+import type { AdSummary } from '../../services/ads/adSummary';
 import { resetTranslations, setLanguage } from '../../services/i18n/translate';
 import { renderScreen } from '../../services/testing/renderScreen';
 import { SellerAdRow } from './SellerAdRow';

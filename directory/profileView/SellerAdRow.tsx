@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type AdSummary, PREMIUM_PLUS } from '../../catalogue/adList/adSummary';
+import { type AdSummary, PREMIUM_PLUS } from '../../services/ads/adSummary';
 import { Icon } from '../../services/chrome/Icon';
 import { format } from '../../services/chrome/format';
 import { adPhoto, Fading } from '../../services/chrome/listPieces';

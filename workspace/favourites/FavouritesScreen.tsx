@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AdSummary } from '../../catalogue/adList/adSummary';
+import type { AdSummary } from '../../services/ads/adSummary';
 import { Header } from '../../services/chrome/Header';
 import { PagedList } from '../../services/chrome/PagedList';
 import { Icon } from '../../services/chrome/Icon';

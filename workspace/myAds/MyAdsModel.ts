@@ -1,4 +1,4 @@
-import { type AdSummary, readAdSummaries } from '../../catalogue/adList/adSummary';
+import { type AdSummary, readAdSummaries } from '../../services/ads/adSummary';
 import type { Api } from '../../services/api/createApi';
 import { URLS, withId } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AdSummary } from '../../catalogue/adList/adSummary';
+import type { AdSummary } from '../../services/ads/adSummary';
 import { Header } from '../../services/chrome/Header';
 import { PagedList } from '../../services/chrome/PagedList';
 import { TabRow } from '../../services/chrome/TabRow';

@@ -1,4 +1,4 @@
-import { firstPagePath } from '../../catalogue/adList/filters';
+import { firstPagePath } from '../../services/ads/filters';
 import type { Api } from '../../services/api/createApi';
 import { isRecord } from '../../services/api/read';
 import { fakeApi, fakeDialogs, fakeNavigation, translate } from '../../services/testing/fakes';

@@ -1,4 +1,4 @@
-import { type FilterMap, fromSite } from '../../catalogue/adList/filters';
+import { type FilterMap, fromSite } from '../../services/ads/filters';
 import type { Api } from '../../services/api/createApi';
 import { isRecord, type Json, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';

@@ -1,7 +1,7 @@
 import qs from 'qs';
 
-import { isRecord, readText } from '../../services/api/read';
-import { URLS } from '../../services/api/urls';
+import { isRecord, readText } from '../api/read';
+import { URLS } from '../api/urls';
 
 /** What screens hand one another: the route parameter `filters`. */
 export type FilterMap = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { isRecord, type Json, readText } from '../../services/api/read';
+import { isRecord, type Json, readText } from '../api/read';
 
 /** One ad as lists show it. */
 export type AdSummary = {
