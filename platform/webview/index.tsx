@@ -1,10 +1,9 @@
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { colors } from '../../services/chrome/theme';
-import { __ } from '../../services/i18n/translate';
 import type {
   DocumentViewProps,
+  LoadingLooks,
   DocumentView as DocumentViewContract,
   WebViewProps,
   WebView as WebViewContract,
@@ -24,15 +23,15 @@ function follow(verdict: Verdict, url: string): boolean {
   return verdict === 'load';
 }
 
-function Loading() {
+function Loading({ label, color, background }: LoadingLooks) {
   return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={__('Loading')} />
+    <View style={[styles.loading, { backgroundColor: background }]}>
+      <ActivityIndicator size="large" color={color} accessibilityLabel={label} />
     </View>
   );
 }
 
-export function WebView({ url, keepsInside, title, testID }: WebViewProps) {
+export function WebView({ url, keepsInside, title, loading, testID }: WebViewProps) {
   const decide = (request: NavigationRequest) =>
     follow(pageVerdict(request, keepsInside), request.url);
   return (
@@ -55,7 +54,7 @@ export function WebView({ url, keepsInside, title, testID }: WebViewProps) {
       sharedCookiesEnabled
       thirdPartyCookiesEnabled
       startInLoadingState
-      renderLoading={Loading}
+      renderLoading={() => <Loading {...loading} />}
     />
   );
 }
@@ -95,6 +94,5 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.light,
   },
 });

@@ -1,8 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../services/chrome/theme';
-import { __ } from '../../services/i18n/translate';
 import type {
   DocumentViewProps,
   DocumentView as DocumentViewContract,
@@ -16,7 +14,7 @@ function appOrigin(): string | undefined {
   return globalThis.location?.origin;
 }
 
-export function WebView({ url, keepsInside, title, testID }: WebViewProps) {
+export function WebView({ url, keepsInside, title, loading, testID }: WebViewProps) {
   // Keyed by address, so that a new page shows the indicator again until it too has loaded.
   const [loaded, setLoaded] = useState<string | null>(null);
   // A browser tells the app nothing of where a frame goes next: a link the page follows stays in
@@ -36,8 +34,8 @@ export function WebView({ url, keepsInside, title, testID }: WebViewProps) {
         />
       )}
       {shown && loaded !== url && (
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.primary} aria-label={__('Loading')} />
+        <View style={[styles.loading, { backgroundColor: loading.background }]}>
+          <ActivityIndicator size="large" color={loading.color} aria-label={loading.label} />
         </View>
       )}
     </View>
@@ -76,6 +74,5 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.light,
   },
 });

@@ -9,6 +9,7 @@ import { DocumentView, WebView } from '.';
 
 const RESET_LINK = 'korvelo://127.0.0.1/password/reset/c0de';
 const SITE = 'http://site.test';
+const loading = { label: 'Loading', color: '#0e79b2', background: '#ffffff' };
 
 type Case = [name: string, report: LoadReport, loads: boolean, toBrowser: boolean];
 
@@ -108,7 +109,15 @@ describe('the payment view on a phone', () => {
     ],
     ["hands the app's own link a script went to to no one", { url: RESET_LINK }, false, false],
   ])('%s', async (_, load, loads, toBrowser) => {
-    render(<WebView url={`${SITE}/pay/41`} keepsInside={keepsInside} title="Pay" testID="page" />);
+    render(
+      <WebView
+        url={`${SITE}/pay/41`}
+        keepsInside={keepsInside}
+        title="Pay"
+        loading={loading}
+        testID="page"
+      />,
+    );
     expect(await report('page', load)).toEqual({ loads, handed: toBrowser ? [load.url] : [] });
   });
 });
@@ -119,7 +128,13 @@ it('keeps to one window on Android, so that a link aimed at another meets the sa
   render(
     <>
       <DocumentView html="<p>About</p>" title="About us" testID="document" />
-      <WebView url={`${SITE}/pay/41`} keepsInside={() => true} title="Pay" testID="page" />
+      <WebView
+        url={`${SITE}/pay/41`}
+        keepsInside={() => true}
+        title="Pay"
+        loading={loading}
+        testID="page"
+      />
     </>,
   );
   for (const view of ['document', 'page'])

@@ -11,7 +11,19 @@ export type WebViewProps = {
   keepsInside: (url: string) => boolean;
   /** What the page is, for assistive technology. */
   title: string;
+  /** How the view stands in for a page still loading, in the app's own colours and words. */
+  loading: LoadingLooks;
   testID?: string;
+};
+
+/** The indicator over a page that is still loading. */
+export type LoadingLooks = {
+  /** What the indicator says to assistive technology, in the customer's language. */
+  label: string;
+  /** The indicator's colour. */
+  color: string;
+  /** What covers the box until the page has loaded. */
+  background: string;
 };
 
 /** A web page shown inside the app, filling the box it is given. */

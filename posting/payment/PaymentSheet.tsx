@@ -60,6 +60,7 @@ export function PaymentSheet({ model }: { model: PaymentSheetModel }) {
             url={url}
             keepsInside={keepsInside}
             title={__('Payment page')}
+            loading={{ label: __('Loading'), color: colors.primary, background: colors.light }}
             testID="payment-page"
           />
         </SafeAreaView>
