@@ -1,4 +1,5 @@
 import type { Api } from '../../services/api/createApi';
+import type { LoadFailure } from '../../services/model/loadFailure';
 import { fakeNavigation, siteApi, type WireAnswer } from '../../services/testing/fakes';
 import { ProfileListModel } from './ProfileListModel';
 
@@ -29,7 +30,7 @@ it('shows the first page of sellers and asks for no other', async () => {
   });
   const states: boolean[] = [];
   model.subscribe(() => states.push(model.getState().fetchingAgentList));
-  expect(model.getState()).toEqual({ fetchingAgentList: true, agentList: [] });
+  expect(model.getState()).toEqual({ fetchingAgentList: true, agentList: [], failure: null });
   await model.start();
   expect(wire.map(({ method, url }) => `${method} ${url}`)).toEqual([
     'get http://site.test/api/v1/users?d=RO&languageCode=en',
@@ -63,16 +64,58 @@ it('leaves out entries that are no seller with an identifier', async () => {
   expect(model.getState().agentList.map(({ id }) => id)).toEqual(['1', '3']);
 });
 
-describe('a list it cannot read is silent and ends empty', () => {
+describe('an answer that holds no page is silent and ends empty', () => {
   it.each<[string, WireAnswer]>([
     ['no items', { status: 200, body: { pages: [] } }],
     ['items that are no list', { status: 200, body: { items: { 0: seller(1) } } }],
     ['a list', { status: 200, body: [seller(1)] }],
-    ['a 500', { status: 500, body: '<html>Oops</html>', raw: true }],
-    ['a 200 that is not JSON', { status: 200, body: '<html>maintenance</html>', raw: true }],
   ])('%s', async (_case, answer) => {
     const { model } = onSite(answer);
     await model.start();
-    expect(model.getState()).toEqual({ fetchingAgentList: false, agentList: [] });
+    expect(model.getState()).toEqual({ fetchingAgentList: false, agentList: [], failure: null });
+  });
+});
+
+describe('a failed request says so in place of the sellers, and asking again brings them', () => {
+  const faults: [string, () => WireAnswer, LoadFailure][] = [
+    [
+      'no connection',
+      () => {
+        throw new Error('Network Error');
+      },
+      { reached: false },
+    ],
+    [
+      'a 500',
+      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+    [
+      'a 200 that is not JSON',
+      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+    [
+      "a 503 with the site's message",
+      () => ({ status: 503, body: { message: 'Down for maintenance' } }),
+      { reached: true, message: 'Down for maintenance' },
+    ],
+  ];
+
+  it.each(faults)('%s', async (_fault, fault, failure) => {
+    let calls = 0;
+    const { api, wire } = siteApi(() => {
+      calls += 1;
+      return calls === 1 ? fault() : { status: 200, body: { items: [seller(7)] } };
+    });
+    const { model } = build(api);
+    await model.start();
+    expect(model.getState()).toEqual({ fetchingAgentList: false, agentList: [], failure });
+    await model.retry();
+    expect(model.getState().failure).toBeNull();
+    expect(model.getState().agentList.map(({ id }) => id)).toEqual(['7']);
+    // Once the sellers came, a return to the screen asks for nothing more.
+    await model.retry();
+    expect(wire).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import type { Api } from '../../services/api/createApi';
 import { readPage } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
+import { type LoadFailure, loadFailure } from '../../services/model/loadFailure';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
 import { readSeller, type Seller } from '../sellerRecord';
@@ -8,6 +9,8 @@ import { readSeller, type Seller } from '../sellerRecord';
 export type ProfileListState = {
   fetchingAgentList: boolean;
   agentList: Seller[];
+  /** Why the sellers could not be had: told in place of the grid, with Try again. */
+  failure: LoadFailure | null;
 };
 
 export type ProfileListDeps = {
@@ -19,24 +22,39 @@ export type ProfileListDeps = {
 
 export class ProfileListModel extends ScreenModel<ProfileListState> {
   constructor(private readonly deps: ProfileListDeps) {
-    super({ fetchingAgentList: true, agentList: [] });
+    super({ fetchingAgentList: true, agentList: [], failure: null });
   }
 
+  private loading = false;
+
   start = async (): Promise<void> => {
-    await this.setState({ fetchingAgentList: true });
-    await this.fetchAgentList();
-    await this.setState({ fetchingAgentList: false });
+    this.loading = true;
+    try {
+      await this.setState({ fetchingAgentList: true, failure: null });
+      await this.fetchAgentList();
+      await this.setState({ fetchingAgentList: false });
+    } finally {
+      this.loading = false;
+    }
+  };
+
+  /** Asks again, only when the last request failed and none is on its way. */
+  retry = async (): Promise<void> => {
+    if (this.getState().failure === null || this.loading) return;
+    await this.start();
   };
 
   /**
-   * The first page of sellers only. Any failure is silent and keeps the list as it was: the
-   * screen then tells that there are none.
+   * The first page of sellers only. A failed request keeps the list as it was and is told in its
+   * place, so that it never reads as a site without sellers; an answer that holds no page is
+   * the site's word that there is nothing to show.
    */
   fetchAgentList = async (): Promise<void> => {
     let answer: unknown;
     try {
       answer = await this.deps.api.get(URLS.USER_LIST);
-    } catch {
+    } catch (failure) {
+      await this.setState({ failure: loadFailure(failure) });
       return;
     }
     const page = readPage(answer);

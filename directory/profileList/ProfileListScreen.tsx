@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SELLER_PLACEHOLDER_URL } from '../../app/config';
 import { EmptyNotice } from '../../services/chrome/EmptyNotice';
+import { FailureState } from '../../services/chrome/FailureState';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
@@ -12,6 +13,7 @@ import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import type { Seller } from '../sellerRecord';
 import { ProfileListModel } from './ProfileListModel';
 
@@ -74,6 +76,7 @@ export function ProfileListScreen() {
     () => new ProfileListModel({ ...services, placeholderPhoto: SELLER_PLACEHOLDER_URL }),
     (list) => list.start(),
   );
+  useRecovery(() => void model.retry());
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicProfileList">
       <Header theme="light" statusBarType="light" />
@@ -99,10 +102,18 @@ export function ProfileListScreen() {
             </View>
           )}
           ListEmptyComponent={
-            <EmptyNotice
-              icon={<Icon set="Feather" name="image" size={48} color={colors.greyLight} />}
-              text={__('There is no profiles available')}
-            />
+            state.failure ? (
+              <FailureState
+                failure={state.failure}
+                onRetry={() => void model.retry()}
+                testID="seller-list-failure"
+              />
+            ) : (
+              <EmptyNotice
+                icon={<Icon set="Feather" name="image" size={48} color={colors.greyLight} />}
+                text={__('There is no profiles available')}
+              />
+            )
           }
         />
       )}
