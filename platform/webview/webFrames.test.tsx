@@ -24,6 +24,7 @@ const frames = () => screen.UNSAFE_root.findAll((node) => node.type === 'iframe'
 const frame = () => {
   const [only, ...more] = frames();
   expect(more).toEqual([]);
+  if (!only) throw new Error('no frame is drawn');
   return only;
 };
 const allowances = () => String(frame().props.sandbox).split(' ').sort();
