@@ -49,6 +49,7 @@ it('shows the placeholder for a seller without a photo, who still opens their pr
   });
   await model.start();
   const [without, withPhoto] = model.getState().agentList;
+  if (!without || !withPhoto) throw new Error('both sellers are listed');
   expect(model.photoOf(without)).toBe(PLACEHOLDER);
   expect(model.photoOf(withPhoto)).toBe('http://site.test/images/sellers/2.png');
   model.openProfile(without);
