@@ -19,6 +19,9 @@ import {
   PAYMENT_ORIGINS,
   PICTURE_ORIGINS,
   REQUEST_TIMEOUT_MS,
+  SELLER_PLACEHOLDER_URL,
+  SETTINGS_COVER_URL,
+  SETTINGS_ICON_URL,
   UPLOAD_TIMEOUT_MS,
 } from './config';
 import { navigation } from './navigation/navigationService';
@@ -86,6 +89,12 @@ const paymentPages = {
   keepsInside: (url: string) => mayOpenPaymentPage(url, DOMAIN, PAYMENT_ORIGINS),
 };
 
+const pictureSettings = {
+  sellerPlaceholder: SELLER_PLACEHOLDER_URL,
+  settingsCover: SETTINGS_COVER_URL,
+  settingsIcon: SETTINGS_ICON_URL,
+};
+
 export const sync = createSync({ api, target: storeSyncTarget(store) });
 
 /** Settles once the start-up's own requests have ended; the home's wait for it. */
@@ -102,6 +111,7 @@ export const services: AppServices = {
   drafts,
   pictures,
   paymentPages,
+  pictureSettings,
   translate: __,
   home,
 };

@@ -9,6 +9,16 @@ import type { KeptHome } from './keptHome/KeptHome';
 import type { Navigation } from './navigation/routes';
 import type { Session } from './session/Session';
 
+/** Addresses of the app's configured pictures; each is still checked like any other picture. */
+export type PictureSettings = {
+  /** Shown for a seller without a photo. */
+  sellerPlaceholder: string;
+  /** The customer settings screen's cover. */
+  settingsCover: string;
+  /** The picture centred on the customer settings screen's cover. */
+  settingsIcon: string;
+};
+
 /** What screens and shared chrome are given by the app's root; tests give fakes. */
 export type AppServices = {
   api: Api;
@@ -20,6 +30,8 @@ export type AppServices = {
   pictures: Pictures;
   /** Whether a page may be shown in the payment sheet: on the site or a payment origin. */
   paymentPages: { keepsInside(url: string): boolean };
+  /** The pictures set when the app is built, for screens that show one of their own. */
+  pictureSettings: PictureSettings;
   translate: (key: string) => string;
   /** The home's kept answers; without them the home loads as on a first visit, every time. */
   home?: KeptHome;

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { fakeServices } from '../../services/testing/fakes';
 import { renderScreen } from '../../services/testing/renderScreen';
@@ -15,6 +16,23 @@ describe('the customer settings screen', () => {
     expect(screen.getByText('SAVE')).toBeTruthy();
     fireEvent.press(screen.getByText('Change Password'));
     expect(screen.queryByLabelText('Current Password')).toBeNull();
+  });
+
+  it('shows the cover and the icon the app was built with', () => {
+    const services = fakeServices();
+    services.pictureSettings = {
+      ...services.pictureSettings,
+      settingsCover: 'http://site.test/images/winter-cover.png',
+      settingsIcon: 'http://site.test/images/gear.png',
+    };
+    renderScreen(<CustomerSettingsScreen />, services);
+    const shown = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(shown).toEqual(
+      expect.arrayContaining([
+        { uri: 'http://site.test/images/winter-cover.png' },
+        { uri: 'http://site.test/images/gear.png' },
+      ]),
+    );
   });
 
   it('pushes the dashboard from its back arrow, and marks no tab', () => {

@@ -1,7 +1,6 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SETTINGS_COVER_URL, SETTINGS_ICON_URL } from '../../app/config';
 import { AccordionSection } from '../../services/chrome/AccordionSection';
 import { Header } from '../../services/chrome/Header';
 import { StatusBarLook } from '../../services/chrome/StatusBarLook';
@@ -24,7 +23,7 @@ const noPicture = require('../../assets/images/no-img.png');
 
 export function CustomerSettingsScreen() {
   const services = useServices();
-  const { pictures } = services;
+  const { pictures, pictureSettings } = services;
   const [state, model] = useModel(() => new CustomerSettingsModel(services));
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerSettings">
@@ -32,11 +31,14 @@ export function CustomerSettingsScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" role="main">
         <View style={styles.cover}>
           <Image
-            source={pictures.source(SETTINGS_COVER_URL, noPicture)}
+            source={pictures.source(pictureSettings.settingsCover, noPicture)}
             style={StyleSheet.absoluteFill}
           />
           <View style={styles.shade} />
-          <Image source={pictures.source(SETTINGS_ICON_URL, noPicture)} style={styles.icon} />
+          <Image
+            source={pictures.source(pictureSettings.settingsIcon, noPicture)}
+            style={styles.icon}
+          />
           <Header
             theme="cover"
             showStatusBar={false}

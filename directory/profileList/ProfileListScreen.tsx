@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SELLER_PLACEHOLDER_URL } from '../../app/config';
 import { EmptyNotice } from '../../services/chrome/EmptyNotice';
 import { FailureState } from '../../services/chrome/FailureState';
 import { Header } from '../../services/chrome/Header';
@@ -31,9 +30,9 @@ function SellerTile({
   photo: string;
   onPress: (seller: Seller) => void;
 }) {
-  const { pictures } = useServices();
+  const { pictures, pictureSettings } = useServices();
   // A picture that may not be shown gives way to the sellers' placeholder, as a missing one does.
-  const placeholder = pictures.source(SELLER_PLACEHOLDER_URL, noAvatar);
+  const placeholder = pictures.source(pictureSettings.sellerPlaceholder, noAvatar);
   return (
     <Pressable
       style={styles.tile}
@@ -73,7 +72,11 @@ function TilePlaceholder() {
 export function ProfileListScreen() {
   const services = useServices();
   const [state, model] = useModel(
-    () => new ProfileListModel({ ...services, placeholderPhoto: SELLER_PLACEHOLDER_URL }),
+    () =>
+      new ProfileListModel({
+        ...services,
+        placeholderPhoto: services.pictureSettings.sellerPlaceholder,
+      }),
     (list) => list.start(),
   );
   useRecovery(() => void model.retry());

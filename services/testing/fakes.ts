@@ -226,6 +226,11 @@ export function fakeServices(options: { session?: ReturnType<typeof fakeSession>
     paymentPages: {
       keepsInside: (url: string) => mayOpenPaymentPage(url, 'http://site.test/', []),
     },
+    pictureSettings: {
+      sellerPlaceholder: 'http://site.test/images/seller-placeholder.png',
+      settingsCover: 'http://site.test/images/settings-cover.png',
+      settingsIcon: 'http://site.test/images/settings-icon.png',
+    },
     translate,
   } satisfies AppServices & { sent: Sent[] };
 }
