@@ -6,6 +6,7 @@ import {
   type WireAnswer,
   type WireRequest,
 } from '../../services/testing/fakes';
+import type { LoadFailure } from '../../services/model/loadFailure';
 import { heldApi } from '../../services/testing/lists';
 import { ProfileViewModel } from './ProfileViewModel';
 
@@ -73,8 +74,9 @@ it('fetches the profile, then the ads with user_id, and shows both', async () =>
 it('puts the identifier into the path as one encoded segment', async () => {
   const { model, wire } = onSite({}, '../customer/profile?x=1');
   await model.start();
-  expect(wire[0].url).toBe(`${SITE}users/..%2Fcustomer%2Fprofile%3Fx%3D1?d=RO&languageCode=en`);
-  expect(wire[1].url).toContain('user_id=..%2Fcustomer%2Fprofile%3Fx%3D1');
+  const [profileRequest, adsRequest] = wire.map(({ url }) => url);
+  expect(profileRequest).toBe(`${SITE}users/..%2Fcustomer%2Fprofile%3Fx%3D1?d=RO&languageCode=en`);
+  expect(adsRequest).toContain('user_id=..%2Fcustomer%2Fprofile%3Fx%3D1');
 });
 
 it('switches tabs without asking again and keeps the rows', async () => {
@@ -90,7 +92,9 @@ it('switches tabs without asking again and keeps the rows', async () => {
 it('opens the ad of a row', async () => {
   const { model, navigation } = onSite({ [PROFILE]: ok(profile), [ADS]: ok({ items: [ad(3)] }) });
   await model.start();
-  model.openAd(model.getState().adList[0]);
+  const [row] = model.getState().adList;
+  if (!row) throw new Error('the ad is listed');
+  model.openAd(row);
   expect(navigation.navigate).toHaveBeenCalledWith('PublicAdView', { id: '3' });
 });
 
@@ -141,6 +145,62 @@ describe('failures', () => {
     await model.start();
     expect(dialogs.catchFetch).not.toHaveBeenCalled();
     expect(model.getState().adList).toEqual([]);
+  });
+
+  describe('what failed is told where it would stand, and Try again asks for it alone', () => {
+    const NO_CONNECTION = () => {
+      throw new Error('Network Error');
+    };
+    const faults: [string, () => WireAnswer, LoadFailure][] = [
+      ['no connection', NO_CONNECTION, { reached: false }],
+      ['a 500', () => SERVER_ERROR, { reached: true, message: '' }],
+      [
+        'a 200 that is not JSON',
+        () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
+        { reached: true, message: '' },
+      ],
+    ];
+    const PARTS = [
+      { part: 'the profile', failing: [PROFILE], asked: [PROFILE] },
+      { part: 'the ads', failing: [ADS], asked: [ADS] },
+      { part: 'both', failing: [PROFILE, ADS], asked: [PROFILE, ADS] },
+    ];
+    const cases = PARTS.flatMap(({ part, failing, asked }) =>
+      faults.map(([fault, answer, failure]) => ({ part, fault, answer, failure, failing, asked })),
+    );
+
+    it.each(cases)('$part meeting $fault', async ({ failing, answer, failure, asked }) => {
+      const good: Record<string, WireAnswer> = {
+        [PROFILE]: ok(profile),
+        [ADS]: ok({ items: [ad(3)] }),
+      };
+      let down = true;
+      const { api, wire } = siteApi((request) => {
+        if (down && failing.includes(request.url)) return answer();
+        return good[request.url] ?? { status: 404, body: {} };
+      });
+      const dialogs = fakeDialogs();
+      const model = new ProfileViewModel({ api, dialogs, navigation: fakeNavigation() }, 7);
+      await model.start();
+      expect(dialogs.catchFetch).toHaveBeenCalledTimes(failing.length);
+      expect(model.getState()).toMatchObject({
+        profileFailure: failing.includes(PROFILE) ? failure : null,
+        adListFailure: failing.includes(ADS) ? failure : null,
+      });
+      down = false;
+      await model.retry();
+      expect(wire.slice(2).map(({ url }) => url)).toEqual(asked);
+      expect(model.getState()).toMatchObject({
+        fetchingAdList: false,
+        profileFailure: null,
+        adListFailure: null,
+        profileInfo: { name: 'Ioana Marin' },
+        adList: [{ id: '3' }],
+      });
+      // All came: coming back to the screen asks for nothing.
+      await model.retry();
+      expect(wire).toHaveLength(2 + asked.length);
+    });
   });
 
   it('shows a profile without a phone with an empty number', async () => {

@@ -4,6 +4,7 @@ import { isRecord, readPage, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { LatestRequest, type RequestTurn } from '../../services/model/LatestRequest';
+import { type LoadFailure, loadFailure } from '../../services/model/loadFailure';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
 
@@ -17,6 +18,10 @@ export type ProfileViewState = {
   fetchingAdList: boolean;
   adList: AdSummary[];
   tabName: ProfileTab;
+  /** Why the profile could not be had: told in place of the seller's band, with Try again. */
+  profileFailure: LoadFailure | null;
+  /** Why the ads could not be had: told in the ads tab, which otherwise reads as no ads. */
+  adListFailure: LoadFailure | null;
 };
 
 export type ProfileViewDeps = {
@@ -42,12 +47,17 @@ export class ProfileViewModel extends ScreenModel<ProfileViewState> {
       fetchingAdList: true,
       adList: [],
       tabName: 'adList',
+      profileFailure: null,
+      adListFailure: null,
     });
     this.id = readText(id);
     this.onDispose(() => this.loads.cancel());
   }
 
-  /** The profile first, then the seller's ads: each failure is its own toast. */
+  /**
+   * The profile first, then the seller's ads: each failure is its own toast, and is told where
+   * what failed would stand.
+   */
   start = async (): Promise<void> => {
     const turn = this.loads.begin();
     await this.fetchProfileInfo(turn);
@@ -57,6 +67,28 @@ export class ProfileViewModel extends ScreenModel<ProfileViewState> {
     if (!turn.isCurrent()) return;
     turn.finish();
     await this.setState({ fetchingAdList: false });
+  };
+
+  /**
+   * Asks again for what failed, the profile before the ads, as the first showing did; nothing
+   * when all came or a load is on its way.
+   */
+  retry = async (): Promise<void> => {
+    const { profileFailure, adListFailure } = this.getState();
+    if ((!profileFailure && !adListFailure) || this.loads.pending) return;
+    const turn = this.loads.begin();
+    if (profileFailure) {
+      await this.setState({ profileFailure: null });
+      await this.fetchProfileInfo(turn);
+      if (!turn.isCurrent()) return;
+    }
+    if (adListFailure) {
+      await this.setState({ adListFailure: null, fetchingAdList: true });
+      await this.fetchAdList(turn);
+      if (!turn.isCurrent()) return;
+      await this.setState({ fetchingAdList: false });
+    }
+    turn.finish();
   };
 
   private async fetchProfileInfo(turn: RequestTurn): Promise<void> {
@@ -76,7 +108,9 @@ export class ProfileViewModel extends ScreenModel<ProfileViewState> {
       }
     } catch (failure) {
       // A screen already gone has no one to tell.
-      if (turn.isCurrent()) this.deps.dialogs.catchFetch(failure);
+      if (!turn.isCurrent()) return;
+      this.deps.dialogs.catchFetch(failure);
+      await this.setState({ profileFailure: loadFailure(failure) });
     }
   }
 
@@ -90,7 +124,9 @@ export class ProfileViewModel extends ScreenModel<ProfileViewState> {
       const page = readPage(answer);
       if (turn.isCurrent() && page) await this.setState({ adList: readAdSummaries(page.items) });
     } catch (failure) {
-      if (turn.isCurrent()) this.deps.dialogs.catchFetch(failure);
+      if (!turn.isCurrent()) return;
+      this.deps.dialogs.catchFetch(failure);
+      await this.setState({ adListFailure: loadFailure(failure) });
     }
   }
 

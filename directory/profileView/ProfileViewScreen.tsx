@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AdSummary } from '../../services/ads/adSummary';
+import { FailureState } from '../../services/chrome/FailureState';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
@@ -10,6 +11,7 @@ import { avatars, colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import type { ScreenRoute } from '../../services/navigation/routes';
 import { type ProfileTab, ProfileViewModel } from './ProfileViewModel';
 import { SellerAdRow, SellerAdRowPlaceholder } from './SellerAdRow';
@@ -29,6 +31,7 @@ export function ProfileViewScreen() {
     () => new ProfileViewModel(services, id),
     (profile) => profile.start(),
   );
+  useRecovery(() => void model.retry());
   const { profileInfo, tabName } = state;
 
   if (state.fetching)
@@ -38,19 +41,27 @@ export function ProfileViewScreen() {
     <SafeAreaView style={styles.screen} testID="screen-PublicProfileView">
       <Header theme="dark" statusBarType="dark" />
       <View style={styles.main} role="main">
-        <View style={styles.band} testID="seller-band">
-          <Image
-            source={services.pictures.source(profileInfo.photo, noAvatar)}
-            style={[styles.avatar, profileInfo.photo === '' && styles.avatarGround]}
-            accessibilityIgnoresInvertColors
+        {state.profileFailure ? (
+          <FailureState
+            failure={state.profileFailure}
+            onRetry={() => void model.retry()}
+            testID="seller-profile-failure"
           />
-          <View style={styles.identity}>
-            <Text style={styles.name} role="heading" aria-level={1}>
-              {profileInfo.name}
-            </Text>
-            <Text style={styles.country}>{profileInfo.country}</Text>
+        ) : (
+          <View style={styles.band} testID="seller-band">
+            <Image
+              source={services.pictures.source(profileInfo.photo, noAvatar)}
+              style={[styles.avatar, profileInfo.photo === '' && styles.avatarGround]}
+              accessibilityIgnoresInvertColors
+            />
+            <View style={styles.identity}>
+              <Text style={styles.name} role="heading" aria-level={1}>
+                {profileInfo.name}
+              </Text>
+              <Text style={styles.country}>{profileInfo.country}</Text>
+            </View>
           </View>
-        </View>
+        )}
         <View style={styles.tabs} role="tablist">
           {TABS.map((tab) => (
             <Pressable
@@ -71,6 +82,12 @@ export function ProfileViewScreen() {
                 <SellerAdRowPlaceholder key={index} />
               ))}
             </View>
+          ) : state.adListFailure ? (
+            <FailureState
+              failure={state.adListFailure}
+              onRetry={() => void model.retry()}
+              testID="seller-ads-failure"
+            />
           ) : (
             <FlatList<AdSummary>
               style={styles.list}
