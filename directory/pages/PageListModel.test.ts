@@ -4,6 +4,7 @@ import {
   siteApi,
   type WireAnswer,
 } from '../../services/testing/fakes';
+import type { LoadFailure } from '../../services/model/loadFailure';
 import { PageListModel } from './PageListModel';
 
 const page = (id: number) => ({ id, title: `Page ${id}`, content: `<p>Body ${id}</p>` });
@@ -27,6 +28,7 @@ it('lists the pages of the answer under the overlay, and opens one with its reco
   expect(dialogs.getState().loading).toBe(false);
   expect(model.getState().pages.map(({ title }) => title)).toEqual(['Page 2', 'Page 1']);
   const [first] = model.getState().pages;
+  if (!first) throw new Error('the first page is listed');
   model.openPage(first);
   model.openPage(first);
   expect(navigation.navigate.mock.calls).toEqual([
@@ -60,7 +62,9 @@ it('keeps pages without an identifier, each at the address of its place in the l
     { address: 'about', title: 'About', content: '<p>A</p>' },
     { address: '4', title: 'Help', content: '<p>H</p>' },
   ]);
-  model.openPage(model.getState().pages[0]);
+  const [terms] = model.getState().pages;
+  if (!terms) throw new Error('the first page is listed');
+  model.openPage(terms);
   expect(navigation.navigate).toHaveBeenCalledWith('PublicPageView', {
     id: '1',
     page: { address: '1', title: 'Terms', content: '<p>T</p>' },
@@ -78,10 +82,47 @@ it.each<[string, unknown]>([
   expect(dialogs.getState().error.visible).toBe(false);
 });
 
-it('shows the error dialog for a failed request and leaves the list empty', async () => {
-  const { model, dialogs } = onSite({ status: 500, body: '<html>Oops</html>', raw: true });
-  await model.fetch();
-  expect(dialogs.showServerError).toHaveBeenCalledTimes(1);
-  expect(dialogs.getState()).toMatchObject({ loading: false, error: { visible: true } });
-  expect(model.getState().pages).toEqual([]);
+describe('a failed request is the error dialog, and the list says so with Try again', () => {
+  const faults: [string, () => WireAnswer, LoadFailure][] = [
+    [
+      'no connection',
+      () => {
+        throw new Error('Network Error');
+      },
+      { reached: false },
+    ],
+    [
+      'a 500',
+      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+    [
+      'a 200 that is not JSON',
+      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+  ];
+
+  it.each(faults)('%s', async (_fault, fault, failure) => {
+    let calls = 0;
+    const { api, wire } = siteApi(() => {
+      calls += 1;
+      return calls === 1 ? fault() : { status: 200, body: { pages: [page(4)] } };
+    });
+    const dialogs = fakeDialogs();
+    const model = new PageListModel({ api, dialogs, navigation: fakeNavigation() });
+    await model.fetch();
+    expect(dialogs.showServerError).toHaveBeenCalledTimes(1);
+    expect(dialogs.getState()).toMatchObject({ loading: false, error: { visible: true } });
+    expect(model.getState()).toEqual({ pages: [], failure });
+    await model.retry();
+    expect(model.getState()).toEqual({
+      pages: [{ address: '4', title: 'Page 4', content: '<p>Body 4</p>' }],
+      failure: null,
+    });
+    expect(dialogs.getState().loading).toBe(false);
+    // Listed: coming back to the screen asks for nothing.
+    await model.retry();
+    expect(wire).toHaveLength(2);
+  });
 });

@@ -1,12 +1,14 @@
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FailureState } from '../../services/chrome/FailureState';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import { PageListModel } from './PageListModel';
 import type { PageRecord } from './pageRecord';
 
@@ -16,6 +18,7 @@ export function PageListScreen() {
     () => new PageListModel(services),
     (list) => list.fetch(),
   );
+  useRecovery(() => void model.retry());
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicPageList">
       <Header theme="light" statusBarType="light" />
@@ -25,6 +28,15 @@ export function PageListScreen() {
         style={styles.list}
         data={state.pages}
         keyExtractor={(_page, index) => String(index)}
+        ListEmptyComponent={
+          state.failure ? (
+            <FailureState
+              failure={state.failure}
+              onRetry={() => void model.retry()}
+              testID="page-list-failure"
+            />
+          ) : null
+        }
         renderItem={({ item }) => (
           <Pressable
             style={styles.row}

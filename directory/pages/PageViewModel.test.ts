@@ -56,6 +56,7 @@ describe('opened by its address', () => {
     expect(model.getState()).toEqual({
       page: { address: '3', title: 'About us', content: '<h1>About</h1>' },
       missing: false,
+      failure: null,
     });
   });
 
@@ -65,7 +66,11 @@ describe('opened by its address', () => {
   ])('finds a page without an identifier by its place, at %s', async (address, title, content) => {
     const { model } = onSite({ id: address }, WITHOUT_IDS);
     await model.start();
-    expect(model.getState()).toEqual({ page: { address, title, content }, missing: false });
+    expect(model.getState()).toEqual({
+      page: { address, title, content },
+      missing: false,
+      failure: null,
+    });
   });
 
   it.each<[string, PageViewParams, WireAnswer]>([
@@ -76,13 +81,28 @@ describe('opened by its address', () => {
   ])('tells that the page is missing for %s', async (_case, params, answer) => {
     const { model } = onSite(params, answer);
     await model.start();
-    expect(model.getState()).toEqual({ page: null, missing: true });
+    expect(model.getState()).toEqual({ page: null, missing: true, failure: null });
   });
 
-  it('shows the error dialog for a failed request', async () => {
-    const { model, dialogs } = onSite({ id: '3' }, { status: 500, body: 'x', raw: true });
+  it('shows the error dialog for a failed request, says so under it, and Try again finds it', async () => {
+    let calls = 0;
+    const { api, wire } = siteApi(() => {
+      calls += 1;
+      if (calls === 1) throw new Error('Network Error');
+      return LIST;
+    });
+    const dialogs = fakeDialogs();
+    const model = new PageViewModel({ api, dialogs }, { id: '3' });
     await model.start();
     expect(dialogs.getState().error.visible).toBe(true);
-    expect(model.getState()).toEqual({ page: null, missing: false });
+    expect(model.getState()).toEqual({ page: null, missing: false, failure: { reached: false } });
+    await model.retry();
+    expect(model.getState()).toEqual({
+      page: { address: '3', title: 'About us', content: '<h1>About</h1>' },
+      missing: false,
+      failure: null,
+    });
+    await model.retry();
+    expect(wire).toHaveLength(2);
   });
 });

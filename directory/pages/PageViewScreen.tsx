@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DocumentView } from '../../platform/webview';
+import { FailureState } from '../../services/chrome/FailureState';
 import { Header } from '../../services/chrome/Header';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import type { ScreenRoute } from '../../services/navigation/routes';
 import { pageDocument } from './pageDocument';
 import { PageViewModel } from './PageViewModel';
@@ -16,10 +18,11 @@ import { PageViewModel } from './PageViewModel';
 export function PageViewScreen() {
   const services = useServices();
   const params = useRoute<ScreenRoute<'PublicPageView'>>().params;
-  const [state] = useModel(
+  const [state, model] = useModel(
     () => new PageViewModel(services, params),
     (view) => view.start(),
   );
+  useRecovery(() => void model.retry());
   const { page } = state;
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicPageView">
@@ -33,6 +36,13 @@ export function PageViewScreen() {
           </>
         )}
         {state.missing && <Text style={styles.missing}>{__('This page is not available')}</Text>}
+        {state.failure && (
+          <FailureState
+            failure={state.failure}
+            onRetry={() => void model.retry()}
+            testID="page-failure"
+          />
+        )}
       </View>
       <TabBar currentScreen="PublicPageView" />
     </SafeAreaView>
