@@ -1,6 +1,7 @@
 import { ApiFailure } from '../api/ApiFailure';
+import { exception } from '../testing/errorRecord';
 import { siteApi } from '../testing/fakes';
-import { createDialogs, exception } from './createDialogs';
+import { createDialogs } from './createDialogs';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

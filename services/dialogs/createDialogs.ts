@@ -48,13 +48,6 @@ export type DialogState = {
   toast: Toast | null;
 };
 
-/** The error record that `catchFetch` reads. */
-export type ErrorRecord = {
-  message: string;
-  code: string | number;
-  data?: Record<string, unknown>;
-};
-
 const hiddenMessage: MessageDialog = {
   visible: false,
   title: '',
@@ -76,14 +69,6 @@ export const TOAST_MS = 3000;
 /** How long a success dialog that leads elsewhere stays before it hides and moves on. */
 export const SUCCESS_HIDE_MS = 2500;
 const SIGN_OUT_DELAY_MS = 100;
-
-export function exception(
-  code: string | number,
-  message: string,
-  data?: Record<string, unknown>,
-): ErrorRecord {
-  return data === undefined ? { code, message } : { code, message, data };
-}
 
 type Deps = { navigate: (routeName: 'CustomerLogout') => void };
 
@@ -192,23 +177,25 @@ export function createDialogs({ navigate }: Deps) {
       callback?.();
       set({ confirm: { ...state.confirm, visible: false } });
     },
-    /** The error toast for background loads. */
+    /**
+     * The error toast for background loads. It reads any error record: the client's failures are
+     * records with a `code`, a `message` and the answer's body as `data`.
+     */
     catchFetch(failure: unknown) {
-      if (!isRecord(failure) && !(failure instanceof Error)) return;
+      if (!isRecord(failure)) return;
       if (failure instanceof ApiFailure && failure.signedOut) return;
-      const record = failure as unknown as Record<string, unknown>;
-      const data = isRecord(record.data) ? record.data : undefined;
+      const data = isRecord(failure.data) ? failure.data : undefined;
       if (data && data.code === 0 && typeof data.message === 'string' && data.message !== '') {
         // A form error: the form shows it, not a toast.
         return;
       }
-      const message = typeof record.message === 'string' ? record.message : '';
+      const message = typeof failure.message === 'string' ? failure.message : '';
       let text =
-        record.code === 'INTERNET-NOT-AVAILABLE' ||
+        failure.code === 'INTERNET-NOT-AVAILABLE' ||
         (failure instanceof ApiFailure && failure.kind === 'no-connection')
           ? message
           : 'Failed';
-      if ((record.code === 401 || record.code === 410) && data && data.error !== undefined) {
+      if ((failure.code === 401 || failure.code === 410) && data && data.error !== undefined) {
         if (typeof data.message === 'string' && data.message !== '') text = data.message;
         if (data.errorAuthCustomer) setTimeout(() => navigate('CustomerLogout'), SIGN_OUT_DELAY_MS);
       }
