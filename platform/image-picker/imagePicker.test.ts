@@ -5,7 +5,9 @@ import { imagePicker } from '.';
 // The picker's and the manipulator's native modules, as a phone answers them: the camera needs
 // the customer's permission, the system picker may be cancelled, and the manipulator writes a
 // new file in the app's cache with the size it was told.
-type Operation = { resize: { width: number; height: number } };
+type Operation =
+  | { resize: { width: number; height: number } }
+  | { crop: { originX: number; originY: number; width: number; height: number } };
 const mockManipulated: { source: string; operations: Operation[]; saved?: unknown }[] = [];
 
 jest.mock('expo-image-picker', () => ({
@@ -23,6 +25,10 @@ jest.mock('expo-image-manipulator', () => ({
       const context = {
         resize(size: { width: number; height: number }) {
           job.operations.push({ resize: size });
+          return context;
+        },
+        crop(rect: { originX: number; originY: number; width: number; height: number }) {
+          job.operations.push({ crop: rect });
           return context;
         },
         async renderAsync() {
@@ -74,7 +80,7 @@ describe('a picture from the phone', () => {
         mimeType: 'image/jpeg',
       });
       // The system's own editor lets the customer choose the square; the result is then scaled.
-      expect(launch.mock.calls[0][0]).toMatchObject({
+      expect(launch.mock.calls[0]?.[0]).toMatchObject({
         mediaTypes: ['images'],
         allowsEditing: true,
         aspect: [1, 1],
@@ -104,6 +110,78 @@ describe('a picture from the phone', () => {
     launch.mockResolvedValue(CANCELLED);
     await expect(imagePicker.pick(mode, 500)).resolves.toBeNull();
     if (!granted) expect(launch).not.toHaveBeenCalled();
+    expect(mockManipulated).toEqual([]);
+  });
+});
+
+describe('several pictures from the phone', () => {
+  const asset = (name: string, width: number, height: number) => ({
+    uri: `file:///dcim/${name}`,
+    width,
+    height,
+  });
+
+  it('lets the gallery choose up to the room left, and cuts each to its centred square', async () => {
+    gallery.mockResolvedValue({
+      canceled: false,
+      assets: [
+        asset('wide.jpg', 4032, 3024),
+        asset('tall.jpg', 1000, 1500),
+        asset('sq.png', 800, 800),
+      ],
+    });
+    const picked = await imagePicker.pickSeveral('gallery', 500, 3);
+    expect(gallery.mock.calls[0]?.[0]).toMatchObject({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      selectionLimit: 3,
+    });
+    // The system crops none of a multiple selection.
+    expect(gallery.mock.calls[0]?.[0]?.allowsEditing).toBeFalsy();
+    expect(picked).toEqual(
+      [1, 2, 3].map((n) => ({
+        uri: `file:///cache/ImageManipulator/${n}.jpg`,
+        mimeType: 'image/jpeg',
+      })),
+    );
+    const resize = { resize: { width: 500, height: 500 } };
+    expect(mockManipulated.map((job) => job.operations)).toEqual([
+      [{ crop: { originX: 504, originY: 0, width: 3024, height: 3024 } }, resize],
+      [{ crop: { originX: 0, originY: 250, width: 1000, height: 1000 } }, resize],
+      [resize],
+    ]);
+  });
+
+  it('keeps no more than the limit when the picker gives more', async () => {
+    gallery.mockResolvedValue({
+      canceled: false,
+      assets: [asset('1.jpg', 10, 10), asset('2.jpg', 10, 10), asset('3.jpg', 10, 10)],
+    });
+    await expect(imagePicker.pickSeveral('gallery', 500, 2)).resolves.toHaveLength(2);
+  });
+
+  it.each([
+    ['room for one in the gallery', 'gallery', 1, gallery],
+    ['the camera', 'camera', 5, camera],
+  ] as const)('with %s, the system crops the one picture', async (_name, mode, limit, launch) => {
+    cameraPermission(true);
+    launch.mockResolvedValue(PICKED);
+    await expect(imagePicker.pickSeveral(mode, 500, limit)).resolves.toHaveLength(1);
+    expect(launch.mock.calls[0]?.[0]).toMatchObject({
+      allowsEditing: true,
+      aspect: [1, 1],
+      allowsMultipleSelection: false,
+    });
+    expect(mockManipulated.map((job) => job.operations)).toEqual([
+      [{ resize: { width: 500, height: 500 } }],
+    ]);
+  });
+
+  it('opens no picker without room, and a cancelled one gives none', async () => {
+    await expect(imagePicker.pickSeveral('gallery', 500, 0)).resolves.toEqual([]);
+    expect(gallery).not.toHaveBeenCalled();
+    gallery.mockResolvedValue(CANCELLED);
+    await expect(imagePicker.pickSeveral('gallery', 500, 4)).resolves.toEqual([]);
     expect(mockManipulated).toEqual([]);
   });
 });

@@ -15,3 +15,13 @@ export interface ImagePicker {
   /** Lets the customer pick or take one photo, cropped to `size` by `size` pixels; null when cancelled. */
   pick(mode: PickMode, size: number): Promise<PickedImage | null>;
 }
+
+export interface SeveralImagesPicker {
+  /**
+   * Lets the customer pick several photos in one go from the gallery (the camera takes one),
+   * each cropped to `size` by `size` pixels, in the order they were chosen; empty when cancelled.
+   * Where the platform's picker can be told, no more than `limit` are offered; where it cannot
+   * (a browser's file chooser), every chosen one comes back and the caller keeps what fits.
+   */
+  pickSeveral(mode: PickMode, size: number, limit: number): Promise<PickedImage[]>;
+}

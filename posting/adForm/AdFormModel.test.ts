@@ -150,7 +150,7 @@ function setup(options: Setup = {}) {
       session: fakeSession({ user: customer, countryCode: 'RO' }),
       drafts,
       alert: (title, _message, buttons) => alerts.push({ title, buttons }),
-      imagePicker: { pick: async () => picked },
+      imagePicker: { pickSeveral: async () => [picked] },
       translate,
       payment,
     },

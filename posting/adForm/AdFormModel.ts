@@ -1,5 +1,5 @@
 import type { AlertButton } from '../../platform/alert/types';
-import type { ImagePicker } from '../../platform/image-picker/types';
+import type { SeveralImagesPicker } from '../../platform/image-picker/types';
 import type { Api } from '../../services/api/createApi';
 import type { Uploader } from '../../services/api/createUploader';
 import { isRecord, type Json, readText } from '../../services/api/read';
@@ -61,12 +61,13 @@ export type AdFormDeps = {
     | 'showError'
     | 'showSuccess'
     | 'showConfirm'
+    | 'showToast'
   >;
   navigation: Pick<Navigation, 'navigateCurrent'>;
   session: Pick<Session, 'customer' | 'countryCode'>;
   drafts: Drafts;
   alert: (title: string, message: string, buttons: AlertButton[]) => void;
-  imagePicker: ImagePicker;
+  imagePicker: SeveralImagesPicker;
   translate: (key: string) => string;
   /** The payment sheet, opened on the page a paid save leads to. */
   payment: { open(url: string): Promise<void> };

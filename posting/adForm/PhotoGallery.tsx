@@ -1,11 +1,12 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useImageDrop } from '../../platform/file-drop';
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
-import type { PhotoUploads } from './PhotoUploads';
+import { PHOTO_SIZE, type PhotoUploads } from './PhotoUploads';
 
 // An uploaded photo is shown from the address the site gave it, checked like any of its pictures.
 const noPhoto = require('../../assets/images/upload-photo.png');
@@ -34,10 +35,12 @@ function Bin({ position, onPress }: { position: number; onPress: () => void }) {
 export const PhotoGallery = memo(function PhotoGallery({ gallery }: Props) {
   const { pictures } = useServices();
   const { imageList: photos, uploads } = useSyncExternalStore(gallery.subscribe, gallery.getState);
+  // In a browser, pictures dragged onto the gallery join it as picked ones do.
+  const { attach, over } = useImageDrop(PHOTO_SIZE, (images) => void gallery.addImages(images));
   return (
-    <View>
+    <View ref={attach} testID="gallery">
       <Pressable
-        style={styles.add}
+        style={[styles.add, over && styles.addOver]}
         onPress={gallery.selectImageOption}
         accessibilityRole="button"
         accessibilityLabel={__('Add photo')}
@@ -115,6 +118,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.smoke,
   },
+  addOver: { borderColor: colors.primary, borderStyle: 'solid', borderWidth: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, marginHorizontal: -4 },
   cell: { width: '33.333%', aspectRatio: 1, padding: 4 },
   picture: { flex: 1, backgroundColor: colors.smokeLight },

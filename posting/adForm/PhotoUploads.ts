@@ -1,10 +1,10 @@
 import type { AlertButton } from '../../platform/alert/types';
-import type { ImagePicker, PickedImage, PickMode } from '../../platform/image-picker/types';
+import type { PickedImage, PickMode, SeveralImagesPicker } from '../../platform/image-picker/types';
 import type { Uploader } from '../../services/api/createUploader';
 import { isRecord } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import { askPhotoSource, pickPhoto } from '../../services/form/photoSource';
+import { askPhotoSource } from '../../services/form/photoSource';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import { type Photo, readPhoto } from './adFormRecords';
 
@@ -20,13 +20,17 @@ export type PhotosState = {
 
 export type PhotoUploadsDeps = {
   uploader: Uploader;
-  imagePicker: ImagePicker;
-  dialogs: Pick<Dialogs, 'showServerError'>;
+  imagePicker: SeveralImagesPicker;
+  dialogs: Pick<Dialogs, 'showServerError' | 'showToast'>;
   alert: (title: string, message: string, buttons: AlertButton[]) => void;
+  translate: (key: string) => string;
 };
 
 /** The picker's crop: nothing larger is ever sent. */
 export const PHOTO_SIZE = 500;
+
+/** How many photos one ad holds, counting those still on their way. */
+export const PHOTO_LIMIT = 10;
 
 /**
  * The ad's photo gallery: one cell per photo, each picked photo uploaded at once, with its
@@ -55,14 +59,56 @@ export class PhotoUploads extends ScreenModel<PhotosState> {
   selectImageOption = (): void =>
     askPhotoSource(this.deps.alert, (mode) => void this.selectImage(mode));
 
+  /** How many more photos the gallery takes. */
+  room(): number {
+    const { imageList, uploads } = this.getState();
+    return Math.max(0, PHOTO_LIMIT - imageList.length - uploads.length);
+  }
+
+  /** The picker offers no more than the gallery has room for; a full gallery opens no picker. */
   selectImage = async (mode: PickMode): Promise<void> => {
-    const { imagePicker, dialogs } = this.deps;
-    const image = await pickPhoto(imagePicker, dialogs, mode, PHOTO_SIZE);
-    if (!image) return;
-    const upload: Upload = { key: this.nextKey++, progress: 0, failed: false, image };
-    await this.setState({ uploads: [...this.getState().uploads, upload] });
-    await this.sendUpload(upload.key);
+    const room = this.room();
+    if (room === 0) {
+      this.tellLeftOut(0);
+      return;
+    }
+    await this.addImages(this.deps.imagePicker.pickSeveral(mode, PHOTO_SIZE, room));
   };
+
+  /**
+   * Pictures picked or dropped: each gets its own cell and upload at once, as far as the gallery
+   * has room; the customer is told how many did not fit. The picker's failure is told as well.
+   */
+  addImages = async (picking: Promise<PickedImage[]>): Promise<void> => {
+    let images: PickedImage[];
+    try {
+      images = await picking;
+    } catch (failure) {
+      await this.deps.dialogs.showServerError(failure);
+      return;
+    }
+    if (images.length === 0) return;
+    const kept = images.slice(0, this.room());
+    const added = kept.map((image): Upload => ({
+      key: this.nextKey++,
+      progress: 0,
+      failed: false,
+      image,
+    }));
+    if (kept.length < images.length) this.tellLeftOut(images.length - kept.length);
+    if (added.length === 0) return;
+    await this.setState({ uploads: [...this.getState().uploads, ...added] });
+    await Promise.all(added.map((upload) => this.sendUpload(upload.key)));
+  };
+
+  private tellLeftOut(count: number): void {
+    const { dialogs, translate } = this.deps;
+    const limit = translate('An ad holds at most {limit} photos.').replace(
+      '{limit}',
+      String(PHOTO_LIMIT),
+    );
+    dialogs.showToast(count > 0 ? `${limit} ${translate('Not added:')} ${count}` : limit);
+  }
 
   retryUpload = (key: number): Promise<void> => this.sendUpload(key);
 
