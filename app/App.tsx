@@ -23,7 +23,16 @@ import { navigationRef } from './navigation/navigationService';
 import { RootNavigator } from './navigation/RootNavigator';
 import { routeOf } from './navigation/routePaths';
 import { onBeforeLift } from './startup';
-import { dialogs, navigation, persistor, services, startup, store, sync } from './services';
+import {
+  dialogs,
+  linkAfterChoice,
+  navigation,
+  persistor,
+  services,
+  startup,
+  store,
+  sync,
+} from './services';
 
 splash.keepVisible();
 void loadIconFont();
@@ -34,6 +43,10 @@ const deepLinks = createDeepLinks({
   isAppReady: navigation.getIsAppReady,
   navigateTo: navigation.navigateTo,
   addresses: browserLocation.enabled ? routeOf : undefined,
+  firstRun: {
+    choiceSaved: () => store.getState().setting.shownLanguageSelection,
+    afterChoice: linkAfterChoice,
+  },
 });
 
 function startUp() {

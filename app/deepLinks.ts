@@ -2,6 +2,7 @@ import qs from 'qs';
 
 import type { LaunchUrl } from '../platform/launch-url/types';
 import type { RouteRecord } from '../services/navigation/routes';
+import type { LinkAfterChoice } from './linkAfterChoice';
 
 const FORMS: { contains: string; routeName: 'CustomerActivation' | 'CustomerPasswordReset' }[] = [
   { contains: 'verify/user/email', routeName: 'CustomerActivation' },
@@ -46,13 +47,26 @@ type Deps = {
   isAppReady: () => boolean;
   navigateTo: (route: RouteRecord) => void;
   addresses?: (path: string) => RouteRecord | null;
+  /**
+   * Until a country and language choice is saved once, links wait for it (`choiceSaved` false):
+   * none opens, and the latest is followed by the start after the choice.
+   */
+  firstRun?: { choiceSaved: () => boolean; afterChoice: LinkAfterChoice };
 };
 
-export function createDeepLinks({ launchUrl, isAppReady, navigateTo, addresses }: Deps) {
+export function createDeepLinks({ launchUrl, isAppReady, navigateTo, addresses, firstRun }: Deps) {
   let unsubscribe: (() => void) | null = null;
+
+  /** A link met before the first choice waits for it; the selection itself is no such link. */
+  function waits(url: string, route: RouteRecord | null): boolean {
+    if (!firstRun || firstRun.choiceSaved()) return false;
+    if (route && route.routeName !== 'PublicSetting') firstRun.afterChoice.wait(url);
+    return true;
+  }
 
   function onUrl(url: string) {
     const route = getRoute(url, addresses);
+    if (waits(url, route)) return;
     // Links before the end of the start-up are dropped: no navigator exists yet.
     if (route && isAppReady()) navigateTo(route);
   }
@@ -67,7 +81,13 @@ export function createDeepLinks({ launchUrl, isAppReady, navigateTo, addresses }
       }
       unsubscribe?.();
       unsubscribe = launchUrl.subscribe(onUrl);
-      return getRoute(url, addresses);
+      // The start right after the first choice lands on the link that waited for it, whatever
+      // address the restart itself opened.
+      const kept = firstRun ? await firstRun.afterChoice.take() : null;
+      const route = getRoute(url, addresses);
+      if (url !== null && waits(url, route)) return route;
+      const keptRoute = kept !== null && firstRun?.choiceSaved() ? getRoute(kept, addresses) : null;
+      return keptRoute ?? route;
     },
     terminate() {
       unsubscribe?.();

@@ -1,6 +1,7 @@
 // The composition root: the one place that wires the services to the store, the settings and the
 // navigation service. Everything below the root receives them through `ServicesProvider`.
 import { multipart } from '../platform/multipart';
+import { secureStorage } from '../platform/secure-storage';
 import { noFollowFetch } from '../platform/no-follow-fetch';
 import type { AppServices } from '../services/context';
 import { createApi } from '../services/api/createApi';
@@ -27,6 +28,7 @@ import {
 import { navigation } from './navigation/navigationService';
 import { persistor, store } from './store';
 import { startupRequests } from './startup';
+import { createLinkAfterChoice } from './linkAfterChoice';
 import { storeDrafts, storeKeptHome, storeSession, storeSyncTarget } from './store/storeSession';
 
 const credentials = { username: API_USERNAME, password: API_PASSWORD };
@@ -101,6 +103,9 @@ export const sync = createSync({ api, target: storeSyncTarget(store) });
 export const startup = startupRequests();
 
 export const home = storeKeptHome(store, startup.ended);
+
+/** A link of the first run, followed once the first country and language choice is saved. */
+export const linkAfterChoice = createLinkAfterChoice(secureStorage, console.log);
 
 export const services: AppServices = {
   api,

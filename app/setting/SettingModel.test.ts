@@ -44,6 +44,7 @@ function setup({ online = true, translation = true } = {}) {
     },
     flush: async () => void steps.push('flush'),
     restart: async () => void steps.push('restart'),
+    linkAfterChoice: { keep: async () => void steps.push('keep link') },
   };
   return { model: new SettingModel(deps), store, steps };
 }
@@ -96,6 +97,8 @@ describe('the language and country selection', () => {
       'setTranslation:ar:{"Country":"البلد"}',
       'hideLoading',
       'flush',
+      // A link of the first run is kept last, for the start after the restart to land on.
+      'keep link',
       'restart',
     ]);
     const { setting } = store.getState();
@@ -109,7 +112,7 @@ describe('the language and country selection', () => {
     await model.fetchSetting();
     await model.updateSetting();
     expect(steps).toContain('setTranslation:en:{}');
-    expect(steps.slice(-2)).toEqual(['flush', 'restart']);
+    expect(steps.slice(-3)).toEqual(['flush', 'keep link', 'restart']);
     expect(store.getState().setting.shownLanguageSelection).toBe(true);
   });
 });

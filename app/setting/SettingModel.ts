@@ -27,6 +27,8 @@ export type SettingDeps = {
   /** Resolves once the store's changes are on the device. */
   flush: () => Promise<void>;
   restart: () => Promise<void>;
+  /** A link of the first run waiting for the choice, kept for the start after the restart. */
+  linkAfterChoice?: { keep: () => Promise<void> };
 };
 
 export class SettingModel extends ScreenModel<SettingState> {
@@ -83,6 +85,7 @@ export class SettingModel extends ScreenModel<SettingState> {
       await dialogs.hideLoading();
     }
     await this.deps.flush();
+    await this.deps.linkAfterChoice?.keep();
     await this.deps.restart();
   }
 }

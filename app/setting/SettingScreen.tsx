@@ -9,7 +9,7 @@ import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
 import { __, setLocale, setTranslation } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
-import { dialogs, persistor, store, sync } from '../services';
+import { dialogs, linkAfterChoice, persistor, store, sync } from '../services';
 import { useAppSelector } from '../store/hooks';
 import { SettingModel } from './SettingModel';
 
@@ -23,6 +23,7 @@ export function SettingScreen() {
         i18n: { setLocale, setTranslation },
         flush: () => persistor.flush(),
         restart: appLifecycle.restart,
+        linkAfterChoice,
       }),
     (setting) => setting.fetchSetting(),
   );
