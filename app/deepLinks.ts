@@ -11,7 +11,7 @@ const FORMS: { contains: string; routeName: 'CustomerActivation' | 'CustomerPass
 
 /** The part after the host (or after the scheme, for app URLs without one), query excluded. */
 function pathAndQuery(url: string): { path: string; query: string } {
-  const hashless = url.split('#')[0];
+  const [hashless = ''] = url.split('#');
   const queryStart = hashless.indexOf('?');
   const beforeQuery = queryStart === -1 ? hashless : hashless.slice(0, queryStart);
   const query = queryStart === -1 ? '' : hashless.slice(queryStart + 1);

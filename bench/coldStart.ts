@@ -8,7 +8,10 @@ export type ColdStart = { medianMs: number; minMs: number; maxMs: number; reques
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const upper = sorted[middle];
+  if (upper === undefined) return NaN;
+  const lower = sorted.length % 2 ? upper : (sorted[middle - 1] ?? upper);
+  return (lower + upper) / 2;
 }
 
 export async function withBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {

@@ -21,8 +21,7 @@ function readNumber(text: string | undefined, name: string, least: number): numb
 
 /** `--name N` or `--name=N` among the arguments. */
 function argument(argv: string[], name: string): string | undefined {
-  for (let index = 0; index < argv.length; index += 1) {
-    const arg = argv[index];
+  for (const [index, arg] of argv.entries()) {
     if (arg === `--${name}`) return argv[index + 1];
     if (arg.startsWith(`--${name}=`)) return arg.slice(name.length + 3);
   }

@@ -71,7 +71,9 @@ async function signedInPage(
   options: Options,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { user, token } = await signIn(options.demoUrl);
-  const saved = JSON.parse(options.savedState['persist:root']) as Record<string, string>;
+  const root = options.savedState['persist:root'];
+  if (root === undefined) throw new Error('the saved state holds no app state to sign in');
+  const saved = JSON.parse(root) as Record<string, string>;
   const state = {
     'persist:root': JSON.stringify({
       ...saved,

@@ -141,6 +141,8 @@ async function main() {
       if (runs('conversation')) {
         const long = await longConversation(browser, { ...common, savedState: savedChoice });
         const [few, many] = long.drawn;
+        if (!few || !many)
+          throw new Error('the conversation was measured at fewer than two lengths');
         const drawnGoal = isPlain(conditions)
           ? 'goal 500 ms'
           : 'goal 500 ms without the conditions';

@@ -137,7 +137,10 @@ async function load(browser: Browser, app: App, conditions: Conditions): Promise
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const upper = sorted[middle];
+  if (upper === undefined) return NaN;
+  const lower = sorted.length % 2 ? upper : (sorted[middle - 1] ?? upper);
+  return (lower + upper) / 2;
 }
 
 export type Figures = {
@@ -170,7 +173,8 @@ export async function startupBeside(
     }
   }
   const figures = (app: App, seen: Load[]): Figures => {
-    const last = seen[seen.length - 1];
+    const last = seen.at(-1);
+    if (!last) throw new Error(`${app.dist} was never loaded`);
     const kb = (value: number) => Math.round(value / 1024);
     return {
       drawnMs: Math.round(median(seen.map((run) => run.drawnMs))),

@@ -125,24 +125,28 @@ export class Canvas {
 
   /** A filled polygon, its corners given as x, y pairs. */
   polygon(points: readonly number[], colour: Rgb): void {
-    const xs: number[] = [];
-    const ys: number[] = [];
+    const corners: { x: number; y: number }[] = [];
     for (let at = 0; at + 1 < points.length; at += 2) {
-      xs.push(this.x(points[at]));
-      ys.push(this.y(points[at + 1]));
+      const [x, y] = [points[at], points[at + 1]];
+      if (x === undefined || y === undefined) break;
+      corners.push({ x: this.x(x), y: this.y(y) });
     }
-    const count = xs.length;
-    if (count < 3) return;
+    if (corners.length < 3) return;
+    const ys = corners.map((corner) => corner.y);
     this.rows(Math.min(...ys), Math.max(...ys), (row) => {
       const cy = row + 0.5;
       const crossings: number[] = [];
-      for (let i = 0, j = count - 1; i < count; j = i, i += 1) {
-        if (ys[i] > cy !== ys[j] > cy)
-          crossings.push(xs[i] + ((cy - ys[i]) / (ys[j] - ys[i])) * (xs[j] - xs[i]));
-      }
+      // Each edge runs from the corner before (the last, for the first) to this one.
+      corners.forEach((a, i) => {
+        const b = corners.at(i - 1);
+        if (b && a.y > cy !== b.y > cy)
+          crossings.push(a.x + ((cy - a.y) / (b.y - a.y)) * (b.x - a.x));
+      });
       crossings.sort((a, b) => a - b);
-      for (let k = 0; k + 1 < crossings.length; k += 2)
-        this.span(row, crossings[k], crossings[k + 1], colour);
+      for (let k = 0; k + 1 < crossings.length; k += 2) {
+        const [from, to] = [crossings[k], crossings[k + 1]];
+        if (from !== undefined && to !== undefined) this.span(row, from, to, colour);
+      }
     });
   }
 
@@ -158,15 +162,16 @@ export class Canvas {
   toPng(): Buffer {
     const out = new Uint8Array(this.width * this.height * 3);
     const stride = this.deviceWidth * 3;
+    const sample = (at: number) => this.pixels[at] ?? 0;
     for (let y = 0; y < this.height; y += 1) {
       for (let x = 0; x < this.width; x += 1) {
         const top = (y * SUPERSAMPLE * this.deviceWidth + x * SUPERSAMPLE) * 3;
         for (let c = 0; c < 3; c += 1) {
           out[(y * this.width + x) * 3 + c] =
-            (this.pixels[top + c] +
-              this.pixels[top + 3 + c] +
-              this.pixels[top + stride + c] +
-              this.pixels[top + stride + 3 + c] +
+            (sample(top + c) +
+              sample(top + 3 + c) +
+              sample(top + stride + c) +
+              sample(top + stride + 3 + c) +
               2) >>
             2;
         }

@@ -8,7 +8,7 @@ const FRAME_WIDTH = 400;
 const FRAME_HEIGHT = 300;
 
 /** The colours things are, by the names ads give them. */
-export const TINTS: Readonly<Record<string, Rgb>> = {
+export const TINTS = {
   Black: [45, 45, 52],
   White: [238, 238, 236],
   Silver: [190, 195, 200],
@@ -24,7 +24,9 @@ export const TINTS: Readonly<Record<string, Rgb>> = {
   Pink: [232, 175, 170],
   Oak: [192, 146, 92],
   Walnut: [112, 76, 50],
-};
+} satisfies Record<string, Rgb>;
+
+const TINT_NAMED: ReadonlyMap<string, Rgb> = new Map(Object.entries(TINTS));
 
 const INK: Rgb = [40, 40, 46];
 const METAL: Rgb = [185, 190, 196];
@@ -39,7 +41,15 @@ const dark = (colour: Rgb) => mix(colour, [0, 0, 0], 0.35);
 const light = (colour: Rgb) => mix(colour, [255, 255, 255], 0.35);
 
 type Draw = (c: Canvas, main: Rgb) => void;
-type Drawing = { draw: Draw; colours: Rgb[]; outdoor?: boolean };
+type Drawing = { draw: Draw; colours: Many<Rgb>; outdoor?: boolean };
+
+/** A list with at least one entry, so that every turn through it finds one. */
+type Many<T> = readonly [T, ...T[]];
+
+/** The entry `n` places along the list, starting again from the first past its end. */
+function turn<T>(list: Many<T>, n: number): T {
+  return list[n % list.length] ?? list[0];
+}
 
 function wheel(c: Canvas, x: number, y: number, r: number): void {
   c.ellipse(x, y, r, r, INK);
@@ -438,7 +448,7 @@ const DRAWINGS = {
         [200, 130],
         [206, 112],
         [196, 100],
-      ])
+      ] satisfies [number, number][])
         c.ellipse(x, y, 4, 4, light(main));
     },
   },
@@ -570,7 +580,7 @@ const DRAWINGS = {
   book: {
     colours: [TINTS.Blue, TINTS.Red, TINTS.Green],
     draw: (c, main) => {
-      const others: Rgb[] = [[200, 150, 60], dark(main)];
+      const others: [Rgb, Rgb] = [[200, 150, 60], dark(main)];
       c.rect(100, 194, 200, 36, main, 4);
       c.rect(108, 200, 186, 5, WHITE);
       c.rect(116, 158, 180, 36, others[0], 4);
@@ -689,7 +699,7 @@ export function isSubject(text: string): text is Subject {
 }
 
 // Soft backdrops, one for each photo of an ad, and the way each photo frames what it shows.
-const BACKDROPS: [Rgb, Rgb][] = [
+const BACKDROPS: Many<[Rgb, Rgb]> = [
   [
     [242, 240, 236],
     [214, 210, 204],
@@ -707,7 +717,7 @@ const BACKDROPS: [Rgb, Rgb][] = [
     [222, 206, 188],
   ],
 ];
-const SKIES: [Rgb, Rgb][] = [
+const SKIES: Many<[Rgb, Rgb]> = [
   [
     [150, 200, 240],
     [220, 236, 248],
@@ -721,7 +731,7 @@ const SKIES: [Rgb, Rgb][] = [
     [235, 232, 220],
   ],
 ];
-const VIEWS: View[] = [
+const VIEWS: Many<View> = [
   { zoom: 1, dx: 0, dy: 0 },
   { zoom: 1.18, dx: 24, dy: 6 },
   { zoom: 0.88, dx: 0, dy: 4 },
@@ -743,18 +753,18 @@ export type PictureOptions = {
 /** A picture of the subject, as a PNG file. */
 export function drawPicture(subject: Subject, options: PictureOptions): Buffer {
   const drawing: Drawing = DRAWINGS[subject];
-  const view = options.backdrop ? VIEWS[0] : VIEWS[options.shot % VIEWS.length];
+  const view = options.backdrop ? VIEWS[0] : turn(VIEWS, options.shot);
   const canvas = new Canvas(options.width, options.height, FRAME_WIDTH, FRAME_HEIGHT, view);
   const main =
-    (options.tint !== undefined ? TINTS[options.tint] : undefined) ??
-    drawing.colours[options.variant % drawing.colours.length];
+    (options.tint !== undefined ? TINT_NAMED.get(options.tint) : undefined) ??
+    turn(drawing.colours, options.variant);
   if (options.backdrop) {
     canvas.background(...options.backdrop);
   } else if (drawing.outdoor) {
-    canvas.background(...SKIES[(options.shot + options.variant) % SKIES.length]);
+    canvas.background(...turn(SKIES, options.shot + options.variant));
     canvas.ground(240, [126, 178, 96]);
   } else {
-    const [top, bottom] = BACKDROPS[(options.shot + options.variant) % BACKDROPS.length];
+    const [top, bottom] = turn(BACKDROPS, options.shot + options.variant);
     canvas.background(top, bottom);
     canvas.ellipse(200, 250, 160, 12, mix(bottom, [0, 0, 0], 0.12));
   }

@@ -133,11 +133,11 @@ function parse(text: string): Parsed | null {
   let saltHex: string;
   let hashHex: string;
   if (parts.length === 3) {
-    [, saltHex, hashHex] = parts;
+    [, saltHex = '', hashHex = ''] = parts;
     cost = LEGACY_COST;
   } else if (parts.length === 6) {
-    const [N, r, p] = parts.slice(1, 4).map(Number);
-    [saltHex, hashHex] = parts.slice(4);
+    const [N = NaN, r = NaN, p = NaN] = parts.slice(1, 4).map(Number);
+    [saltHex = '', hashHex = ''] = parts.slice(4);
     cost = { N, r, p };
     // Bounds keep a damaged row from asking for gigabytes.
     const sane =

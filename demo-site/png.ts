@@ -10,7 +10,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(bytes: Buffer): number {
   let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  for (const byte of bytes) crc = (CRC_TABLE[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
 
@@ -60,7 +60,10 @@ export function pngFromRgb(width: number, height: number, rgb: Uint8Array): Buff
 }
 
 export function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
+  const [ar, ag, ab] = a;
+  const [br, bg, bb] = b;
+  const along = (from: number, to: number) => Math.round(from + (to - from) * t);
+  return [along(ar, br), along(ag, bg), along(ab, bb)];
 }
 
 /** A two-colour gradient with a soft disc: enough to tell pictures apart. */

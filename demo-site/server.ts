@@ -61,7 +61,8 @@ function servedHosts(settings: DemoSettings): Set<string> {
 /** The path a preflight asks about, decoded as the router decodes it; null when it cannot be. */
 function preflightPath(url: string): string | null {
   try {
-    return decodeURIComponent(url.split('?')[0]);
+    const [path = ''] = url.split('?');
+    return decodeURIComponent(path);
   } catch {
     return null;
   }
@@ -165,7 +166,7 @@ export function buildServer(
     if (settings.recordRequests) {
       recorded.push({
         method: request.method,
-        path: request.routeOptions.config.secretPath ? route : request.url.split('?')[0],
+        path: request.routeOptions.config.secretPath ? route : (request.url.split('?')[0] ?? ''),
         query: { ...(request.query as Record<string, unknown>) },
         apiAuth,
         customer: request.customer.state,

@@ -41,7 +41,9 @@ export async function offer(token: string) {
 
 export async function firstCity(): Promise<City> {
   const page = await demo.json<{ items: City[] }>('city?country=RO');
-  return page.items[0];
+  const [city] = page.items;
+  if (!city) throw new Error('the demo site has no city in RO');
+  return city;
 }
 
 export async function openForm(page: Page): Promise<Locator> {

@@ -155,8 +155,9 @@ function entriesOf(picker: Element): { label: string; value: string }[] {
 export function chooseLabelled(phone: Phone, picker: Element, label: string): void {
   const entries = entriesOf(picker);
   const index = entries.findIndex((entry) => entry.label === label);
-  if (index === -1) throw new Error(`the picker has no entry "${label}"`);
-  phone.fireEvent(picker, 'valueChange', entries[index].value, index);
+  const entry = entries[index];
+  if (!entry) throw new Error(`the picker has no entry "${label}"`);
+  phone.fireEvent(picker, 'valueChange', entry.value, index);
 }
 
 /** The labels of the system picker `picker`, its empty first choice left out. */

@@ -19,7 +19,8 @@ export type ActivationDeps = {
 export function lastSegment(url: unknown, fallback: string): string {
   const text = readText(url);
   if (text === '') return fallback;
-  const path = text.split('#')[0].split('?')[0];
+  const [beforeHash = ''] = text.split('#');
+  const [path = ''] = beforeHash.split('?');
   const segment = path.slice(path.lastIndexOf('/') + 1);
   try {
     return decodeURIComponent(segment);

@@ -75,7 +75,7 @@ export function createNavigationService(ref: NavigatorHandle) {
     async navigateCurrent<R extends RouteName>(...[name, params]: RouteArgs<R>) {
       const state = ref.getRootState();
       const routes = state ? state.routes.slice(0, -1) : [];
-      if (routes.length > 0 && routes[routes.length - 1].name === name) routes.pop();
+      if (routes.at(-1)?.name === name) routes.pop();
       if (!state) return;
       keyCount += 1;
       const target = { ...stackEntry(name, paramsOf(params)), key: `${name}-replaced-${keyCount}` };

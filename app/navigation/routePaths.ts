@@ -69,12 +69,13 @@ function decoded(segment: string): string | null {
 
 /** The screen an address opens, or null for an address of no known form. */
 export function routeOf(path: string): RouteRecord | null {
-  const [beforeHash] = path.split('#');
+  const [beforeHash = ''] = path.split('#');
   const queryStart = beforeHash.indexOf('?');
   const pathname = queryStart === -1 ? beforeHash : beforeHash.slice(0, queryStart);
   const query = queryStart === -1 ? '' : beforeHash.slice(queryStart + 1);
   const segments = pathname.split('/').filter((segment) => segment !== '');
-  const id = segments.length === 2 ? decoded(segments[1]) : null;
+  const second = segments[1];
+  const id = segments.length === 2 && second !== undefined ? decoded(second) : null;
 
   for (const [routeName, base, kind] of ADDRESSES) {
     if (

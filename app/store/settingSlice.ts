@@ -44,8 +44,9 @@ export type ServerRecord = Record<string, unknown>;
 
 /** "ro-RO,en" -> "ro"; ",en" -> "". */
 export function countryLanguageCode(languages: unknown): string {
-  const first = readText(languages).split(',')[0];
-  return first.split('-')[0];
+  const [first = ''] = readText(languages).split(',');
+  const [code = ''] = first.split('-');
+  return code;
 }
 
 export function toCountry(server: ServerRecord): Country {
@@ -78,7 +79,8 @@ export function reselect<T extends { code: string }>(
 ): { index: number; code: string } {
   const newIndex =
     index > -1 ? list.findIndex((entry) => entry.code === code) : list.length > 0 ? 0 : -1;
-  return { index: newIndex, code: newIndex > -1 ? list[newIndex].code : '' };
+  const chosen = list[newIndex];
+  return chosen ? { index: newIndex, code: chosen.code } : { index: -1, code: '' };
 }
 
 function storedCountry(value: Json): Country {
@@ -170,9 +172,10 @@ const settingSlice = createSlice({
     },
     changeCountry(state, action: PayloadAction<{ code: string }>) {
       const index = state.countries.findIndex((country) => country.code === action.payload.code);
-      if (index === -1) return;
+      const country = state.countries[index];
+      if (!country) return;
       state.countryIndex = index;
-      state.countryCode = state.countries[index].code;
+      state.countryCode = country.code;
     },
     updateLanguages(state, action: PayloadAction<{ languages: unknown[] }>) {
       const languages = action.payload.languages.filter(isRecord).map(toLanguage);
@@ -183,9 +186,10 @@ const settingSlice = createSlice({
     },
     changeLanguage(state, action: PayloadAction<{ code: string }>) {
       const index = state.languages.findIndex((language) => language.code === action.payload.code);
-      if (index === -1) return;
+      const language = state.languages[index];
+      if (!language) return;
       state.languageIndex = index;
-      state.languageCode = state.languages[index].code;
+      state.languageCode = language.code;
     },
     updateTranslation(state, action: PayloadAction<{ code: string; list: TranslationTable }>) {
       state.translations[action.payload.code] = action.payload.list;

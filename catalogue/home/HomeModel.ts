@@ -13,6 +13,7 @@ import {
 } from '../../services/keptHome/KeptHome';
 import { type LoadFailure, loadFailure } from '../../services/model/loadFailure';
 import { ScreenModel } from '../../services/model/ScreenModel';
+import type { RecentlyViewed, ViewedAd } from '../../services/recentlyViewed/RecentlyViewed';
 import type { SpeechRecogniser } from '../../platform/speech/types';
 
 export type { CategoryTile, HomeAd };
@@ -41,6 +42,8 @@ export type HomeState = {
   sectionFailed: boolean[];
   /** Why the first of those failed; null while none has. */
   failure: LoadFailure | null;
+  /** The ads this visitor opened in this country, the newest first; drawn last. */
+  recentlyViewed: ViewedAd[];
 };
 
 export type HomeDeps = {
@@ -50,6 +53,8 @@ export type HomeDeps = {
   speech: SpeechRecogniser;
   /** The answers of the last load, kept on the device; without them every load starts empty. */
   home?: KeptHome;
+  /** The ads opened on this device, which the home shows again without asking the site. */
+  recentlyViewed?: Pick<RecentlyViewed, 'list' | 'clear' | 'subscribe'>;
   log?: (line: string) => void;
 };
 
@@ -72,7 +77,7 @@ type Choice = { countryCode: string; languageCode: string };
 /** One request's effect: the state change, and what the device keeps of the answer. */
 type Answered = { change: Partial<HomeState>; keep: KeptAnswers | null };
 
-function drawnFrom(kept: KeptAnswers | null): Omit<HomeState, 'query'> {
+function drawnFrom(kept: KeptAnswers | null): Omit<HomeState, 'query' | 'recentlyViewed'> {
   const category = kept?.category ?? null;
   return {
     fetchingCategoryList: category === null,
@@ -98,8 +103,16 @@ export class HomeModel extends ScreenModel<HomeState> {
       languageCode: deps.session.languageCode(),
     };
     const kept = deps.home?.read(choice.countryCode, choice.languageCode) ?? null;
-    super({ ...drawnFrom(kept), query: '' });
+    const { recentlyViewed } = deps;
+    super({ ...drawnFrom(kept), query: '', recentlyViewed: recentlyViewed?.list() ?? [] });
     this.showing(kept, choice);
+    // The home stays beneath the ads opened from it: coming back, it shows them at once.
+    if (recentlyViewed)
+      this.onDispose(
+        recentlyViewed.subscribe(
+          () => void this.setState({ recentlyViewed: recentlyViewed.list() }),
+        ),
+      );
     deps.speech.setHandlers({
       onSpeechEnd: this.onSpeechEnd,
       onSpeechResults: this.onSpeechResults,
@@ -162,7 +175,7 @@ export class HomeModel extends ScreenModel<HomeState> {
       sectionFailed: sectionFailed.map(() => false),
       fetchingCategoryList: fetchingCategoryList || categoryFailed,
       fetchingArrayList: fetchingArrayList.map(
-        (fetching, position) => fetching || sectionFailed[position],
+        (fetching, position) => fetching || sectionFailed[position] === true,
       ),
     });
     await this.load(categoryFailed, sections);
@@ -237,6 +250,7 @@ export class HomeModel extends ScreenModel<HomeState> {
   /** A section's change, the request's end included; it reads the state as its answer comes. */
   private async section(position: number, choice: Choice): Promise<Answered> {
     const section = HOME_SECTIONS[position];
+    if (!section) return { change: {}, keep: null };
     let ads: HomeAd[] | null = null;
     let failure: LoadFailure | null = UNUSABLE;
     try {
@@ -250,7 +264,7 @@ export class HomeModel extends ScreenModel<HomeState> {
     if (ads === null) {
       const failedFlags = [...this.getState().sectionFailed];
       failedFlags[position] = true;
-      const shown = this.answered.sections[position];
+      const shown = this.answered.sections[position] === true;
       return {
         change: {
           fetchingArrayList: flags,
@@ -283,6 +297,8 @@ export class HomeModel extends ScreenModel<HomeState> {
   };
 
   openAd = (id: string): void => this.deps.navigation.navigate('PublicAdView', { id });
+
+  onClearRecentlyViewed = (): void => this.deps.recentlyViewed?.clear();
 
   openMyStore = (): void =>
     this.deps.navigation.navigate(

@@ -172,7 +172,7 @@ export function HomeScreen() {
 
         {HOME_SECTIONS.map((section, position) => {
           const loading = state.fetchingArrayList[position];
-          const ads = state.arrayList[position];
+          const ads = state.arrayList[position] ?? [];
           if (!loading && ads.length === 0) return null;
           return (
             <View key={section.title} style={styles.section} testID={`home-section-${position}`}>

@@ -150,16 +150,20 @@ function planAd(
   titles: Map<string, number>,
 ): AdPlan {
   const who = sellers[seller];
+  if (!who) throw new Error(`no seller ${seller}`);
   const types = ITEM_TYPES.filter(
     (item) =>
       item.sub === leaf.name && (item.countries === undefined || item.countries.includes(country)),
   );
-  if (types.length === 0) throw new Error(`no item type for ${leaf.name} in ${country}`);
+  const [firstType] = types;
+  if (!firstType) throw new Error(`no item type for ${leaf.name} in ${country}`);
   const hasCondition = leaf.fields.includes('condition');
   // Agencies and recruiters advertise across the country; everyone else where they are.
   const roams = who.trade && (leaf.name === 'Jobs' || who.leaves.includes('Houses'));
-  const city = roams && rnd.chance(0.4) ? rnd.pick(CITIES[country].slice(0, 15)) : who.city;
-  let item: ItemType = types[0];
+  const cities = CITIES[country] ?? [];
+  const city =
+    roams && cities.length > 0 && rnd.chance(0.4) ? rnd.pick(cities.slice(0, 15)) : who.city;
+  let item: ItemType = firstType;
   let made: Made | undefined;
   let isNew = false;
   for (let attempt = 0; attempt < 40; attempt += 1) {
@@ -216,7 +220,8 @@ function leavesFor(rnd: Rnd, count: number): Leaf[] {
     chosen.push(rnd.weighted(LEAVES, (leaf) => LEAF_WEIGHT[leaf.name] ?? 2));
   for (let at = chosen.length - 1; at > 0; at -= 1) {
     const other = rnd.int(0, at);
-    [chosen[at], chosen[other]] = [chosen[other], chosen[at]];
+    const [here, there] = [chosen[at], chosen[other]];
+    if (here && there) [chosen[at], chosen[other]] = [there, here];
   }
   return chosen;
 }

@@ -16,7 +16,11 @@ export function random(seed: number) {
     step: (min: number, max: number, step: number) =>
       min + step * Math.floor(next() * (Math.floor((max - min) / step) + 1)),
     between: (min: number, max: number) => min + next() * (max - min),
-    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
+    pick: <T>(list: readonly T[]): T => {
+      const entry = list[Math.floor(next() * list.length)];
+      if (entry === undefined) throw new Error('nothing to pick from');
+      return entry;
+    },
     chance: (p: number) => next() < p,
     /** One of the entries, each as likely as its weight. */
     weighted: <T>(list: readonly T[], weight: (entry: T) => number): T => {
@@ -26,7 +30,10 @@ export function random(seed: number) {
         left -= weight(entry);
         if (left < 0) return entry;
       }
-      return list[list.length - 1];
+      // Rounding can leave a sliver of the total over; it falls to the last entry.
+      const last = list.at(-1);
+      if (last === undefined) throw new Error('nothing to pick from');
+      return last;
     },
     /** `count` different entries, in the order the list has them. */
     some: <T>(list: readonly T[], count: number): T[] => {

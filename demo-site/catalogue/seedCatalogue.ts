@@ -24,10 +24,12 @@ function seedConversations(db: Db, customerId: number, adIds: number[], now: num
     'INSERT INTO conversation_message (conversation_id, sender_id, body, created_at) VALUES (?, ?, ?, ?)',
   );
   const sellerOf = db.prepare('SELECT customer_id FROM ad WHERE id = ?');
-  adIds.slice(0, CONVERSATIONS.length).forEach((adId, index) => {
+  CONVERSATIONS.forEach((lines, index) => {
+    const adId = adIds[index];
+    if (adId === undefined) return;
     const other = (sellerOf.get(adId) as { customer_id: number }).customer_id;
     const conversationId = Number(insertConversation.run(adId, customerId, other).lastInsertRowid);
-    CONVERSATIONS[index].forEach((body, position) => {
+    lines.forEach((body, position) => {
       const minutesAgo = (index + 1) * 600 - position * 30;
       insertMessage.run(
         conversationId,
@@ -140,11 +142,13 @@ export function seedCatalogue(
 
   const insertVisits = db.prepare('INSERT INTO ad_visit (ad_id, visits) VALUES (?, ?)');
 
-  const adIds = plan.ads.map((ad) => {
+  const placed = plan.ads.map((ad) => {
     const cityId = cityIds.get(`${ad.country}/${ad.city}`);
     const categoryId = leafIds.get(ad.leaf);
     if (cityId === undefined || categoryId === undefined)
       throw new Error(`the ad "${ad.title}" names no known city or category`);
+    const seller = plan.sellers[ad.seller];
+    if (!seller) throw new Error(`the ad "${ad.title}" names no known seller`);
     const adId = Number(
       insertAd.run({
         title: ad.title,
@@ -154,8 +158,8 @@ export function seedCatalogue(
         city_id: cityId,
         customer_id: sellerIds[ad.seller],
         package_id: ad.package === null ? null : packageIds[ad.package],
-        phone: plan.sellers[ad.seller].phone,
-        phone_hidden: ad.phoneHidden || plan.sellers[ad.seller].phone === '' ? 1 : 0,
+        phone: seller.phone,
+        phone_hidden: ad.phoneHidden || seller.phone === '' ? 1 : 0,
         photos: ad.photos,
         bedroom: ad.bedroom,
         bathroom: ad.bathroom,
@@ -173,10 +177,10 @@ export function seedCatalogue(
         insertValue.run(adId, fieldIds.get(key), String(stored));
       }
     }
-    return adId;
+    return { ad, id: adId };
   });
-  const talkedAbout = plan.ads
-    .map((ad, index) => ({ ad, id: adIds[index] }))
+  const adIds = placed.map(({ id }) => id);
+  const talkedAbout = placed
     .filter(({ ad }) => ad.country === 'RO' && (ad.family === 'goods' || ad.family === 'vehicle'))
     .map(({ id }) => id);
   seedConversations(db, customerId, talkedAbout, now);

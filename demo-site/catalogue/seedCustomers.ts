@@ -112,13 +112,14 @@ export function seedCustomerRecords(
       (row) => row.ad_id,
     ),
   );
-  const romanian = catalogue.ads
-    .map((ad, index) => ({ ad, id: catalogue.adIds[index] }))
-    .filter(({ ad, id }) => ad.country === 'RO' && !talkedAbout.has(id));
+  const romanian = catalogue.ads.flatMap((ad, index) => {
+    const id = catalogue.adIds[index];
+    return id !== undefined && ad.country === 'RO' && !talkedAbout.has(id) ? [{ ad, id }] : [];
+  });
 
   // A few things a private person in România sells become the demo customer's.
   const own = romanian
-    .filter(({ ad }) => ad.family === 'goods' && !catalogue.sellers[ad.seller].trade)
+    .filter(({ ad }) => ad.family === 'goods' && catalogue.sellers[ad.seller]?.trade === false)
     .slice(0, 3)
     .map(({ id }) => id);
   const giveAway = db.prepare('UPDATE ad SET customer_id = ?, phone = ? WHERE id = ?');
@@ -131,6 +132,7 @@ export function seedCustomerRecords(
     .slice(0, 20);
   asked.forEach(({ id }, index) => {
     const script = ASKING[index % ASKING.length];
+    if (!script) return;
     const ownerId = (sellerOf.get(id) as { customer_id: number }).customer_id;
     const conversationId = talk(
       db,
@@ -163,6 +165,8 @@ export function seedCustomerRecords(
 
   // Others write about the demo customer's ads; the newest is long and not yet read through.
   const [first, second, third] = own;
+  if (first === undefined || second === undefined || third === undefined)
+    throw new Error('the catalogue leaves the demo customer fewer than three ads of their own');
   talk(
     db,
     { adId: first, starterId: others.maria, ownerId: customerId },
@@ -277,6 +281,8 @@ function seedPayments(db: Db, customerId: number, own: number[], now: number): v
   );
   OUTCOMES.forEach((kind, index) => {
     const chosen = packages[index % packages.length];
+    const adId = own[index % own.length];
+    if (!chosen || adId === undefined) return;
     const at = now - (index * 11 + 1) * 24 * 60 * MINUTE;
     // An offline payment waits for the bank; card payments settle at once.
     const method = kind === 'pending' || index % 4 === 3 ? 'offlinepayment' : 'card';
@@ -285,7 +291,7 @@ function seedPayments(db: Db, customerId: number, own: number[], now: number): v
     const id = Number(
       insert.run(
         customerId,
-        own[index % own.length],
+        adId,
         chosen.id,
         method,
         chosen.price,

@@ -291,8 +291,10 @@ export function catalogueSellers(cities: Record<string, string[]>): Seller[] {
     }
     const people = PEOPLE[country];
     const towns = cities[country];
+    if (!people || !towns) throw new Error(`no people or towns for ${country}`);
     for (let n = 0; n < people.count; n += 1) {
       const first = people.first[n % people.first.length];
+      if (first === undefined) throw new Error(`no first names for ${country}`);
       const last = rnd.pick(people.last);
       let handle = `${ascii(first)}${ascii(last)}`;
       for (let again = 2; used.has(handle); again += 1)

@@ -116,11 +116,9 @@ function registrationRoutes(app: FastifyInstance, db: Db, settings: Settings): v
       errors.country_code = ['Please choose a country.'];
     if (Object.keys(errors).length > 0) return sendInvalid(reply, errors);
 
+    const [localPart = ''] = email.split('@');
     const username = `${
-      email
-        .split('@')[0]
-        .replace(/[^a-z0-9]/gi, '')
-        .toLowerCase() || 'user'
+      localPart.replace(/[^a-z0-9]/gi, '').toLowerCase() || 'user'
     }${Date.now() % 100000}`;
     const created = db
       .prepare(

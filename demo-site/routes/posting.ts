@@ -154,7 +154,8 @@ function routes(app: FastifyInstance, { db, settings }: SiteContext): void {
       return 0;
     }
     const ids = chosen.map(identifier);
-    const leaf = ids[0] === null ? undefined : categoryRow(ids[0]);
+    const [first = null] = ids;
+    const leaf = first === null ? undefined : categoryRow(first);
     if (!leaf || ids.some((id) => id === null)) {
       errors.category_id = ['The chosen category does not exist.'];
       return 0;

@@ -25,7 +25,8 @@ function onKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape' && inField(event.target)) return;
   const key = event.key;
   for (let index = handlers.length - 1; index >= 0; index -= 1) {
-    if (handlers[index](key)) {
+    // A handler may take others off the list as it runs (a sheet closing); those are skipped.
+    if (handlers[index]?.(key)) {
       event.preventDefault();
       event.stopPropagation();
       swallowRelease = key === 'Escape';

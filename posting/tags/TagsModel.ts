@@ -159,8 +159,8 @@ export class TagsModel<Event = unknown> extends ScreenModel<TagsState> {
   /** A touch on the chip at `index`; it removes the tag unless the editor keeps its chips. */
   pressTag = async (index: number, event: Event): Promise<void> => {
     const { tags } = this.getState();
-    if (!Number.isInteger(index) || index < 0 || index >= tags.length) return;
     const tag = tags[index];
+    if (!Number.isInteger(index) || tag === undefined) return;
     const removed = this.removesOnPress();
     if (removed) {
       const next = tags.filter((_tag, position) => position !== index);

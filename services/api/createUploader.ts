@@ -74,7 +74,7 @@ export interface Uploader {
 /** The name the file part carries: the picker's, or the last part of the picture's location. */
 export function fileNameOf(image: PickedImage): string {
   if (image.fileName) return image.fileName;
-  const path = image.uri.split(/[?#]/)[0];
+  const [path = ''] = image.uri.split(/[?#]/);
   return path.slice(path.lastIndexOf('/') + 1);
 }
 

@@ -40,10 +40,8 @@ export function isOnSite(url: string, siteBase: string): boolean {
  * "/": URL parsing would already have resolved its dot segments.
  */
 export function writtenPath(url: string): string {
-  return url
-    .split(/[?#]/)[0]
-    .replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '')
-    .replace(/^\/+/, '');
+  const [beforeQuery = ''] = url.split(/[?#]/);
+  return beforeQuery.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').replace(/^\/+/, '');
 }
 
 /**

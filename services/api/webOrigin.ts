@@ -18,8 +18,9 @@ export function readWebOrigin(url: string): (WebOrigin & { rest: string }) | nul
   if (url.includes('\\')) return null;
   const match = HTTP_URL.exec(url);
   if (!match) return null;
-  const scheme = match[1].toLowerCase() === 'https' ? 'https' : 'http';
-  const authority = match[2].toLowerCase();
+  const [, written = '', writtenAuthority = '', rest = ''] = match;
+  const scheme = written.toLowerCase() === 'https' ? 'https' : 'http';
+  const authority = writtenAuthority.toLowerCase();
   const host = HOST.exec(authority);
   if (!host) return null;
   const port = host[1];
@@ -30,7 +31,7 @@ export function readWebOrigin(url: string): (WebOrigin & { rest: string }) | nul
   return {
     scheme,
     host: kept === '' ? name : `${name}:${Number(kept)}`,
-    rest: match[3] ?? '',
+    rest,
   };
 }
 

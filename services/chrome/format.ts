@@ -9,8 +9,9 @@ import { DEFAULT_LANGUAGE, getLanguage } from '../i18n/translate';
  * The words of recent days, by language. Dates are words of the app's own, like the month names
  * that come with the date library, rather than keys of the site's translation tables.
  */
+const ENGLISH = { today: 'today', yesterday: 'yesterday' };
 const RECENT: Record<string, { today: string; yesterday: string }> = {
-  en: { today: 'today', yesterday: 'yesterday' },
+  en: ENGLISH,
   ro: { today: 'azi', yesterday: 'ieri' },
   ar: { today: 'اليوم', yesterday: 'أمس' },
 };
@@ -37,7 +38,7 @@ export function format(date: string, _name = 'DEFAULT', now: Date = new Date()):
   const parsed = dayjs(date);
   if (!parsed.isValid()) return date;
   const language = dateLanguage(getLanguage());
-  const words = RECENT[language] ?? RECENT[DEFAULT_LANGUAGE];
+  const words = RECENT[language] ?? ENGLISH;
   const local = parsed.locale(language);
   const today = dayjs(now);
   if (sameDay(parsed, today)) return `${words.today} ${local.format('HH:mm')}`;

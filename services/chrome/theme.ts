@@ -48,13 +48,20 @@ function readRgb(colour: string): Rgb | null {
   const text = colour.trim().toLowerCase();
   const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/.exec(text);
   if (short) {
+    const [, r = '', g = '', b = ''] = short;
     const hex = (digit: string) => parseInt(digit + digit, 16);
-    return [hex(short[1]), hex(short[2]), hex(short[3])];
+    return [hex(r), hex(g), hex(b)];
   }
   const long = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/.exec(text);
-  if (long) return [parseInt(long[1], 16), parseInt(long[2], 16), parseInt(long[3], 16)];
+  if (long) {
+    const [, r = '', g = '', b = ''] = long;
+    return [parseInt(r, 16), parseInt(g, 16), parseInt(b, 16)];
+  }
   const fn = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/.exec(text);
-  if (fn) return [Number(fn[1]), Number(fn[2]), Number(fn[3])];
+  if (fn) {
+    const [, r = '', g = '', b = ''] = fn;
+    return [Number(r), Number(g), Number(b)];
+  }
   return null;
 }
 
@@ -71,8 +78,8 @@ export function contrast(first: string, second: string): number {
   const a = readRgb(first);
   const b = readRgb(second);
   if (!a || !b) return 1;
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 }
 
 /**

@@ -50,7 +50,7 @@ export async function asyncForEach<T>(
   list: T[],
   step: (element: T, index: number, list: T[]) => Promise<void> | void,
 ): Promise<void> {
-  for (let index = 0; index < list.length; index += 1) {
-    await step(list[index], index, list);
+  for (const [index, element] of list.entries()) {
+    await step(element, index, list);
   }
 }

@@ -27,7 +27,7 @@ export function kept(context: MakeContext, subject: string): string {
   return context.rnd.pick([
     `Used ${subject}, in good condition.`,
     `Lightly used ${subject}, kept with care.`,
-    `${subject[0].toUpperCase()}${subject.slice(1)} in very good condition, small signs of use.`,
+    `${subject.charAt(0).toUpperCase()}${subject.slice(1)} in very good condition, small signs of use.`,
   ]);
 }
 

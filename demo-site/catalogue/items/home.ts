@@ -217,7 +217,7 @@ const GARDEN: Piece[] = [
 ];
 
 function capital(text: string): string {
-  return `${text[0].toUpperCase()}${text.slice(1)}`;
+  return `${text.charAt(0).toUpperCase()}${text.slice(1)}`;
 }
 
 export const HOME: ItemType[] = [

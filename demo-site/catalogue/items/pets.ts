@@ -64,7 +64,7 @@ function breedType(sub: 'Dogs' | 'Cats', breed: Breed): ItemType {
         ? rnd.pick([
             `${breed.name} ${many}, ${weeks} weeks`,
             `${breed.name} ${many}${pedigree ? ' with pedigree' : ''}, ${word}`,
-            `${word[0].toUpperCase()}${word.slice(1)} ${breed.name} ${many}, vaccinated`,
+            `${word.charAt(0).toUpperCase()}${word.slice(1)} ${breed.name} ${many}, vaccinated`,
           ])
         : rnd.pick([
             `${breed.name} ${young}, ${male ? 'male' : 'female'}, ${weeks} weeks`,

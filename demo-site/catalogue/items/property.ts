@@ -3,13 +3,24 @@ import { type ItemType, thousands } from '../itemTypes';
 // Homes and land. Room counts follow the site's custom: a 2-room flat has a bedroom and a living
 // room; the rooms field's last option stands for five or more.
 
-const ROOM_SURFACE: Record<number, [number, number]> = {
-  1: [24, 42],
-  2: [38, 66],
-  3: [56, 92],
-  4: [78, 125],
-  5: [95, 170],
-};
+/** Flats by their rooms: how common each is, and the surface in m² it spans. */
+const FLATS: { rooms: number; weight: number; surface: [number, number] }[] = [
+  { rooms: 1, weight: 2, surface: [24, 42] },
+  { rooms: 2, weight: 5, surface: [38, 66] },
+  { rooms: 3, weight: 4, surface: [56, 92] },
+  { rooms: 4, weight: 2, surface: [78, 125] },
+  { rooms: 5, weight: 1, surface: [95, 170] },
+];
+
+/** Houses by their rooms and how common each is. */
+const HOUSES: { rooms: number; weight: number }[] = [
+  { rooms: 2, weight: 1 },
+  { rooms: 3, weight: 3 },
+  { rooms: 4, weight: 4 },
+  { rooms: 5, weight: 3 },
+  { rooms: 6, weight: 2 },
+  { rooms: 7, weight: 1 },
+];
 
 const AMENITIES = ['Balcony', 'Parking', 'Elevator', 'Furnished'];
 
@@ -42,8 +53,10 @@ function apartment(forRent: boolean): ItemType {
     local: true,
     euros: forRent ? [220, 1_600] : [28_000, 420_000],
     make: ({ rnd }) => {
-      const rooms = rnd.weighted([1, 2, 3, 4, 5], (n) => [2, 5, 4, 2, 1][n - 1]);
-      const [low, high] = ROOM_SURFACE[rooms];
+      const {
+        rooms,
+        surface: [low, high],
+      } = rnd.weighted(FLATS, (flat) => flat.weight);
       const surface = rnd.int(low, high);
       const floors = rnd.pick([4, 4, 8, 10, 11]);
       const floor = rnd.int(0, floors);
@@ -114,7 +127,7 @@ const HOUSE: ItemType = {
   local: true,
   euros: [40_000, 900_000],
   make: ({ rnd }) => {
-    const rooms = rnd.weighted([2, 3, 4, 5, 6, 7], (n) => [1, 3, 4, 3, 2, 1][n - 2]);
+    const { rooms } = rnd.weighted(HOUSES, (house) => house.weight);
     const surface = rnd.int(rooms * 24, rooms * 40);
     const plot = rnd.step(250, 2_500, 50);
     const kind = rnd.weighted(['house', 'villa', 'cottage', 'townhouse'], (name) =>
@@ -126,8 +139,8 @@ const HOUSE: ItemType = {
     return {
       title: rnd.pick([
         `${name}, ${surface} m², ${thousands(plot)} m² plot`,
-        `${name[0].toUpperCase()}${name.slice(1)} with garden, ${surface} m²`,
-        `${name[0].toUpperCase()}${name.slice(1)} ${rnd.pick(PLACES)}`,
+        `${name.charAt(0).toUpperCase()}${name.slice(1)} with garden, ${surface} m²`,
+        `${name.charAt(0).toUpperCase()}${name.slice(1)} ${rnd.pick(PLACES)}`,
       ]),
       about: [
         `${rooms} rooms, ${surface} m² on a ${thousands(plot)} m² plot.`,
