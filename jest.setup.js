@@ -12,3 +12,10 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => {},
 }));
+
+// The app's own store for tests below the root: the set-up stands where the root stands at run
+// time, so screens reach the store through the test kit and never import app/. Loaded only when a
+// test asks for one.
+require('./services/testing/deviceStore').provideDeviceStore(() =>
+  require('./app/store/memoryStore').memoryDeviceStore(),
+);

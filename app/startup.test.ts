@@ -1,4 +1,4 @@
-import { memoryStore } from './store/memoryStorage';
+import { memoryStore } from './store/memoryStore';
 import type { Api } from '../services/api/createApi';
 import { ApiFailure } from '../services/api/ApiFailure';
 import { createSync } from '../services/i18n/sync';

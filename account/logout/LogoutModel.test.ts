@@ -1,5 +1,4 @@
-import { memoryStore } from '../../app/store/memoryStorage';
-import { storeDrafts, storeSession } from '../../app/store/storeSession';
+import { deviceStore } from '../../services/testing/deviceStore';
 import { fakeDialogs, fakeNavigation } from '../../services/testing/fakes';
 import { LogoutModel, SIGN_OUT_PAUSE_MS } from './LogoutModel';
 
@@ -8,9 +7,7 @@ describe('the sign-out screen', () => {
   afterEach(() => jest.useRealTimers());
 
   it("takes the customer's draft off the device, and leaves another customer's", async () => {
-    const { store } = memoryStore();
-    const session = storeSession(store);
-    const drafts = storeDrafts(store);
+    const { session, drafts, allDrafts } = deviceStore();
     const anas = { owner: '7', values: { title: 'Half a bike' }, images: [] };
     const bogdans = { owner: '8', values: { title: 'A lamp' }, images: [] };
     drafts.write(anas);
@@ -24,7 +21,7 @@ describe('the sign-out screen', () => {
     await done;
 
     expect(session.isLoggedIn()).toBe(false);
-    expect(store.getState().draft.ads).toEqual([bogdans]);
+    expect(allDrafts()).toEqual([bogdans]);
     expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerLogin');
   });
 });

@@ -1,4 +1,4 @@
-import { memoryStore } from '../store/memoryStorage';
+import { memoryStore } from '../store/memoryStore';
 import { updateCountries, updateLanguages, updateTranslation } from '../store/settingSlice';
 import { type SettingDeps, SettingModel } from './SettingModel';
 

@@ -9,7 +9,7 @@ import { SettingScreen } from './SettingScreen';
 // The screen takes the app's own services; here they are a store in memory and a sync that
 // only counts.
 jest.mock('../services', () => {
-  const { memoryStore } = jest.requireActual('../store/memoryStorage');
+  const { memoryStore } = jest.requireActual('../store/memoryStore');
   const { createDialogs } = jest.requireActual('../../services/dialogs/createDialogs');
   const { store, persistor } = memoryStore();
   return {

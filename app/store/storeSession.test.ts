@@ -4,7 +4,7 @@ import { type AdDraft, draftOwner } from '../../services/drafts/Drafts';
 import { endRefusedSession } from '../../services/session/refusedSession';
 import { siteApi } from '../../services/testing/fakes';
 import { createAppStore } from './createAppStore';
-import { memoryStorage } from './memoryStorage';
+import { memoryStorage } from '../../services/testing/memoryStorage';
 import { storeDrafts, storeSession } from './storeSession';
 
 /** A store over `storage`, once it has read back what the storage holds. */

@@ -11,9 +11,8 @@ import {
   nodeFetch,
 } from '../../services/api/loopback';
 import { type AdDraft, CONTACT_FIELDS } from '../../services/drafts/Drafts';
-import { memoryStore } from '../../app/store/memoryStorage';
-import { storeDrafts } from '../../app/store/storeSession';
 import { ApiFailure, WRITE_UNANSWERED } from '../../services/api/ApiFailure';
+import { deviceStore } from '../../services/testing/deviceStore';
 import {
   apiAnswering,
   fakeApi,
@@ -118,8 +117,8 @@ function setup(options: Setup = {}) {
   opened.push(dialogs);
   const navigation = fakeNavigation();
   // The app's own store keeps the drafts, so that the model meets the owner rule it will meet.
-  const { store } = memoryStore();
-  const kept = storeDrafts(store);
+  const store = deviceStore();
+  const kept = store.drafts;
   for (const start of options.drafts ?? []) kept.write(start);
   const written: AdDraft[] = [];
   const drafts = {
@@ -131,7 +130,7 @@ function setup(options: Setup = {}) {
     /** The signed-in customer's draft. */
     kept: () => kept.read(String(customer.id)),
     /** Every draft on the device. */
-    all: () => store.getState().draft.ads,
+    all: store.allDrafts,
   };
   const alerts: { title: string; buttons: AlertButton[] }[] = [];
   const uploads: string[] = [];

@@ -1,7 +1,6 @@
-import { memoryStore } from '../../app/store/memoryStorage';
-import { storeDrafts } from '../../app/store/storeSession';
 import type { AdDraft } from '../../services/drafts/Drafts';
 import type { Values } from '../../services/form/bind';
+import { deviceStore } from '../../services/testing/deviceStore';
 import { fakeDialogs, fakeSession, translate } from '../../services/testing/fakes';
 import type { Photo } from './adFormRecords';
 import { type DraftContent, DraftKeeper } from './DraftKeeper';
@@ -13,8 +12,7 @@ const photo: Photo = { id: 1, file: 'f1.jpg', url: 'http://site.test/p/1.jpg' };
 
 /** A keeper on the app's own store, its writes counted, for a customer with no draft yet. */
 async function keeping(user: { id?: number; email?: string; name?: string } = customer) {
-  const { store } = memoryStore();
-  const drafts = storeDrafts(store);
+  const { drafts } = deviceStore();
   const written: AdDraft[] = [];
   const keeper = new DraftKeeper(
     {

@@ -1,6 +1,4 @@
-import { createAppStore } from './createAppStore';
-
-/** A key-value storage in memory, for stores made in tests. */
+/** A key-value storage in memory, as the persisted store saves to, for stores made in tests. */
 export function memoryStorage() {
   const items = new Map<string, string>();
   return {
@@ -9,9 +7,4 @@ export function memoryStorage() {
     setItem: async (key: string, value: string) => void items.set(key, value),
     removeItem: async (key: string) => void items.delete(key),
   };
-}
-
-/** A fresh store that saves to memory and starts at once. */
-export function memoryStore() {
-  return createAppStore({ storage: memoryStorage(), timeout: 0 });
 }
