@@ -29,7 +29,13 @@ import { navigation } from './navigation/navigationService';
 import { persistor, store } from './store';
 import { startupRequests } from './startup';
 import { createLinkAfterChoice } from './linkAfterChoice';
-import { storeDrafts, storeKeptHome, storeSession, storeSyncTarget } from './store/storeSession';
+import {
+  storeDrafts,
+  storeKeptHome,
+  storeRecentlyViewed,
+  storeSession,
+  storeSyncTarget,
+} from './store/storeSession';
 
 const credentials = { username: API_USERNAME, password: API_PASSWORD };
 
@@ -104,6 +110,8 @@ export const startup = startupRequests();
 
 export const home = storeKeptHome(store, startup.ended);
 
+export const recentlyViewed = storeRecentlyViewed(store);
+
 /** A link of the first run, followed once the first country and language choice is saved. */
 export const linkAfterChoice = createLinkAfterChoice(secureStorage, console.log);
 
@@ -119,6 +127,7 @@ export const services: AppServices = {
   pictureSettings,
   translate: __,
   home,
+  recentlyViewed,
 };
 
 export { navigation, persistor, store };

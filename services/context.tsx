@@ -7,6 +7,7 @@ import type { Dialogs } from './dialogs/createDialogs';
 import type { Drafts } from './drafts/Drafts';
 import type { KeptHome } from './keptHome/KeptHome';
 import type { Navigation } from './navigation/routes';
+import type { RecentlyViewed } from './recentlyViewed/RecentlyViewed';
 import type { Session } from './session/Session';
 
 /** Addresses of the app's configured pictures; each is still checked like any other picture. */
@@ -35,6 +36,8 @@ export type AppServices = {
   translate: (key: string) => string;
   /** The home's kept answers; without them the home loads as on a first visit, every time. */
   home?: KeptHome;
+  /** The ads opened on this device; without it nothing is kept of them. */
+  recentlyViewed?: RecentlyViewed;
 };
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -16,6 +16,7 @@ import { isRecord } from '../../services/api/read';
 import { authReducer, readAuthState } from './authSlice';
 import { draftReducer, readDraftState } from './draftSlice';
 import { homeReducer, readHomeState } from './homeSlice';
+import { readRecentState, recentReducer } from './recentSlice';
 import { readSettingState, settingReducer } from './settingSlice';
 
 const rootReducer = combineReducers({
@@ -23,6 +24,7 @@ const rootReducer = combineReducers({
   setting: settingReducer,
   draft: draftReducer,
   home: homeReducer,
+  recent: recentReducer,
 });
 type SlicesState = ReturnType<typeof rootReducer>;
 
@@ -44,6 +46,7 @@ async function checkRestored<S>(state: S): Promise<S> {
     setting: readSettingState(state.setting),
     draft: readDraftState(state.draft),
     home: readHomeState(state.home),
+    recent: readRecentState(state.recent),
   };
 }
 
@@ -53,7 +56,7 @@ export function createAppStore({ storage, timeout }: StoreOptions) {
       key: 'root',
       version: 1,
       storage,
-      whitelist: ['auth', 'setting', 'draft', 'home'],
+      whitelist: ['auth', 'setting', 'draft', 'home', 'recent'],
       stateReconciler: autoMergeLevel2,
       migrate: checkRestored,
       timeout,

@@ -2,10 +2,12 @@ import type { SyncTarget } from '../../services/i18n/sync';
 import type { Session } from '../../services/session/Session';
 import { draftOwner, type Drafts } from '../../services/drafts/Drafts';
 import type { KeptHome } from '../../services/keptHome/KeptHome';
+import { adsOf, type RecentlyViewed, viewerOf } from '../../services/recentlyViewed/RecentlyViewed';
 import { login, logout, updateUser } from './authSlice';
 import { dropAdDraft, keepAdDraft } from './draftSlice';
 import type { AppStore } from './createAppStore';
 import { keepHomeAnswers, keptFor } from './homeSlice';
+import { adGone, adViewed, viewedCleared, viewerForgotten } from './recentSlice';
 import { updateCountries, updateLanguages, updateTranslation } from './settingSlice';
 
 /** The session as the persisted store keeps it. */
@@ -19,8 +21,12 @@ export function storeSession(store: Pick<AppStore, 'getState' | 'dispatch' | 'su
     signOut(reason) {
       // Forgotten before the session ends, so that no saved state holds the draft of a customer
       // who has signed out.
-      const owner = draftOwner(store.getState().auth.user);
+      const { auth } = store.getState();
+      const owner = draftOwner(auth.user);
       if (reason === 'customer' && owner !== '') store.dispatch(dropAdDraft({ owner }));
+      // The ads they opened go with the draft, in every country.
+      if (reason === 'customer' && auth.isLoggedIn)
+        store.dispatch(viewerForgotten({ owner: viewerOf(true, auth.user) }));
       store.dispatch(logout());
     },
     updateCustomer: (user) => void store.dispatch(updateUser({ user })),
@@ -68,5 +74,38 @@ export function storeKeptHome(
     read: (countryCode, languageCode) => keptFor(store.getState().home, countryCode, languageCode),
     keep: (answers) => void store.dispatch(keepHomeAnswers(answers)),
     started,
+  };
+}
+
+/**
+ * The ads opened on this device, kept with the rest of the persisted store: the list of whoever
+ * is signed in now (a guest's otherwise), in the country chosen now.
+ */
+export function storeRecentlyViewed(
+  store: Pick<AppStore, 'getState' | 'dispatch' | 'subscribe'>,
+): RecentlyViewed {
+  const whose = () => {
+    const { auth, setting } = store.getState();
+    return { owner: viewerOf(auth.isLoggedIn, auth.user), countryCode: setting.countryCode };
+  };
+  const list = () => {
+    const { owner, countryCode } = whose();
+    return adsOf(store.getState().recent.lists, owner, countryCode);
+  };
+  return {
+    list,
+    viewed: (ad) => void store.dispatch(adViewed({ ...whose(), ad })),
+    gone: (id) => void store.dispatch(adGone({ ...whose(), id })),
+    clear: () => void store.dispatch(viewedCleared(whose())),
+    subscribe(listener) {
+      // Only when the list itself changes: another visitor's, a sign-in, a country.
+      let last = list();
+      return store.subscribe(() => {
+        const next = list();
+        if (next === last) return;
+        last = next;
+        listener();
+      });
+    },
   };
 }

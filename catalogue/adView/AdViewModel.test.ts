@@ -7,10 +7,12 @@ import {
   fakeDialogs,
   fakeNavigation,
   fakeSession,
+  siteApi,
   translate,
 } from '../../services/testing/fakes';
 import { AdViewModel } from './AdViewModel';
 import { ReportModel } from './ReportModel';
+import { nth } from '../../services/testing/entries';
 
 const AD = {
   title: 'Dacia Logan',
@@ -276,7 +278,7 @@ describe('the report sheet', () => {
       url: 'ad/report/7',
       body: { email: 'ana@example.com', message: 'Scam', post_id: '7', abuseForm: 1 },
     });
-    const options = shown.showSuccess.mock.calls[0][0];
+    const options = nth(shown.showSuccess.mock.calls, 0)[0];
     expect(options).toMatchObject({ message: 'Successfully sent.', hideDelay: 2500 });
     expect(model.getState().values).toEqual({});
     options?.onHide?.();
@@ -300,5 +302,55 @@ describe('the report sheet', () => {
     await model.close();
     await model.open();
     expect(model.getState().values).toEqual({ message: 'Scam' });
+  });
+});
+
+describe('the ad as recently viewed', () => {
+  /** The real client against a site that answers the ad with this status and body. */
+  function viewed(status: number, body: unknown) {
+    const { api } = siteApi(() => ({ status, body }));
+    const recentlyViewed = { viewed: jest.fn(), gone: jest.fn() };
+    const model = new AdViewModel(
+      {
+        api,
+        dialogs: fakeDialogs(),
+        navigation: fakeNavigation(),
+        session: fakeSession(),
+        dial: async () => {},
+        share: async () => {},
+        openReport: async () => {},
+        translate,
+        recentlyViewed,
+        log: () => {},
+      },
+      7,
+    );
+    return { model, recentlyViewed };
+  }
+
+  it('notes a loaded ad with what the home row draws of it: the first picture only', async () => {
+    const { model, recentlyViewed } = viewed(200, { ...AD, city: 'Brașov' });
+    await model.fetchAdView();
+    expect(recentlyViewed.viewed).toHaveBeenCalledWith({
+      id: '7',
+      title: 'Dacia Logan',
+      price: '4.500 €',
+      city: 'Brașov',
+      photo: 'http://x/1.png',
+    });
+    expect(recentlyViewed.gone).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 404: the site no longer has it', 404, 1],
+    ['a 500, which may pass', 500, 0],
+    ['a 410, which says nothing of the ad', 410, 0],
+  ])('after %s, drops the ad %i time(s)', async (_case, status, drops) => {
+    const { model, recentlyViewed } = viewed(status, { message: 'No such ad.' });
+    await model.fetchAdView();
+    expect(model.getState().loadFailed).toBe(true);
+    expect(recentlyViewed.gone).toHaveBeenCalledTimes(drops);
+    if (drops > 0) expect(recentlyViewed.gone).toHaveBeenCalledWith('7');
+    expect(recentlyViewed.viewed).not.toHaveBeenCalled();
   });
 });

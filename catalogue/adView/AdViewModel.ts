@@ -1,10 +1,12 @@
 import type { Api } from '../../services/api/createApi';
+import { ApiFailure } from '../../services/api/ApiFailure';
 import { isRecord, readText } from '../../services/api/read';
 import { URLS, under, withId } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { FormModel, type Values } from '../../services/form/bind';
 import type { Navigation } from '../../services/navigation/routes';
 import type { Session } from '../../services/session/Session';
+import { type RecentlyViewed, viewedAd } from '../../services/recentlyViewed/RecentlyViewed';
 import { SITE_BRAND } from '../../services/brand';
 import type { ShareInput } from '../../platform/share/types';
 import { type AdRecord, EMPTY_AD, readAdRecord } from './adRecord';
@@ -33,6 +35,8 @@ export type AdViewDeps = {
   share: (input: ShareInput) => Promise<unknown>;
   openReport: () => Promise<void>;
   translate: (key: string) => string;
+  /** Where an ad that loaded is noted as viewed, and one the site no longer has is dropped. */
+  recentlyViewed?: Pick<RecentlyViewed, 'viewed' | 'gone'>;
   log?: (line: string) => void;
 };
 
@@ -63,15 +67,20 @@ export class AdViewModel extends FormModel<AdViewState> {
   }
 
   async fetchAdView(): Promise<void> {
+    const { adId } = this.getState();
     let adInfo: AdRecord | null = null;
     try {
-      const answer = await this.deps.api.get(under(URLS.AD, this.getState().adId));
+      const answer = await this.deps.api.get(under(URLS.AD, adId));
       // Any record is the ad, however little of it is filled in (an empty title included);
       // only an answer that is no record is none to show.
       if (isRecord(answer)) adInfo = readAdRecord(answer);
-    } catch {
-      // Shown as a failure to load; the client has logged it.
+    } catch (failure) {
+      // Shown as a failure to load; the client has logged it. Only a 404 says that the ad is
+      // gone: any other failure may pass.
+      if (failure instanceof ApiFailure && failure.response?.status === 404)
+        this.deps.recentlyViewed?.gone(adId);
     }
+    if (adInfo && !this.disposed) this.deps.recentlyViewed?.viewed(viewedAd(adId, adInfo));
     await this.setState(
       adInfo
         ? { adInfo, loadFailed: false, fetching: false }

@@ -422,3 +422,51 @@ describe('a load that fails', () => {
     expect(home.kept()?.sections[0]?.map((ad) => ad.title)).toEqual(['Car']);
   });
 });
+
+describe('the recently viewed row', () => {
+  const viewedAd = (id: string) => ({ id, title: `Ad ${id}`, price: '', city: '', photo: '' });
+
+  /** Kept ads as the device's list gives them: changed from elsewhere, its listeners told. */
+  function keptViews(start: ReturnType<typeof viewedAd>[]) {
+    let ads = start;
+    const listeners = new Set<() => void>();
+    const set = (next: typeof ads) => {
+      ads = next;
+      listeners.forEach((listener) => listener());
+    };
+    return {
+      list: () => ads,
+      clear: () => set([]),
+      opened: (id: string) => set([viewedAd(id), ...ads.filter((ad) => ad.id !== id)]),
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      listeners: () => listeners.size,
+    };
+  }
+
+  it('shows what was kept without asking for it, follows an ad opened from it, and clears', async () => {
+    const recentlyViewed = keptViews([viewedAd('3'), viewedAd('1')]);
+    const { api, sent } = fakeApi(() => ({ items: [] }));
+    const model = new HomeModel({
+      api,
+      navigation: fakeNavigation(),
+      session: fakeSession(),
+      speech,
+      recentlyViewed,
+      log: () => {},
+    });
+    expect(model.getState().recentlyViewed.map((ad) => ad.id)).toEqual(['3', '1']);
+    await model.fetch();
+    expect(sent.map((request) => request.url)).toEqual(['category', 'ad/latest']);
+
+    recentlyViewed.opened('1');
+    expect(model.getState().recentlyViewed.map((ad) => ad.id)).toEqual(['1', '3']);
+    model.onClearRecentlyViewed();
+    expect(model.getState().recentlyViewed).toEqual([]);
+
+    model.dispose();
+    expect(recentlyViewed.listeners()).toBe(0);
+  });
+});

@@ -23,6 +23,7 @@ import { __ } from '../../services/i18n/translate';
 import { useTexts } from '../../services/i18n/useTexts';
 import { useModel } from '../../services/model/useModel';
 import { HOME_SECTIONS, type HomeAd, HomeModel } from './HomeModel';
+import { RecentlyViewedRow } from './RecentlyViewedRow';
 
 const logo = require('../../assets/images/logo.png');
 const tileGround = require('../../assets/images/cat-bg.png');
@@ -191,6 +192,12 @@ export function HomeScreen() {
             </View>
           );
         })}
+
+        <RecentlyViewedRow
+          ads={state.recentlyViewed}
+          onOpen={model.openAd}
+          onClear={model.onClearRecentlyViewed}
+        />
       </ScrollView>
       <TabBar currentScreen="PublicHome" />
     </SafeAreaView>
