@@ -1,5 +1,12 @@
 import { ApiFailure } from '../../services/api/ApiFailure';
-import { fakeApi, fakeDialogs, fakeNavigation } from '../../services/testing/fakes';
+import type { LoadFailure } from '../../services/model/loadFailure';
+import {
+  fakeApi,
+  fakeDialogs,
+  fakeNavigation,
+  siteApi,
+  type WireAnswer,
+} from '../../services/testing/fakes';
 import { toSearchParams } from '../../services/ads/filters';
 import { isRecord } from '../../services/api/read';
 import { AdSearchModel, type AdSearchParams } from './AdSearchModel';
@@ -415,5 +422,88 @@ describe('the names the list shows for custom values', () => {
     expect(filters.cf_labels ?? {}).toEqual(labels);
     expect(filters.category_name).toBe('Misc');
     expect(toSearchParams(filters)).not.toHaveProperty('cf_labels');
+  });
+});
+
+describe('filter data that could not be had is told where it would stand, with Try again', () => {
+  const FAULTS: [string, () => WireAnswer, LoadFailure][] = [
+    [
+      'no connection',
+      () => {
+        throw new Error('Network Error');
+      },
+      { reached: false },
+    ],
+    [
+      'a 500',
+      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+    [
+      'a 200 that is not JSON',
+      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+  ];
+  const FILTER_URL = 'http://site.test/api/v1/ad/filter?d=RO&languageCode=en';
+  const STEPS = [
+    { step: 'the first load', failing: FILTER_URL, choose: async () => {} },
+    {
+      step: 'a category chosen',
+      failing: `${FILTER_URL}&c=3`,
+      choose: (model: AdSearchModel) => model.onChangeCategory('3'),
+    },
+  ];
+  const cases = STEPS.flatMap(({ step, failing, choose }) =>
+    FAULTS.map(([fault, answer, failure]) => ({ step, fault, failing, choose, answer, failure })),
+  );
+
+  it.each(cases)('$step meeting $fault', async ({ failing, choose, answer, failure }) => {
+    let down = true;
+    const { api, wire } = siteApi((request) => {
+      if (down && request.url === failing) return answer();
+      const params = Object.fromEntries(new URL(request.url).searchParams);
+      return { status: 200, body: site(params.c ? params : undefined) };
+    });
+    const dialogs = fakeDialogs();
+    opened.push(dialogs);
+    const model = new AdSearchModel({ api, dialogs, navigation: fakeNavigation() });
+    await model.start();
+    await choose(model);
+    expect(dialogs.catchFetch).toHaveBeenCalledTimes(1);
+    expect(model.getState().failure).toEqual(failure);
+    down = false;
+    await model.retry();
+    expect(wire.map(({ url }) => url).slice(-1)).toEqual([failing]);
+    expect(model.getState()).toMatchObject({
+      failure: null,
+      categoryList: [
+        { label: 'Vehicles', value: '3' },
+        { label: 'Real Estate', value: '4' },
+      ],
+    });
+    if (failing !== FILTER_URL) {
+      expect(model.getState().fields.map((entry) => entry.field_id)).toEqual(['7']);
+    }
+    // Loaded: coming back to the form asks for nothing.
+    const asked = wire.length;
+    await model.retry();
+    expect(wire).toHaveLength(asked);
+  });
+
+  it('a failure goes once another category is chosen', async () => {
+    const { api } = siteApi((request) =>
+      request.url.endsWith('&c=3')
+        ? { status: 500, body: '<html>Oops</html>', raw: true }
+        : { status: 200, body: site(request.url.includes('c=') ? { c: '4' } : undefined) },
+    );
+    const dialogs = fakeDialogs();
+    opened.push(dialogs);
+    const model = new AdSearchModel({ api, dialogs, navigation: fakeNavigation() });
+    await model.start();
+    await model.onChangeCategory('3');
+    expect(model.getState().failure).not.toBeNull();
+    await model.onChangeCategory('4');
+    expect(model.getState().failure).toBeNull();
   });
 });

@@ -13,8 +13,9 @@ import {
 } from '../../services/categories/customField';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import type { Navigation } from '../../services/navigation/routes';
-import { FormModel, type Values } from '../../services/form/bind';
+import { FormModel, type Values } from '../../services/form/FormModel';
 import type { RequestTurn } from '../../services/model/LatestRequest';
+import type { LoadFailure } from '../../services/model/loadFailure';
 import { cityChoiceOf } from '../../services/picker/cityChoice';
 import {
   type FieldLabel,
@@ -31,6 +32,11 @@ export type AdSearchState = {
   fields: CustomField[];
   values: Values;
   fromAdList: boolean;
+  /**
+   * Why the filter data of the present choices could not be had: told where the pickers and
+   * fields would stand, with Try again, so that the form never reads as having none.
+   */
+  failure: LoadFailure | null;
 };
 
 export type AdSearchDeps = {
@@ -85,11 +91,13 @@ export class AdSearchModel extends FormModel<AdSearchState> {
       fields: [],
       values: { cf: {}, ...filters },
       fromAdList: params.fromAdList === true,
+      failure: null,
     });
     this.restored = restored;
     this.chain = new CategoryChain({
       overlay: deps.dialogs,
       failed: (failure) => deps.dialogs.catchFetch(failure),
+      showFailure: (failure) => this.setState({ failure }),
       links: {
         category: {
           write: (value) => {
@@ -118,7 +126,7 @@ export class AdSearchModel extends FormModel<AdSearchState> {
 
   async start(): Promise<void> {
     // The first answer goes with the category's turn: a category chosen meanwhile overtakes it.
-    const turn = this.chain.begin('category');
+    const turn = this.chain.begin('category', () => this.start());
     await this.chain.covered(async () => {
       await this.chain.run(turn, this.askFilter(undefined), this.showFilter);
       await this.restoreCategory(turn);
@@ -180,6 +188,9 @@ export class AdSearchModel extends FormModel<AdSearchState> {
     }
     await this.setState(patch);
   };
+
+  /** Asks again for what failed: the first filter data, or what the latest choice brings. */
+  retry = (): Promise<void> => this.chain.retry();
 
   onChangeCategory = (value: string): Promise<void> => this.chain.choose('category', value);
 

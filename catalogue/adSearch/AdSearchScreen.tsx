@@ -6,6 +6,7 @@ import { Dropdown } from '../../platform/picker';
 import { isRecord, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import { CustomFieldInput } from '../../services/categories/CustomFieldInput';
+import { FailureState } from '../../services/chrome/FailureState';
 import { Header } from '../../services/chrome/Header';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors } from '../../services/chrome/theme';
@@ -14,6 +15,7 @@ import { formStyles } from '../../services/form/formStyles';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import type { ScreenRoute } from '../../services/navigation/routes';
 import { SearchablePicker } from '../../services/picker/SearchablePicker';
 import { AdSearchModel } from './AdSearchModel';
@@ -25,6 +27,7 @@ export function AdSearchScreen() {
     () => new AdSearchModel(services, params),
     (adSearch) => adSearch.start(),
   );
+  useRecovery(() => void model.retry());
   const { values } = state;
   const cf = isRecord(values.cf) ? values.cf : {};
 
@@ -78,6 +81,15 @@ export function AdSearchScreen() {
               accessibilityLabel={__('Sub Category')}
             />
           </>
+        )}
+
+        {state.failure && (
+          <FailureState
+            failure={state.failure}
+            onRetry={() => void model.retry()}
+            testID="filter-failure"
+            inline
+          />
         )}
 
         {state.fields.map((field) => (

@@ -24,6 +24,7 @@ import {
   translate,
   type WireAnswer,
 } from '../../services/testing/fakes';
+import type { LoadFailure } from '../../services/model/loadFailure';
 import { AdFormModel, type AdFormParams } from './AdFormModel';
 
 const customer = { id: 7, name: 'Ana Pop', email: 'ana@example.com', phone: '0721000111' };
@@ -333,6 +334,66 @@ describe('the category chain', () => {
     await model.onToggleOption('30', '2');
     await model.onToggleOption('30', '1');
     expect(cfOf(model)).toEqual({ 30: { 2: '2' } });
+  });
+});
+
+describe('what the form could not load is told where it would stand, and Try again brings it', () => {
+  const SITE = 'http://site.test/api/v1/';
+  const PREREQUISITE = `${SITE}customer/ad/prerequisite?d=RO&languageCode=en`;
+  const VEHICLES = `${SITE}category/1?d=RO&languageCode=en`;
+  const FAULTS: [string, () => WireAnswer, LoadFailure][] = [
+    [
+      'no connection',
+      () => {
+        throw new Error('Network Error');
+      },
+      { reached: false },
+    ],
+    [
+      'a 500',
+      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+    [
+      'a 200 that is not JSON',
+      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+  ];
+  const STEPS = [
+    { step: 'the prerequisites', failing: PREREQUISITE, field: 'failure', dialog: 1 },
+    { step: "a category's details", failing: VEHICLES, field: 'chainFailure', dialog: 0 },
+  ] as const;
+  const cases = STEPS.flatMap((step) =>
+    FAULTS.map(([fault, answer, failure]) => ({ ...step, fault, answer, failure })),
+  );
+
+  it.each(cases)('$step meeting $fault', async ({ failing, field, dialog, answer, failure }) => {
+    let down = true;
+    const { api, wire } = siteApi((request) => {
+      if (down && request.url === failing) return answer();
+      if (request.url === PREREQUISITE) return { status: 200, body: prerequisite };
+      if (request.url === VEHICLES) return { status: 200, body: vehicles };
+      return { status: 404, body: {} };
+    });
+    const { model, dialogs } = setup({ api });
+    await model.fetch();
+    await model.onChangeCategory('1');
+    expect(dialogs.showServerError).toHaveBeenCalledTimes(dialog);
+    expect(model.getState()[field]).toEqual(failure);
+    down = false;
+    await model.retry();
+    expect(wire.map(({ url }) => url).filter((url) => url === failing)).toHaveLength(2);
+    expect(model.getState()).toMatchObject({ failure: null, chainFailure: null });
+    expect(model.getState().categories).toHaveLength(2);
+    if (field === 'chainFailure') {
+      expect(model.getState().subCategories).toEqual([{ label: 'Cars', value: '10' }]);
+    }
+    // All came: coming back to the form asks for nothing.
+    const asked = wire.length;
+    await model.retry();
+    expect(wire).toHaveLength(asked);
+    expect(dialogs.getState().loading).toBe(false);
   });
 });
 

@@ -8,8 +8,9 @@ import type { CategoryChain } from '../../services/categories/CategoryChain';
 import { type Choice, readChoices } from '../../services/categories/choices';
 import { type Dialogs, SUCCESS_HIDE_MS } from '../../services/dialogs/createDialogs';
 import type { Drafts } from '../../services/drafts/Drafts';
-import { FormModel, type Values } from '../../services/form/bind';
-import { LatestRequest } from '../../services/model/LatestRequest';
+import { FormModel, type Values } from '../../services/form/FormModel';
+import { LatestRequest, type RequestTurn } from '../../services/model/LatestRequest';
+import { type LoadFailure, loadFailure } from '../../services/model/loadFailure';
 import type { Navigation } from '../../services/navigation/routes';
 import { cityChoiceOf } from '../../services/picker/cityChoice';
 import type { Session } from '../../services/session/Session';
@@ -47,6 +48,10 @@ export type AdFormState = {
   paymentIndex: number | null;
   /** Identity of the tag editor: a new key makes a new editor with the values' tags. */
   keys: { tags: string };
+  /** Why the prerequisites could not be had: told in place of the category picker. */
+  failure: LoadFailure | null;
+  /** Why the chosen category's details could not be had. */
+  chainFailure: LoadFailure | null;
 };
 
 export type AdFormDeps = {
@@ -128,6 +133,8 @@ export class AdFormModel extends FormModel<AdFormState> {
       packagePrice: null,
       paymentIndex: null,
       keys: { tags: 'tags' },
+      failure: null,
+      chainFailure: null,
     });
     this.adId = adId;
     this.prefilled = prefilled;
@@ -149,18 +156,47 @@ export class AdFormModel extends FormModel<AdFormState> {
 
   fetch = async (): Promise<void> => {
     const turn = this.prerequisite.begin();
-    await this.deps.dialogs.withLoading(async () => {
-      try {
-        await this.fetchAdPrerequisite(turn.signal);
-      } catch (failure) {
-        // The form was left: its answer, or failure, is nobody's to hear.
-        if (turn.isCurrent()) throw failure;
-      }
-    });
+    await this.loadPrerequisite(turn);
     if (!turn.isCurrent()) return;
     turn.finish();
     await this.setState({ isFetchCompleted: true });
     if (!this.getState().isEdit) await this.keeper.offer(this.draftContent, this.continueDraft);
+  };
+
+  /**
+   * The prerequisites under the overlay. A failure is the error dialog, and the form says under
+   * it that its lists could not be had, never that there are no categories.
+   */
+  private async loadPrerequisite(turn: RequestTurn): Promise<void> {
+    await this.deps.dialogs.withLoading(async () => {
+      try {
+        await this.setState({ failure: null });
+        await this.fetchAdPrerequisite(turn.signal);
+      } catch (failure) {
+        // The form was left: its answer, or failure, is nobody's to hear.
+        if (!turn.isCurrent()) return;
+        await this.setState({ failure: loadFailure(failure) });
+        throw failure;
+      }
+    });
+  }
+
+  /**
+   * Asks again for what failed: the prerequisites, then the chosen category's details. Nothing
+   * while the first load is on its way or when nothing failed.
+   */
+  retry = async (): Promise<void> => {
+    const { failure, isFetchCompleted } = this.getState();
+    if (!isFetchCompleted || this.prerequisite.pending) return;
+    if (failure === null) {
+      await this.chain.retry();
+      return;
+    }
+    const turn = this.prerequisite.begin();
+    await this.loadPrerequisite(turn);
+    if (!turn.isCurrent()) return;
+    turn.finish();
+    if (this.getState().failure === null) await this.chain.retry();
   };
 
   fetchAdPrerequisite = async (signal?: AbortSignal): Promise<void> => {

@@ -11,6 +11,7 @@ import { useServices } from '../../services/context';
 import { formStyles } from '../../services/form/formStyles';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import type { ScreenRoute } from '../../services/navigation/routes';
 import { PaymentSheet } from '../payment/PaymentSheet';
 import { PaymentSheetModel } from '../payment/PaymentSheetModel';
@@ -44,6 +45,7 @@ export function AdFormScreen() {
       ),
     (form) => form.fetch(),
   );
+  useRecovery(() => void model.retry());
   return <AdForm model={model} payment={refCustomerPaymentWebview} />;
 }
 

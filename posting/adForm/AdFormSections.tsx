@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from '../../platform/picker';
 import { isRecord, readText } from '../../services/api/read';
 import { CustomFieldInput } from '../../services/categories/CustomFieldInput';
+import { FailureState } from '../../services/chrome/FailureState';
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
 import { formStyles } from '../../services/form/formStyles';
@@ -44,16 +45,28 @@ export const CategoryPickers = memo(function CategoryPickers({ model }: PartProp
   const subCategories = useSlice(model, (state) => state.subCategories);
   const parentId = useSlice(model, (state) => readText(state.values.parent_id));
   const categoryId = useSlice(model, (state) => readText(state.values.category_id));
+  const failure = useSlice(model, (state) => state.failure);
+  const chainFailure = useSlice(model, (state) => state.chainFailure);
   return (
     <>
       <Text style={formStyles.label}>{__('Category')}</Text>
-      <Dropdown
-        items={categories}
-        value={parentId}
-        onChange={(value) => void model.onChangeCategory(value)}
-        placeholder={__('Select a category')}
-        accessibilityLabel={__('Category')}
-      />
+      {/* Lists that could not be had are said to be missing, not shown as an empty picker. */}
+      {failure ? (
+        <FailureState
+          failure={failure}
+          onRetry={() => void model.retry()}
+          testID="ad-form-failure"
+          inline
+        />
+      ) : (
+        <Dropdown
+          items={categories}
+          value={parentId}
+          onChange={(value) => void model.onChangeCategory(value)}
+          placeholder={__('Select a category')}
+          accessibilityLabel={__('Category')}
+        />
+      )}
       {subCategories.length > 0 && (
         <>
           <Text style={formStyles.label}>{__('Sub Category')}</Text>
@@ -65,6 +78,14 @@ export const CategoryPickers = memo(function CategoryPickers({ model }: PartProp
             accessibilityLabel={__('Sub Category')}
           />
         </>
+      )}
+      {!failure && chainFailure && (
+        <FailureState
+          failure={chainFailure}
+          onRetry={() => void model.retry()}
+          testID="ad-form-category-failure"
+          inline
+        />
       )}
     </>
   );

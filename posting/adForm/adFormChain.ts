@@ -5,12 +5,19 @@ import { CategoryChain } from '../../services/categories/CategoryChain';
 import { type Choice, readChoices } from '../../services/categories/choices';
 import { joinFields } from '../../services/categories/customField';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import type { Values } from '../../services/form/bind';
+import type { Values } from '../../services/form/FormModel';
+import type { LoadFailure } from '../../services/model/loadFailure';
 import type { ScreenModel } from '../../services/model/ScreenModel';
 import { type AdField, readAdFields } from './adFormRecords';
 
 /** What of the form's state the chain writes. */
-export type ChainState = { values: Values; subCategories: Choice[]; fields: AdField[] };
+export type ChainState = {
+  values: Values;
+  subCategories: Choice[];
+  fields: AdField[];
+  /** Why the chosen category's details could not be had; told where they would stand. */
+  chainFailure: LoadFailure | null;
+};
 
 /** Only a category with a positive identifier has details to ask for. */
 const positive = (value: string) => Number(value) > 0;
@@ -19,7 +26,7 @@ const positive = (value: string) => Number(value) > 0;
  * The ad form's walk down the category chain: a category brings its subcategories and fields,
  * each under the overlay; a subcategory brings its own fields in place of the category's, while
  * the values entered so far stay, also for fields it does not have. A failed request leaves the
- * form as the choice left it.
+ * form as the choice left it, and says so where the details would stand, with Try again.
  */
 export function adFormChain(
   form: Pick<ScreenModel<ChainState>, 'getState' | 'setState'>,
@@ -30,8 +37,9 @@ export function adFormChain(
   return new CategoryChain({
     overlay: deps.dialogs,
     failed: () => {
-      // Without the category's details the form goes on with what it has.
+      // No dialog: without the category's details the form goes on with what it has.
     },
+    showFailure: (chainFailure) => form.setState({ chainFailure }),
     links: {
       category: {
         write: (value) =>

@@ -1,6 +1,7 @@
 import { ApiFailure } from '../api/ApiFailure';
 import { isRecord } from '../api/read';
 import { fakeApi, fakeDialogs } from '../testing/fakes';
+import type { LoadFailure } from '../model/loadFailure';
 import { CategoryChain, type ChainLevel } from './CategoryChain';
 
 /** Lets every step already under way go as far as it can without an answer. */
@@ -31,7 +32,12 @@ function chainForm(covered: Record<ChainLevel, boolean> = { category: true, subC
   const site = heldAnswers();
   const dialogs = fakeDialogs();
   const failed = jest.fn();
-  const form = { category: '', subCategory: '', shown: [] as string[] };
+  const form = {
+    category: '',
+    subCategory: '',
+    shown: [] as string[],
+    failure: null as LoadFailure | null,
+  };
   const shows = (answer: unknown) => {
     if (isRecord(answer) && Array.isArray(answer.fields)) form.shown.push(...answer.fields);
     return Promise.resolve();
@@ -40,6 +46,9 @@ function chainForm(covered: Record<ChainLevel, boolean> = { category: true, subC
   const chain = new CategoryChain({
     overlay: dialogs,
     failed,
+    showFailure: async (failure) => {
+      form.failure = failure;
+    },
     links: {
       category: {
         write: async (value) => {
@@ -119,7 +128,11 @@ describe('the category chain', () => {
     // A request that no longer hears its signal: its answer was already on the way in.
     const late = new Promise((resolve) => (deliver = resolve));
     const show = jest.fn(async () => {});
-    const running = chain.run(chain.begin('subCategory'), () => late, show);
+    const running = chain.run(
+      chain.begin('subCategory', async () => {}),
+      () => late,
+      show,
+    );
     await chain.choose('category', '');
     deliver({ fields: ['gearbox'] });
     await running;
@@ -142,9 +155,94 @@ describe('the category chain', () => {
     const failure = new ApiFailure('Network request failed');
     const { chain, failed, overlay } = chainForm();
     const { api } = fakeApi(() => failure);
-    await chain.run(chain.begin('category'), (signal) => api.get('c/3', { signal }), jest.fn());
+    await chain.run(
+      chain.begin('category', async () => {}),
+      (signal) => api.get('c/3', { signal }),
+      jest.fn(),
+    );
     expect(failed.mock.calls).toEqual([[failure]]);
     expect(overlay()).toBe(false);
+  });
+
+  describe('a failed choice is shown until asked for again or overtaken', () => {
+    const down = () => new ApiFailure('Network request failed');
+    const CASES: {
+      name: string;
+      choose: (chain: CategoryChain) => Promise<void>;
+      failing: string;
+      brings: string[];
+    }[] = [
+      {
+        name: 'a category',
+        choose: (chain) => chain.choose('category', '3'),
+        failing: 'c/3',
+        brings: ['fuel'],
+      },
+      {
+        name: 'a subcategory',
+        choose: async (chain) => {
+          await chain.choose('subCategory', '31');
+        },
+        failing: 's/31',
+        brings: ['fuel'],
+      },
+    ];
+
+    it.each(CASES)('$name: Try again asks it again and shows what it brings', async (c) => {
+      const { chain, form, answer, sent } = chainForm();
+      const choosing = c.choose(chain);
+      await answer(c.failing, down());
+      await choosing;
+      expect(form.failure).toEqual({ reached: false });
+      const again = chain.retry();
+      await settled();
+      expect(form.failure).toBeNull();
+      await answer(c.failing, { fields: c.brings });
+      await again;
+      expect(form.shown).toEqual(c.brings);
+      expect(sent.map(({ url }) => url)).toEqual([c.failing, c.failing]);
+      // Nothing failed any more: nothing is asked.
+      await chain.retry();
+      expect(sent).toHaveLength(2);
+    });
+
+    it('a newer choice at the same level or above takes the failure away, and retry asks nothing', async () => {
+      const { chain, form, answer, sent } = chainForm();
+      const sub = chain.choose('subCategory', '31');
+      await answer('s/31', down());
+      await sub;
+      expect(form.failure).not.toBeNull();
+      const category = chain.choose('category', '');
+      await category;
+      expect(form.failure).toBeNull();
+      await chain.retry();
+      expect(sent).toHaveLength(1);
+    });
+
+    it('a deeper choice leaves the failure of the category above it', async () => {
+      const { chain, form, answer } = chainForm({ category: false, subCategory: false });
+      const category = chain.choose('category', '3');
+      await answer('c/3', down());
+      await category;
+      const sub = chain.choose('subCategory', '31');
+      await answer('s/31', { fields: [] });
+      await sub;
+      expect(form.failure).toEqual({ reached: false });
+    });
+
+    it('an overtaken request that fails is neither told nor asked again', async () => {
+      const { chain, form, failed, answer, sent } = chainForm();
+      const first = chain.choose('category', '3');
+      const second = chain.choose('category', '4');
+      await answer('c/4', { fields: ['rooms'] });
+      await second;
+      await answer('c/3', down()).catch(() => {});
+      await first;
+      expect(form.failure).toBeNull();
+      expect(failed).not.toHaveBeenCalled();
+      await chain.retry();
+      expect(sent).toHaveLength(2);
+    });
   });
 
   it('keeps the overlay up until the last of two overlapping requests has ended', async () => {

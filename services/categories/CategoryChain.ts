@@ -1,5 +1,6 @@
 import type { Dialogs } from '../dialogs/createDialogs';
 import { LatestRequest, type RequestTurn } from '../model/LatestRequest';
+import { type LoadFailure, loadFailure } from '../model/loadFailure';
 
 /** The levels of the chain, from the top: a category, then one of its subcategories. */
 export const CHAIN_LEVELS = ['category', 'subCategory'] as const;
@@ -32,7 +33,15 @@ export type CategoryChainOptions = {
   overlay: Pick<Dialogs, 'showLoading' | 'hideLoading'>;
   /** Told the failure of a request for the present choice; an overtaken one's concerns nobody. */
   failed(failure: unknown): void;
+  /**
+   * Shows why what the present choices bring could not be had, so that the form never reads as
+   * a category without subcategories or fields; null once it is asked for again or overtaken.
+   */
+  showFailure(failure: LoadFailure | null): Promise<void>;
 };
+
+/** A turn at one level, and how to ask again for what it asked should it fail. */
+type Walk = { level: ChainLevel; turn: RequestTurn; again: () => Promise<void> };
 
 /**
  * The chain category -> subcategory -> custom fields that a form walks down. A choice at a level
@@ -48,12 +57,16 @@ export class CategoryChain {
   };
   /** Covered requests on their way: the overlay stays up until the last of them has ended. */
   private covering = 0;
+  /** The latest turn at each level. */
+  private readonly walks: Partial<Record<ChainLevel, Walk>> = {};
+  /** The turn whose request failed, while no newer choice has overtaken it. */
+  private failedWalk: Walk | null = null;
 
   constructor(private readonly options: CategoryChainOptions) {}
 
   /** A choice at `level`: written into the form, then what it brings is asked for and shown. */
   async choose(level: ChainLevel, value: string): Promise<void> {
-    const turn = this.begin(level);
+    const turn = this.begin(level, () => this.reload(level, value).then(() => {}));
     await this.options.links[level].write(value);
     await this.load(level, value, turn);
   }
@@ -63,17 +76,33 @@ export class CategoryChain {
    * would (a draft taken up again). Resolves to whether no newer choice has overtaken it.
    */
   async reload(level: ChainLevel, value: string): Promise<boolean> {
-    const turn = this.begin(level);
+    const turn = this.begin(level, () => this.reload(level, value).then(() => {}));
     await this.load(level, value, turn);
     return turn.isCurrent();
   }
 
-  /** A new turn at `level`: whatever is on its way for this level or a deeper one is dropped. */
-  begin(level: ChainLevel): RequestTurn {
-    for (const deeper of CHAIN_LEVELS.slice(CHAIN_LEVELS.indexOf(level) + 1)) {
-      this.latest[deeper].cancel();
+  /**
+   * A new turn at `level`: whatever is on its way for this level or a deeper one is dropped, and
+   * so is a failure told for them. `again` asks anew for what the turn asks, should it fail.
+   */
+  begin(level: ChainLevel, again: () => Promise<void>): RequestTurn {
+    const deeper = CHAIN_LEVELS.slice(CHAIN_LEVELS.indexOf(level) + 1);
+    for (const below of deeper) this.latest[below].cancel();
+    const turn = this.latest[level].begin();
+    this.walks[level] = { level, turn, again };
+    const failed = this.failedWalk;
+    if (failed && (failed.level === level || deeper.includes(failed.level))) {
+      this.failedWalk = null;
+      void this.options.showFailure(null);
     }
-    return this.latest[level].begin();
+    return turn;
+  }
+
+  /** Asks again for what the failed turn asked, unless a newer choice overtook it. */
+  async retry(): Promise<void> {
+    const failed = this.failedWalk;
+    if (!failed || !failed.turn.isCurrent()) return;
+    await failed.again();
   }
 
   /**
@@ -91,7 +120,7 @@ export class CategoryChain {
         const answer = await ask(turn.signal);
         if (turn.isCurrent()) await show(answer);
       } catch (failure) {
-        if (turn.isCurrent()) this.options.failed(failure);
+        if (turn.isCurrent()) await this.fail(turn, failure);
       } finally {
         turn.finish();
       }
@@ -112,6 +141,17 @@ export class CategoryChain {
       this.covering -= 1;
       if (this.covering === 0) await this.options.overlay.hideLoading();
     }
+  }
+
+  private async fail(turn: RequestTurn, failure: unknown): Promise<void> {
+    this.options.failed(failure);
+    const walk = CHAIN_LEVELS.map((level) => this.walks[level]).find(
+      (candidate) => candidate?.turn === turn,
+    );
+    const told = loadFailure(failure);
+    if (!walk || !told) return;
+    this.failedWalk = walk;
+    await this.options.showFailure(told);
   }
 
   /** The form is gone: nothing on its way counts any more. */
