@@ -1,7 +1,7 @@
 import type { Api } from '../../services/api/createApi';
 import { under, URLS } from '../../services/api/urls';
 import { type Dialogs, SUCCESS_HIDE_MS } from '../../services/dialogs/createDialogs';
-import { FormModel, type Values } from '../../services/form/bind';
+import { FormModel, type Values } from '../../services/form/FormModel';
 import type { Navigation } from '../../services/navigation/routes';
 import { lastSegment } from '../activation/ActivationModel';
 

@@ -5,7 +5,7 @@ import type { Uploader } from '../../services/api/createUploader';
 import { isRecord } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import { FormModel, type Values } from '../../services/form/bind';
+import { FormModel, type Values } from '../../services/form/FormModel';
 import { askPhotoSource, pickPhoto } from '../../services/form/photoSource';
 import { readCustomer } from '../../services/session/customer';
 import type { Session } from '../../services/session/Session';

@@ -3,7 +3,7 @@ import { ApiFailure } from '../../services/api/ApiFailure';
 import { isRecord, readText } from '../../services/api/read';
 import { URLS, under, withId } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import { FormModel, type Values } from '../../services/form/bind';
+import { FormModel, type Values } from '../../services/form/FormModel';
 import type { Navigation } from '../../services/navigation/routes';
 import type { Session } from '../../services/session/Session';
 import { type RecentlyViewed, viewedAd } from '../../services/recentlyViewed/RecentlyViewed';

@@ -2,7 +2,7 @@ import type { Api } from '../../services/api/createApi';
 import { isRecord, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
 import { type Dialogs, SUCCESS_HIDE_MS } from '../../services/dialogs/createDialogs';
-import { FormModel, type Values } from '../../services/form/bind';
+import { FormModel, type Values } from '../../services/form/FormModel';
 import type { DropdownItem } from '../../platform/picker/types';
 
 export type ReportState = { isOpened: boolean; values: Values; reportTypes: DropdownItem[] };

@@ -2,7 +2,7 @@ import type { Api } from '../../services/api/createApi';
 import { isRecord, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
-import { FormModel, type Values } from '../../services/form/bind';
+import { FormModel, type Values } from '../../services/form/FormModel';
 
 export type ContactState = { values: Values };
 

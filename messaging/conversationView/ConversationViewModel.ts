@@ -3,7 +3,7 @@ import type { Api } from '../../services/api/createApi';
 import { URLS, withId } from '../../services/api/urls';
 import { askConfirm } from '../../services/dialogs/askConfirm';
 import { SUCCESS_HIDE_MS, type Dialogs } from '../../services/dialogs/createDialogs';
-import { FormModel, type Values } from '../../services/form/bind';
+import { FormModel, type Values } from '../../services/form/FormModel';
 import { LatestRequest } from '../../services/model/LatestRequest';
 import type { Navigation } from '../../services/navigation/routes';
 import {

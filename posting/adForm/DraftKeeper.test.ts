@@ -1,5 +1,5 @@
 import type { AdDraft } from '../../services/drafts/Drafts';
-import type { Values } from '../../services/form/bind';
+import type { Values } from '../../services/form/FormModel';
 import { deviceStore } from '../../services/testing/deviceStore';
 import { fakeDialogs, fakeSession, translate } from '../../services/testing/fakes';
 import type { Photo } from './adFormRecords';

@@ -6,7 +6,7 @@ import {
   draftOwner,
   type Drafts,
 } from '../../services/drafts/Drafts';
-import type { Values } from '../../services/form/bind';
+import type { Values } from '../../services/form/FormModel';
 import type { Session } from '../../services/session/Session';
 import type { Photo } from './adFormRecords';
 

@@ -1,5 +1,5 @@
 import { isRecord, type Json, readText } from '../../services/api/read';
-import type { Values } from '../../services/form/bind';
+import type { Values } from '../../services/form/FormModel';
 import { type CustomField, readCustomField } from '../../services/categories/customField';
 
 /**

@@ -1,5 +1,5 @@
 import { isRecord } from '../../services/api/read';
-import type { Values } from '../../services/form/bind';
+import type { Values } from '../../services/form/FormModel';
 import type { Package, PaymentMethod, Photo } from './adFormRecords';
 
 export type SaveChoices = {

@@ -2,7 +2,7 @@ import { type ComponentProps } from 'react';
 import { TextInput as PlatformTextInput } from 'react-native';
 
 import { colors } from '../chrome/theme';
-import type { Focusable } from './bind';
+import type { Focusable } from './FormModel';
 
 type PlatformProps = ComponentProps<typeof PlatformTextInput>;
 

@@ -1,5 +1,5 @@
 import { readText } from '../api/read';
-import type { Values } from '../form/bind';
+import type { Values } from '../form/FormModel';
 
 /**
  * The city a form's picker shows as chosen: `city_id` with its label, which a stored record may

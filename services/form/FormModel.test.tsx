@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { colors } from '../chrome/theme';
-import { asyncForEach, FormModel, type Values } from './bind';
+import { asyncForEach } from './asyncForEach';
+import { FormModel, type Values } from './FormModel';
 import { TextInput } from './TextInput';
 
 class Form extends FormModel<{ values: Values }> {
