@@ -4,6 +4,8 @@ import type { Navigation } from '../../services/navigation/routes';
 import { URLS } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import type { LoadFailure } from '../../services/model/loadFailure';
+import { type AfterSignIn, signInFirst } from '../../services/session/afterSignIn';
+import type { Session } from '../../services/session/Session';
 import { PAGE_FAILURE, PagedListModel } from '../../services/model/PagedListModel';
 import { type AdSummary, readAdSummaries } from '../../services/ads/adSummary';
 import {
@@ -22,6 +24,8 @@ export type AdListParams = { filters?: unknown; listType?: unknown; fromSavedSea
 
 export type AdListState = {
   fetchingAdsInitial: boolean;
+  /** Pulled down by the customer: its first page is on its way again, the rows still shown. */
+  refreshing: boolean;
   adList: AdSummary[];
   adListUrl: string;
   adListUrlPagination: string;
@@ -47,6 +51,8 @@ export type AdListDeps = {
   api: Api;
   dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess'>;
   navigation: Pick<Navigation, 'navigate' | 'goBack' | 'navigateCurrent'>;
+  session: Pick<Session, 'isLoggedIn'>;
+  afterSignIn: Pick<AfterSignIn, 'hold'>;
   dial: (number: string) => Promise<void>;
   translate: (key: string) => string;
   log?: (line: string) => void;
@@ -68,6 +74,7 @@ export class AdListModel extends PagedListModel<AdListState, AdSummary> {
     super(
       {
         fetchingAdsInitial: true,
+        refreshing: false,
         failure: null,
         adList: [],
         adListUrl: '',
@@ -87,6 +94,7 @@ export class AdListModel extends PagedListModel<AdListState, AdSummary> {
           next: (state) => state.adListUrl,
           write: (adList, adListUrl) => ({ adList, adListUrl }),
           starting: (fetchingAdsInitial) => ({ fetchingAdsInitial }),
+          refreshing: (refreshing) => ({ refreshing }),
           failed: (failure) => ({ failure }),
         },
         read: readAdSummaries,
@@ -152,7 +160,17 @@ export class AdListModel extends PagedListModel<AdListState, AdSummary> {
   };
 
   onSaveSearch = async (): Promise<void> => {
-    const { dialogs, api, translate } = this.deps;
+    const { dialogs, api, translate, session } = this.deps;
+    if (!session.isLoggedIn()) {
+      // Saved searches are a customer's: a guest signs in first, and the sign-in comes back to
+      // this list, where the search is then saved.
+      const { filters, listType } = this.getState();
+      signInFirst(this.deps, {
+        route: { routeName: 'PublicAdList', params: { filters, listType } },
+        resume: () => (this.isDisposed() ? undefined : this.onSaveSearch()),
+      });
+      return;
+    }
     await dialogs.withLoading(async () => {
       await api.post(URLS.CUSTOMER_SAVE_SEARCH, {
         filters: toSearchParams(this.getState().filters),

@@ -156,6 +156,7 @@ export function AdListScreen() {
         removeClippedSubviews
         failure={state.failure}
         onRetry={() => void model.retry()}
+        refresh={{ refreshing: state.refreshing, onRefresh: () => void model.refresh() }}
         onEndReached={() => void model.onEndReached()}
       />
 

@@ -25,6 +25,8 @@ export function firstPageOf(tab: (typeof CONVERSATION_TABS)[number]): string {
 export type ConversationListState = {
   /** The selected tab's first page is on its way. */
   fetching: boolean;
+  /** Pulled down by the customer: its first page is on its way again, the rows still shown. */
+  refreshing: boolean;
   /** The selected tab's conversations fetched so far, in the server's order. */
   conversationList: Conversation[];
   /** The next page of the selected tab; empty once there is none. */
@@ -47,6 +49,7 @@ export class ConversationListModel extends PagedListModel<ConversationListState,
     super(
       {
         fetching: true,
+        refreshing: false,
         failure: null,
         conversationList: [],
         conversationListUrl: URLS.CUSTOMER_MESSAGE,
@@ -62,6 +65,7 @@ export class ConversationListModel extends PagedListModel<ConversationListState,
             conversationListUrl,
           }),
           starting: (fetching) => ({ fetching }),
+          refreshing: (refreshing) => ({ refreshing }),
           failed: (failure) => ({ failure }),
         },
         read: readConversations,

@@ -57,6 +57,7 @@ export function ConversationListScreen() {
         )}
         failure={state.failure}
         onRetry={() => void model.retry()}
+        refresh={{ refreshing: state.refreshing, onRefresh: () => void model.refresh() }}
         onEndReached={() => void model.onEndReached()}
       />
 

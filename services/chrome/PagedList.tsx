@@ -8,9 +8,11 @@ import {
 } from 'react-native';
 
 import { listPaging } from '../../platform/list-paging';
+import { pullRefresh } from '../../platform/pull-refresh';
 import type { LoadFailure } from '../model/loadFailure';
 import { EmptyNotice } from './EmptyNotice';
 import { FailureState } from './FailureState';
+import { colors } from './theme';
 
 export type PagedListProps<Row> = {
   testID: string;
@@ -29,6 +31,11 @@ export type PagedListProps<Row> = {
   failure: LoadFailure | null;
   /** Asks for the failed page again. */
   onRetry: () => void;
+  /**
+   * Pulling the list down asks for its first page again, where the platform has the gesture;
+   * `refreshing` is true while that page is on its way.
+   */
+  refresh?: { refreshing: boolean; onRefresh: () => void };
   head?: ReactElement;
   /**
    * The list itself takes the keyboard's focus, so that arrow keys scroll it: for lists whose rows
@@ -60,6 +67,7 @@ export function PagedList<Row>({
   onEndReached,
   failure,
   onRetry,
+  refresh,
   head,
   focusable,
   label,
@@ -101,6 +109,7 @@ export function PagedList<Row>({
       windowSize={windowSize}
       removeClippedSubviews={removeClippedSubviews}
       {...listPaging.endReachedProps(onEndReached)}
+      {...(refresh && pullRefresh.props({ ...refresh, color: colors.primary }))}
     />
   );
 }

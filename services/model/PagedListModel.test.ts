@@ -1,9 +1,10 @@
 import type { Api } from '../api/createApi';
 import { readText } from '../api/read';
 import { fakeDialogs, siteApi, type WireAnswer } from '../testing/fakes';
-import { FAILED_PAGES, ok, SITE, siteAnswering, wireUrl } from '../testing/lists';
+import { FAILED_PAGES, heldApi, ok, SITE, siteAnswering, wireUrl } from '../testing/lists';
 import type { LoadFailure } from './loadFailure';
 import { type ListPolicy, PAGE_FAILURE, PagedListModel } from './PagedListModel';
+import { nth } from '../testing/entries';
 
 type State = { loading: boolean; rows: string[]; next: string; failure: LoadFailure | null };
 
@@ -37,7 +38,7 @@ const page = (names: string[], next?: string) => ({
 });
 
 describe('a failed page is told as the list says', () => {
-  const [, failure] = FAILED_PAGES[0];
+  const [, failure] = nth(FAILED_PAGES, 0);
   type Shown = ReturnType<typeof fakeDialogs>;
   // The toast goes by itself after a while; its timer is not the test's to wait for.
   beforeEach(() => jest.useFakeTimers());
@@ -115,8 +116,8 @@ function siteWith(outcomes: Record<string, Wire[]>) {
 const SECOND_PAGE = `GET ${SECOND}`;
 const FAULTS: [string, Wire, LoadFailure][] = [
   ['no connection', 'no connection', { reached: false }],
-  ['a 500 with an HTML body', FAILED_PAGES[0][1], { reached: true, message: '' }],
-  ['a 200 that is not JSON', FAILED_PAGES[1][1], { reached: true, message: '' }],
+  ['a 500 with an HTML body', nth(FAILED_PAGES, 0)[1], { reached: true, message: '' }],
+  ['a 200 that is not JSON', nth(FAILED_PAGES, 1)[1], { reached: true, message: '' }],
   [
     "a 503 with the site's message",
     { status: 503, body: { message: 'Down for maintenance' } },
@@ -198,5 +199,129 @@ describe('a failed page is kept as the failure, never as an empty list', () => {
     await list.start();
     await list.search('names?q=d', false);
     expect(list.getState()).toMatchObject({ rows: ['Dan'], failure: null });
+  });
+});
+
+describe('a refresh asks for the first page again', () => {
+  type Refreshing = State & { refreshing: boolean };
+
+  class RefreshList extends PagedListModel<Refreshing, string> {
+    constructor(api: Pick<Api, 'get'>, policy: ListPolicy) {
+      super(
+        { loading: true, refreshing: false, rows: [], next: 'names', failure: null },
+        {
+          api,
+          fields: {
+            rows: (state) => state.rows,
+            next: (state) => state.next,
+            write: (rows, next) => ({ rows, next }),
+            starting: (loading) => ({ loading }),
+            refreshing: (refreshing) => ({ refreshing }),
+            failed: (failure) => ({ failure }),
+          },
+          read: (items) => items.map((item) => readText(item.name)),
+          policy,
+        },
+      );
+    }
+
+    search = (first: string): Promise<void> => this.load(first);
+  }
+
+  /** Every state the list went through, as its rows, placeholders and refresh control. */
+  function watch(list: RefreshList) {
+    const seen: string[] = [];
+    list.subscribe(() => {
+      const { rows, loading, refreshing } = list.getState();
+      seen.push(`${rows.join(',')}${loading ? ' loading' : ''}${refreshing ? ' refreshing' : ''}`);
+    });
+    return seen;
+  }
+
+  const SEARCH = 'names?q=d';
+  const SEARCHED = `GET ${SITE}names?q=d&d=RO&languageCode=en`;
+  const quiet: ListPolicy = { failed: PAGE_FAILURE.quiet(), noPage: 'keep' };
+
+  it('of the search shown, keeping the rows and no placeholders until the answer comes', async () => {
+    const { api, asked } = siteAnswering({
+      [FIRST]: ok(page(['Ana'])),
+      [SEARCHED]: [ok(page(['Dan'], SECOND)), ok(page(['Dan', 'Eva']))],
+    });
+    const list = new RefreshList(api, quiet);
+    await list.start();
+    await list.search(SEARCH);
+    const seen = watch(list);
+    await list.refresh();
+    expect(asked()).toEqual([FIRST, SEARCHED, SEARCHED]);
+    expect(seen).toEqual(['Dan refreshing', 'Dan,Eva refreshing', 'Dan,Eva']);
+    expect(list.getState()).toMatchObject({ next: '', refreshing: false, loading: false });
+  });
+
+  it('drops a further page that was on its way, and its answer adds nothing', async () => {
+    const held = heldApi();
+    const list = new RefreshList(held.api, quiet);
+    const starting = list.start();
+    await held.answer(page(['Ana'], 'names?page=2'));
+    await starting;
+    const paging = list.onEndReached();
+    await held.asked('names?page=2');
+    const refreshing = list.refresh();
+    await held.answer(page(['Old']), 'names?page=2');
+    await paging;
+    await held.answer(page(['Ana', 'Bo']), 'names');
+    await refreshing;
+    expect(held.urls()).toEqual(['names', 'names?page=2', 'names']);
+    expect(list.getState()).toMatchObject({ rows: ['Ana', 'Bo'], refreshing: false });
+  });
+
+  it('ends when another start takes over, whose rows alone are shown', async () => {
+    const held = heldApi();
+    const list = new RefreshList(held.api, quiet);
+    const starting = list.start();
+    await held.answer(page(['Ana']));
+    await starting;
+    const refreshing = list.refresh();
+    await held.asked('names');
+    const searching = list.search(SEARCH);
+    expect(list.getState()).toMatchObject({ refreshing: false, loading: true });
+    await held.answer(page(['Stale']), 'names');
+    await refreshing;
+    await held.answer(page(['Dan']), SEARCH);
+    await searching;
+    expect(list.getState()).toMatchObject({ rows: ['Dan'], refreshing: false, loading: false });
+  });
+
+  it.each([
+    ['before the list was first shown', false],
+    ['while its first page is on its way', true],
+  ])('asks for nothing %s', async (_case, started) => {
+    const held = heldApi();
+    const list = new RefreshList(held.api, quiet);
+    if (started) void list.start();
+    await list.refresh();
+    expect(held.urls()).toEqual(started ? ['names'] : []);
+  });
+
+  it('that failed keeps the rows, says so as the list says, and Try again keeps them', async () => {
+    const shown = fakeDialogs();
+    const { api, asked } = siteWith({
+      [FIRST]: [ok(page(['Ana'])), 'no connection', ok(page(['Bo']))],
+    });
+    const list = new RefreshList(api, { failed: PAGE_FAILURE.dialog(shown), noPage: 'keep' });
+    await list.start();
+    await list.refresh();
+    expect(list.getState()).toMatchObject({
+      rows: ['Ana'],
+      refreshing: false,
+      loading: false,
+      failure: { reached: false },
+    });
+    expect(shown.getState().error.visible).toBe(true);
+    const seen = watch(list);
+    await list.retry();
+    // The older rows stay on screen while the page is asked for again: no placeholders.
+    expect(seen).toEqual(['Ana refreshing', 'Bo refreshing', 'Bo']);
+    expect(list.getState()).toMatchObject({ rows: ['Bo'], failure: null });
+    expect(asked()).toEqual([FIRST, FIRST, FIRST]);
   });
 });

@@ -21,6 +21,11 @@ export type ListFields<S, Row> = {
   /** A page, any page, is on its way (true) or has come (false): a spinner shows. */
   paging?(on: boolean): Partial<S>;
   /**
+   * A refresh asked for by the customer is on its way (true) or over (false): the rows stay and
+   * the refresh control spins in place of the placeholders.
+   */
+  refreshing?(on: boolean): Partial<S>;
+  /**
    * Why the last page failed, or null once a page is asked for again. A failed first page leaves
    * no rows and the screen says so in place of the list; a failed further page keeps the rows and
    * the screen says so at their end; either way it offers to try again, so that a failure never
@@ -128,22 +133,26 @@ export class PagedListModel<S extends object, Row> extends ScreenModel<S> {
 
   /**
    * Starts the list afresh at `firstPage`, with `patch` (a tab, a search) in the state. The rows
-   * are cleared at once, or with `keep` stay until the first page replaces them.
+   * are cleared at once, or with `keep` stay until the first page replaces them. A `refresh`
+   * keeps them on screen meanwhile, with the refresh control in place of the placeholders.
    */
   protected async load(
     firstPage: string,
-    options: { patch?: Partial<S>; keep?: boolean } = {},
+    options: { patch?: Partial<S>; keep?: boolean; refresh?: boolean } = {},
   ): Promise<void> {
     const { fields } = this.list;
+    const refresh = options.refresh === true;
     const turn = this.starts.begin();
     this.pager.restart();
     this.lastFailed = false;
     this.firstPage = firstPage;
     this.replacing = true;
-    const rows = options.keep ? fields.rows(this.getState()) : [];
+    const rows = options.keep || refresh ? fields.rows(this.getState()) : [];
+    // Any start ends a refresh still on its way: its answer no longer counts.
     await this.setState({
       ...fields.write(rows, firstPage),
-      ...fields.starting?.(true),
+      ...fields.starting?.(!refresh),
+      ...fields.refreshing?.(refresh),
       ...fields.failed?.(null),
       ...options.patch,
     });
@@ -152,8 +161,19 @@ export class PagedListModel<S extends object, Row> extends ScreenModel<S> {
     await this.fetchPage();
     if (!turn.isCurrent()) return;
     turn.finish();
-    if (fields.starting) await this.setState(fields.starting(false));
+    await this.setState({ ...fields.starting?.(false), ...fields.refreshing?.(false) });
   }
+
+  /**
+   * The customer pulled the list down: its current first page (the tab's, the search's) is asked
+   * for again, as when it was first shown. The rows stay until the answer replaces them; a failed
+   * refresh keeps them and is told as any failed page of the list.
+   */
+  refresh = async (): Promise<void> => {
+    // While a first page is on its way, that page is the fresh one.
+    if (!this.started || this.starts.pending) return;
+    await this.load(this.firstPage, { refresh: true });
+  };
 
   /** The next page, unless there is none or a page is on its way already. */
   protected async fetchPage(): Promise<void> {
@@ -211,7 +231,9 @@ export class PagedListModel<S extends object, Row> extends ScreenModel<S> {
    */
   retry = async (): Promise<void> => {
     if (!this.lastFailed || this.starts.pending || this.pager.pending) return;
-    if (this.replacing) await this.load(this.firstPage, { keep: true });
+    // A first page that failed after a refresh still has the older rows on screen: they stay.
+    const shown = this.list.fields.rows(this.getState()).length > 0;
+    if (this.replacing) await this.load(this.firstPage, shown ? { refresh: true } : { keep: true });
     else await this.fetchPage();
   };
 

@@ -10,6 +10,8 @@ import type { Navigation } from '../../services/navigation/routes';
 export type FavouritesState = {
   /** The first page is on its way. */
   fetching: boolean;
+  /** Pulled down by the customer: its first page is on its way again, the rows still shown. */
+  refreshing: boolean;
   /** The favourite ads fetched so far, in the server's order. */
   adList: AdSummary[];
   /** The next page; empty once there is none. */
@@ -28,7 +30,13 @@ export type FavouritesDeps = {
 export class FavouritesModel extends PagedListModel<FavouritesState, AdSummary> {
   constructor(private readonly deps: FavouritesDeps) {
     super(
-      { fetching: true, adList: [], adListUrl: URLS.CUSTOMER_AD_FAVOURITE, failure: null },
+      {
+        fetching: true,
+        refreshing: false,
+        adList: [],
+        adListUrl: URLS.CUSTOMER_AD_FAVOURITE,
+        failure: null,
+      },
       {
         api: deps.api,
         fields: {
@@ -36,6 +44,7 @@ export class FavouritesModel extends PagedListModel<FavouritesState, AdSummary> 
           next: (state) => state.adListUrl,
           write: (adList, adListUrl) => ({ adList, adListUrl }),
           starting: (fetching) => ({ fetching }),
+          refreshing: (refreshing) => ({ refreshing }),
           failed: (failure) => ({ failure }),
         },
         read: readAdSummaries,

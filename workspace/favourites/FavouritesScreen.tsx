@@ -48,6 +48,7 @@ export function FavouritesScreen() {
         initialNumToRender={8}
         failure={state.failure}
         onRetry={() => void model.retry()}
+        refresh={{ refreshing: state.refreshing, onRefresh: () => void model.refresh() }}
         onEndReached={() => void model.onEndReached()}
       />
       <TabBar currentScreen="CustomerFavourite" />

@@ -17,6 +17,8 @@ export const MY_AD_TABS = [
 export type MyAdsState = {
   /** The selected tab's first page is on its way. */
   fetching: boolean;
+  /** Pulled down by the customer: its first page is on its way again, the rows still shown. */
+  refreshing: boolean;
   /** The selected tab's ads fetched so far, in the server's order. */
   adList: AdSummary[];
   /** The next page of the selected tab; empty once there is none. */
@@ -40,7 +42,14 @@ const CONFIRM_DELETE = 'Are you sure you want to delete this Ad?';
 export class MyAdsModel extends PagedListModel<MyAdsState, AdSummary> {
   constructor(private readonly deps: MyAdsDeps) {
     super(
-      { fetching: true, adList: [], adListUrl: URLS.CUSTOMER_AD, tabIndex: -1, failure: null },
+      {
+        fetching: true,
+        refreshing: false,
+        adList: [],
+        adListUrl: URLS.CUSTOMER_AD,
+        tabIndex: -1,
+        failure: null,
+      },
       {
         api: deps.api,
         fields: {
@@ -48,6 +57,7 @@ export class MyAdsModel extends PagedListModel<MyAdsState, AdSummary> {
           next: (state) => state.adListUrl,
           write: (adList, adListUrl) => ({ adList, adListUrl }),
           starting: (fetching) => ({ fetching }),
+          refreshing: (refreshing) => ({ refreshing }),
           failed: (failure) => ({ failure }),
         },
         read: readAdSummaries,

@@ -77,6 +77,7 @@ export function MyAdsScreen() {
         initialNumToRender={6}
         failure={state.failure}
         onRetry={() => void model.retry()}
+        refresh={{ refreshing: state.refreshing, onRefresh: () => void model.refresh() }}
         onEndReached={() => void model.onEndReached()}
       />
 

@@ -34,6 +34,8 @@ export function readSavedSearch(record: Json): SavedSearch | null {
 export type SavedSearchesState = {
   /** The first page is on its way. */
   fetching: boolean;
+  /** Pulled down by the customer: its first page is on its way again, the rows still shown. */
+  refreshing: boolean;
   /** The saved searches fetched so far, in the server's order. */
   transactionList: SavedSearch[];
   /** The next page; empty once there is none. */
@@ -57,6 +59,7 @@ export class SavedSearchesModel extends PagedListModel<SavedSearchesState, Saved
     super(
       {
         fetching: true,
+        refreshing: false,
         transactionList: [],
         transactionListUrl: URLS.CUSTOMER_SAVED_SEARCH,
         failure: null,
@@ -71,6 +74,7 @@ export class SavedSearchesModel extends PagedListModel<SavedSearchesState, Saved
             transactionListUrl,
           }),
           starting: (fetching) => ({ fetching }),
+          refreshing: (refreshing) => ({ refreshing }),
           failed: (failure) => ({ failure }),
         },
         read: (items) => items.flatMap((item) => readSavedSearch(item) ?? []),

@@ -92,6 +92,7 @@ export function SavedSearchesScreen() {
         )}
         failure={state.failure}
         onRetry={() => void model.retry()}
+        refresh={{ refreshing: state.refreshing, onRefresh: () => void model.refresh() }}
         onEndReached={() => void model.onEndReached()}
       />
       <TabBar currentScreen="CustomerSavedSearchList" />

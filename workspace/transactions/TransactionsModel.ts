@@ -31,6 +31,8 @@ export function readTransaction(record: Json): Transaction {
 export type TransactionsState = {
   /** The first page is on its way. */
   fetching: boolean;
+  /** Pulled down by the customer: its first page is on its way again, the rows still shown. */
+  refreshing: boolean;
   /** The transactions fetched so far, in the server's order. */
   transactionList: Transaction[];
   /** The next page; empty once there is none. */
@@ -49,6 +51,7 @@ export class TransactionsModel extends PagedListModel<TransactionsState, Transac
     super(
       {
         fetching: true,
+        refreshing: false,
         transactionList: [],
         transactionListUrl: URLS.CUSTOMER_TRANSACTION,
         failure: null,
@@ -63,6 +66,7 @@ export class TransactionsModel extends PagedListModel<TransactionsState, Transac
             transactionListUrl,
           }),
           starting: (fetching) => ({ fetching }),
+          refreshing: (refreshing) => ({ refreshing }),
           failed: (failure) => ({ failure }),
         },
         read: (items) => items.map(readTransaction),

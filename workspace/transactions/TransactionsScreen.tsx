@@ -78,6 +78,7 @@ export function TransactionsScreen() {
         renderRow={({ item }) => <TransactionRow transaction={item} />}
         failure={state.failure}
         onRetry={() => void model.retry()}
+        refresh={{ refreshing: state.refreshing, onRefresh: () => void model.refresh() }}
         onEndReached={() => void model.onEndReached()}
       />
       <TabBar currentScreen="CustomerTransactionList" />

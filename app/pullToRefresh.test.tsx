@@ -1,0 +1,54 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { AdListScreen } from '../catalogue/adList/AdListScreen';
+import { ConversationListScreen } from '../messaging/conversationList/ConversationListScreen';
+import { FavouritesScreen } from '../workspace/favourites/FavouritesScreen';
+import { MyAdsScreen } from '../workspace/myAds/MyAdsScreen';
+import { SavedSearchesScreen } from '../workspace/savedSearches/SavedSearchesScreen';
+import { TransactionsScreen } from '../workspace/transactions/TransactionsScreen';
+import { fakeApi, fakeServices } from '../services/testing/fakes';
+import { renderScreen } from '../services/testing/renderScreen';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: { filters: { query: 'bike' } } }),
+}));
+
+// Every list drawn by the shell, on each phone: pulling it down asks for its first page again.
+const LISTS: [string, () => ReactElement][] = [
+  ['the ad list', () => <AdListScreen />],
+  ['my ads', () => <MyAdsScreen />],
+  ['the conversation list', () => <ConversationListScreen />],
+  ['the favourites', () => <FavouritesScreen />],
+  ['the saved searches', () => <SavedSearchesScreen />],
+  ['the transactions', () => <TransactionsScreen />],
+];
+
+describe.each(LISTS)('pulling down %s', (_name, list) => {
+  it('repeats the first request, and the control stops spinning once it is answered', async () => {
+    // The first page answers at once; the refresh's waits until let go.
+    let release: (answer: unknown) => void = () => {};
+    const { api, sent } = fakeApi(() =>
+      sent.length === 1 ? { items: [] } : new Promise((resolve) => (release = resolve)),
+    );
+    renderScreen(list(), { ...fakeServices(), api });
+    await waitFor(() => expect(sent).toHaveLength(1));
+    // The first page's answer is in: the placeholders are gone.
+    await act(async () => {});
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(control().props.refreshing).toBe(false);
+
+    await act(async () => control().props.onRefresh());
+    expect(sent.map(({ method, url, options }) => [method, url, options?.params])).toEqual([
+      [sent[0]?.method, sent[0]?.url, sent[0]?.options?.params],
+      [sent[0]?.method, sent[0]?.url, sent[0]?.options?.params],
+    ]);
+    expect(sent[0]?.method).toBe('get');
+    expect(control().props.refreshing).toBe(true);
+
+    await act(async () => release({ items: [] }));
+    expect(control().props.refreshing).toBe(false);
+  });
+});
