@@ -4,6 +4,7 @@ import { execFile } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { nth } from '../services/testing/entries';
 
 // `expo prebuild` of both platforms, as a phone build makes its native projects, read back. Each
 // case prebuilds its own copy of the project's config in a scratch folder: what is read is what
@@ -126,7 +127,7 @@ describe.each(SITES)('the Android project for $name', (site) => {
       (filter.data ?? []).some((data) => data.$['android:scheme'] === 'https'),
     );
     expect(siteLinks).toHaveLength(1);
-    const [links] = siteLinks;
+    const links = nth(siteLinks, 0);
     expect(links.$?.['android:autoVerify']).toBe('true');
     expect(links.action?.map((action) => action.$['android:name'])).toEqual([
       'android.intent.action.VIEW',

@@ -220,9 +220,8 @@ function pathValues(): Record<string, string[]> {
 function filledIn(url: string, values: Record<string, string[]>): string[] {
   const param = /:([A-Za-z]+)/.exec(url);
   if (!param) return [url];
-  return (values[param[1]] ?? ['1']).flatMap((value) =>
-    filledIn(url.replace(param[0], value), values),
-  );
+  const [written, name = ''] = param;
+  return (values[name] ?? ['1']).flatMap((value) => filledIn(url.replace(written, value), values));
 }
 
 describe('every route that takes a body', () => {

@@ -4,6 +4,7 @@ import crypto, { randomBytes, scryptSync } from 'node:crypto';
 import { checkPassword, hashPassword, hashPasswordSync, NO_PASSWORD } from './passwords';
 import { API_AUTH, type Site, startSite } from './siteTestKit';
 import { type Db, hashToken } from './store';
+import { nth } from '../services/testing/entries';
 
 /** A hash as written before hashes carried their cost: Node's default scrypt cost. */
 function olderHash(password: string): string {
@@ -113,14 +114,14 @@ describe('the hashing', () => {
       expect(held.map((call) => call.password)).toEqual(['new-password-0', 'new-password-1']);
 
       // The next free place goes to the client that has none, ahead of the busy one's queue.
-      held[0].go();
+      nth(held, 0).go();
       await heldCount(3);
-      expect(held[2].password).toBe(PASSWORD);
-      held[1].go();
-      held[2].go();
+      expect(nth(held, 2).password).toBe(PASSWORD);
+      nth(held, 1).go();
+      nth(held, 2).go();
       await heldCount(5);
-      held[3].go();
-      held[4].go();
+      nth(held, 3).go();
+      nth(held, 4).go();
 
       expect((await signIn).statusCode).toBe(200);
       expect((await Promise.all(changes)).map((response) => response.statusCode)).toEqual([

@@ -14,6 +14,7 @@ import {
   test,
   webUrl,
 } from './fixtures';
+import { nth } from '../services/testing/entries';
 
 declare global {
   interface Window {
@@ -125,7 +126,7 @@ function filled(record: Record<string, unknown>, template: Record<string, unknow
 
 /** A picture of the site's own, so that the pictures filled in are ones the app shows. */
 async function sitePicture(): Promise<string> {
-  return (await adWithPhotos()).images[0];
+  return nth((await adWithPhotos()).images, 0);
 }
 
 /** The ad view's answer with every field of the ad and of its advertiser filled. */
@@ -204,7 +205,7 @@ async function adsOfEveryPackage(page: Page) {
       if (!isRecord(answer) || !Array.isArray(answer.items)) throw new Error('no ad list');
       const variants = [...PACKAGES, { name: '', ribbon: '' }];
       const items = answer.items.filter(isRecord).map((ad, index) => {
-        const { name, ribbon } = variants[index % variants.length];
+        const { name, ribbon } = nth(variants, index % variants.length);
         return { ...ad, package_name: name, ribbon };
       });
       if (items.length < variants.length) throw new Error('too few ads for every package');
@@ -288,7 +289,7 @@ const GUEST: Visit[] = [
     screen: 'seller profile',
     path: async () => {
       const { items } = await demo.json<{ items: { id: number }[] }>('users?d=RO');
-      return `seller/${items[0].id}`;
+      return `seller/${nth(items, 0).id}`;
     },
     ready: (page) => page.getByTestId('seller-ads').getByRole('link').first(),
     title: /\S/,
@@ -437,7 +438,7 @@ for (const language of ['en', 'ar']) {
     test('the open side menu has no serious fault', async ({ page }) => {
       await seedSavedState(page, { setting: savedChoice('RO', language) });
       await page.goto(webUrl());
-      await expect(GUEST[0].ready(page)).toBeVisible();
+      await expect(nth(GUEST, 0).ready(page)).toBeVisible();
       // The header's first button, whatever it is called in the language.
       await page.getByTestId('screen-PublicHome').getByRole('button').first().click();
       await expect(page.getByTestId('side-menu').getByRole('menuitem').first()).toBeVisible();

@@ -25,6 +25,7 @@ import {
   webUrl,
 } from './fixtures';
 import { E2E_REQUEST_TIMEOUT_MS } from './harness';
+import { nth } from '../services/testing/entries';
 
 /** An ad of the customer's, posted through the site's API as any client would. */
 async function postAd(token: string, email: string, title: string): Promise<number> {
@@ -436,7 +437,7 @@ test("a draft stays its owner's across a refused token and another customer, and
     .toEqual({
       [ownerOf(ana)]: "Ana's bicycle",
     });
-  const [anas] = await keptDrafts(page);
+  const anas = nth(await keptDrafts(page), 0);
   expect(Object.keys(anas.values).filter((key) => CONTACT_FIELDS.includes(key))).toEqual([]);
 
   // The site refuses her token: she is signed out, and her draft stays on the device.
@@ -524,7 +525,7 @@ test('the one draft an older build kept for the whole device is offered to its o
   await expect
     .poll(() => keptDrafts(page))
     .toEqual([{ owner, values: expect.objectContaining({ description: 'Found again.' }) }]);
-  const [kept] = await keptDrafts(page);
+  const kept = nth(await keptDrafts(page), 0);
   expect(Object.keys(kept.values).filter((key) => CONTACT_FIELDS.includes(key))).toEqual([]);
 });
 

@@ -18,6 +18,7 @@ import {
   test,
   webUrl,
 } from './fixtures';
+import { nth } from '../services/testing/entries';
 
 test.beforeEach(async ({ page }) => {
   await demo.clearRequests();
@@ -56,7 +57,7 @@ test('search from the home to a result and into the ad', async ({ page }) => {
   const result = page.getByRole('link', { name: ad.title }).and(page.getByTestId(`ad-${ad.id}`));
   await expect(result).toBeVisible();
   await expect(page.getByLabel('Search Anything')).toHaveValue(ad.title);
-  const [search] = await searchRequests();
+  const search = nth(await searchRequests(), 0);
   expect(search.query).toEqual({ q: ad.title, d: 'RO', languageCode: 'en' });
   expect([search.apiAuth, search.customer]).toEqual(['valid', 'none']);
 
@@ -76,7 +77,7 @@ test('a category with subcategories leads through them to its ads', async ({ pag
   await expect(page.getByRole('link').first()).toBeVisible();
   const requests = await demo.requests();
   expect(requests.map((request) => request.path)).toContain(`/api/v1/category/${vehicles.id}`);
-  const [search] = await searchRequests();
+  const search = nth(await searchRequests(), 0);
   expect(search.query).toMatchObject({ c: String(cars.id) });
 });
 
@@ -87,7 +88,7 @@ test('pages through a long result list to its end, each page once', async ({ pag
   await expect(page.getByRole('link').first()).toBeVisible();
 
   // The pages of the whole list, as the site gives them to what the app asked.
-  const [first] = await searchRequests();
+  const first = nth(await searchRequests(), 0);
   const sitePage = (n: number) => demo.replay<ListPage<AdSummary>>(first, { page: String(n) });
   const { pageCount } = await sitePage(1);
   expect(pageCount, 'a list of more than one page').toBeGreaterThan(1);
@@ -135,7 +136,7 @@ test('sorts by price and shows the chosen row in the sheet', async ({ page }) =>
   await page.getByRole('button', { name: 'Price : High to Low' }).click();
   await expect(page.getByTestId('sort-sheet')).toHaveCount(0);
   await expect.poll(async () => (await searchRequests()).length).toBe(2);
-  const sorted = (await searchRequests())[1];
+  const sorted = nth(await searchRequests(), 1);
   expect(sorted.query).toMatchObject({ q: word, orderBy: 'priceDesc' });
   await page.getByRole('button', { name: 'Sort By' }).click();
   await expect(page.getByRole('button', { name: 'Price : High to Low' })).toHaveAttribute(

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { demo, expect, type Recorded, savedChoice, seedSavedState, test, webUrl } from './fixtures';
+import { nth } from '../services/testing/entries';
 
 // A search for cars by brand, fuel, town and price, chosen on the filter form from the home. The
 // catalogue is read from the demo site: only the names of categories, fields and towns are fixed.
@@ -53,8 +54,8 @@ async function carSearch(): Promise<Search> {
     cars,
     brand,
     fuel,
-    brandChoice: brand.fieldOption[0],
-    fuelChoice: fuel.fieldOption[1],
+    brandChoice: nth(brand.fieldOption, 0),
+    fuelChoice: nth(fuel.fieldOption, 1),
   };
 }
 
@@ -64,7 +65,7 @@ const searches = async (): Promise<Recorded[]> =>
 /** The search the app sent last, once there are `count` of them. */
 async function searchNumber(count: number): Promise<Recorded> {
   await expect.poll(async () => (await searches()).length).toBe(count);
-  return (await searches())[count - 1];
+  return nth(await searches(), count - 1);
 }
 
 /** What the site finds for a recorded search, asked as the app asked it. */
@@ -78,7 +79,7 @@ async function showsWhatTheSiteFinds(list: Locator, request: Recorded): Promise<
   const items = await found(request);
   await expect(
     items.length > 0
-      ? list.getByTestId(`ad-${items[0].id}`)
+      ? list.getByTestId(`ad-${nth(items, 0).id}`)
       : list.getByText('There is no ads available'),
   ).toBeVisible();
 }
@@ -209,13 +210,16 @@ test('both price inputs share one row on a 390-pixel-wide screen', async ({ page
   const min = form.getByLabel('Min', { exact: true });
   const max = form.getByLabel('Max', { exact: true });
   await max.scrollIntoViewIfNeeded();
-  const [minBox, maxBox, applyBox] = await Promise.all(
-    [min, max, form.getByRole('button', { name: 'Apply Filter' })].map(async (locator) => {
-      const box = await locator.boundingBox();
-      expect(box).not.toBeNull();
-      return box!;
-    }),
-  );
+  const boxOf = async (locator: Locator) => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('the control is not laid out');
+    return box;
+  };
+  const [minBox, maxBox, applyBox] = await Promise.all([
+    boxOf(min),
+    boxOf(max),
+    boxOf(form.getByRole('button', { name: 'Apply Filter' })),
+  ]);
   await page.screenshot({ path: testInfo.outputPath('filter-form-390.png') });
   expect(maxBox.y).toBe(minBox.y);
   expect(minBox.x).toBeGreaterThanOrEqual(applyBox.x);

@@ -19,6 +19,7 @@ import {
   subCategoryNamed,
 } from './catalogueData';
 import { demo, expect, seedFreshCustomer, test, webUrl } from './fixtures';
+import { nth } from '../services/testing/entries';
 
 type Favourite = { id: number; title: string };
 type SavedSearch = { id: number; keyword: string; count: number };
@@ -113,12 +114,12 @@ async function payForAds(token: string, count: number): Promise<void> {
         title: `Paid estate car ${Date.now()}-${posted}`,
         description: 'Kept in a garage, serviced every year.',
         price: String(1000 + n),
-        city_id: cities.items[0].id,
+        city_id: nth(cities.items, 0).id,
         contact_name: 'Radu Pop',
         email: 'radu@example.com',
         accept_terms: 1,
         package_id: paid.id,
-        payment_method_id: prerequisite.paymentMethods[0].id,
+        payment_method_id: nth(prerequisite.paymentMethods, 0).id,
       },
     });
     expect(saved.status, 'a paid ad posted').toBe(200);
@@ -186,7 +187,7 @@ test.describe('saved searches', () => {
     await page.getByLabel('Type your search here').press('Enter');
     await page.getByRole('button', { name: 'Save Search' }).click();
     await expect(successDialog(page)).toContainText('Successfully saved.');
-    const [saved] = await savedSearches(token);
+    const saved = nth(await savedSearches(token), 0);
     expect(saved.keyword).toBe(word);
 
     await page.goto(webUrl('saved-searches'));
@@ -196,7 +197,7 @@ test.describe('saved searches', () => {
 
     await row.click();
     await expect(page.getByTestId('screen-PublicAdList')).toBeVisible();
-    const [first] = (await searchAds({ q: word })).items;
+    const first = nth((await searchAds({ q: word })).items, 0);
     await expect(page.getByTestId(`ad-${first.id}`)).toBeVisible();
     await expect(page.getByLabel('Search Anything')).toHaveValue(word);
     // A search run from the saved ones is saved already.
@@ -228,7 +229,7 @@ test.describe('transactions', () => {
 
     await page.goto(webUrl('transactions'));
     const list = page.getByTestId('transaction-list');
-    const first = (await transactions(token)).items[0];
+    const first = nth((await transactions(token)).items, 0);
     await expect(list.getByText(first.post_title)).toBeVisible();
     await expect(list.getByTestId('transaction').first()).toContainText(
       `Duration ${first.package_duration} days`,
@@ -315,7 +316,7 @@ test.describe('bad answers', () => {
     let refused = 0;
     await page.route(/\/api\/v1\/customer\/transaction\?.*page=2/, async (route) => {
       refused += 1;
-      if (refused === 1) await answerBadly(route, FAILED_ANSWERS[1]);
+      if (refused === 1) await answerBadly(route, nth(FAILED_ANSWERS, 1));
       else await route.fallback();
     });
     await page.goto(webUrl('transactions'));

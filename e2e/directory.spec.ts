@@ -19,6 +19,7 @@ import {
   test,
   webUrl,
 } from './fixtures';
+import { nth } from '../services/testing/entries';
 
 type Seller = { id: number; name: string; country: string; photo: string };
 type Profile = Seller & { phone: string };
@@ -141,7 +142,7 @@ test.describe('sellers', () => {
     await expect(screen.getByText(profile.country, { exact: true })).toBeVisible();
     const rows = screen.getByTestId('seller-ads').getByRole('link');
     await expect(rows).toHaveCount(ads.length);
-    await expect(rows.first()).toContainText(ads[0].title);
+    await expect(rows.first()).toContainText(nth(ads, 0).title);
     // The profile, then the seller's ads: nothing else, and no further page.
     const asked = (await demo.requests())
       .filter(
@@ -164,15 +165,15 @@ test.describe('sellers', () => {
 
     await rows.first().click();
     const adView = page.getByTestId('screen-PublicAdView');
-    await expect(adView.getByRole('heading', { name: ads[0].title })).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe(`/ad/${ads[0].id}`);
+    await expect(adView.getByRole('heading', { name: nth(ads, 0).title })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(`/ad/${nth(ads, 0).id}`);
   });
 
   test('a seller without a photo shows the placeholder picture and still opens', async ({
     page,
   }) => {
     const listed = await sellers();
-    const seller = listed.items[0];
+    const seller = nth(listed.items, 0);
     await page.route(apiPath('users'), async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as Paged<Seller>;
@@ -199,7 +200,7 @@ test.describe('information pages', () => {
       (entry) => entry.content.includes('<img') && entry.content.includes('<a '),
     );
     expect(index, 'a page with a picture and a link').toBeGreaterThanOrEqual(0);
-    const { title, content } = listed[index];
+    const { title, content } = nth(listed, index);
     const id = addressOf(listed, index);
     const heading = /<h2>([^<]+)<\/h2>/.exec(content)?.[1] ?? '';
     const href = /<a href="([^"]+)"/.exec(content)?.[1] ?? '';
@@ -251,7 +252,7 @@ test.describe('information pages', () => {
     });
     const listed = await infoPages();
     expect(listed.length, 'more than one page').toBeGreaterThan(1);
-    const { title } = listed[1];
+    const { title } = nth(listed, 1);
 
     await page.goto(webUrl('pages'));
     const list = page.getByTestId('screen-PublicPageList').getByRole('main');

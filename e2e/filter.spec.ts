@@ -7,6 +7,7 @@ import {
   subCategoryNamed,
 } from './catalogueData';
 import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
+import { nth } from '../services/testing/entries';
 
 test.beforeEach(async ({ page }) => {
   await demo.clearRequests();
@@ -26,8 +27,8 @@ test('filters by category, a custom field, city and price, then sorts', async ({
   const select = withOptions('select');
   const radio = withOptions('radio');
   expect([select, radio], 'a select and a radio field of cars').not.toContain(undefined);
-  const selected = select.fieldOption[0];
-  const pressed = radio.fieldOption[0];
+  const selected = nth(select.fieldOption, 0);
+  const pressed = nth(radio.fieldOption, 0);
 
   await page.goto(webUrl());
   await page.getByRole('button', { name: 'Filter' }).click();
@@ -73,7 +74,7 @@ test('filters by category, a custom field, city and price, then sorts', async ({
   expect(cityKeys.at(-1)).toBe('cluj');
   const search = requests.filter((request) => request.path === '/api/v1/ad/search');
   expect(search).toHaveLength(1);
-  expect(search[0].query).toMatchObject({
+  expect(nth(search, 0).query).toMatchObject({
     c: String(cars.id),
     maxPrice: '20000',
     [`cf[${select.field_id}]`]: String(selected.option_id),
@@ -81,11 +82,11 @@ test('filters by category, a custom field, city and price, then sorts', async ({
     l: String(cluj!.id),
   });
   // The list shows what the site finds for that search.
-  const { items } = await demo.replay<Page<AdSummary>>(search[0]);
+  const { items } = await demo.replay<Page<AdSummary>>(nth(search, 0));
   const results = page.getByTestId('screen-PublicAdList');
   await expect(
     items.length > 0
-      ? results.getByTestId(`ad-${items[0].id}`)
+      ? results.getByTestId(`ad-${nth(items, 0).id}`)
       : results.getByText('There is no ads available'),
   ).toBeVisible();
 
@@ -97,13 +98,14 @@ test('filters by category, a custom field, city and price, then sorts', async ({
         (await demo.requests()).filter((request) => request.path === '/api/v1/ad/search').length,
     )
     .toBe(2);
-  const sorted = (await demo.requests()).filter(
-    (request) => request.path === '/api/v1/ad/search',
-  )[1];
+  const sorted = nth(
+    (await demo.requests()).filter((request) => request.path === '/api/v1/ad/search'),
+    1,
+  );
   expect(sorted.query).toMatchObject({
     c: String(cars.id),
     orderBy: 'priceAsc',
-    l: search[0].query.l,
+    l: nth(search, 0).query.l,
   });
 
   // From the list, the form replaces itself and that list with a new list: back then leads to
@@ -141,7 +143,7 @@ test('the city picker pages further as its list is scrolled', async ({ page }) =
   const sheet = page.getByTestId('city-picker-sheet');
   await expect(sheet.getByRole('checkbox').first()).toBeVisible();
   // The site's first page of towns, and that there are more.
-  const first = await demo.replay<Page<unknown>>((await cityRequests())[0]);
+  const first = await demo.replay<Page<unknown>>(nth(await cityRequests(), 0));
   expect(first.pageCount, 'towns on more than one page').toBeGreaterThan(1);
   await expect(sheet.getByRole('checkbox')).toHaveCount(first.items.length);
   await sheet.getByRole('checkbox').last().scrollIntoViewIfNeeded();

@@ -1,5 +1,6 @@
 import { answering, BAD_ANSWERS, NEVER_ANSWERED } from './badAnswers';
 import { demo, expect, test, webUrl } from './fixtures';
+import { nth } from '../services/testing/entries';
 
 test.beforeEach(() => demo.clearRequests());
 
@@ -45,9 +46,9 @@ test('first run lands on the selection with the first country and language, then
   )) {
     expect(request.query).toEqual({});
   }
-  expect(requests[6].query).toEqual({ d: 'GB', languageCode: 'ro' });
-  expect(requests[2].query).toEqual({ d: 'RO', languageCode: 'en', lang: 'en' });
-  expect(requests[5].query).toEqual({ d: 'GB', languageCode: 'ro', lang: 'ro' });
+  expect(nth(requests, 6).query).toEqual({ d: 'GB', languageCode: 'ro' });
+  expect(nth(requests, 2).query).toEqual({ d: 'RO', languageCode: 'en', lang: 'en' });
+  expect(nth(requests, 5).query).toEqual({ d: 'GB', languageCode: 'ro', lang: 'ro' });
 
   // The start after that fetches again, now with the saved country and language.
   await demo.clearRequests();
@@ -66,7 +67,7 @@ test('first run lands on the selection with the first country and language, then
     '/api/v1/category',
     '/api/v1/ad/latest',
   ]);
-  expect(again[2].query).toEqual({ d: 'GB', languageCode: 'ro', lang: 'ro' });
+  expect(nth(again, 2).query).toEqual({ d: 'GB', languageCode: 'ro', lang: 'ro' });
 });
 
 test('a right-to-left language puts the side menu on the right after the restart', async ({

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { answerBadly, type BadAnswer, FAILED_ANSWERS, NEVER_ANSWERED } from './badAnswers';
 import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
+import { nth } from '../services/testing/entries';
 
 test.beforeEach(() => demo.clearRequests());
 
@@ -53,7 +54,7 @@ test("a later start draws the kept home before the site has answered, then the s
     if (pathOf(route) !== '/api/v1/ad/latest') return route.continue();
     const response = await route.fetch();
     const answer = (await response.json()) as { items: { title: string }[] };
-    answer.items[0].title = 'Fresh from the site';
+    nth(answer.items, 0).title = 'Fresh from the site';
     await route.fulfill({ response, json: answer });
   });
 
@@ -157,7 +158,7 @@ test('a home kept for another country is not shown: without the site, the home s
       string,
       string
     >;
-    const setting = JSON.parse(saved.setting) as Record<string, unknown>;
+    const setting = JSON.parse(saved.setting ?? '{}') as Record<string, unknown>;
     saved.setting = JSON.stringify({ ...setting, countryIndex: 1, countryCode: 'MD' });
     localStorage.setItem('persist:root', JSON.stringify(saved));
   });

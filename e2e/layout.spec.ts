@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
+import { nth } from '../services/testing/entries';
 
 test.beforeEach(async ({ page }) => {
   await seedSavedState(page, { setting: savedChoice('RO', 'en') });
@@ -55,7 +56,8 @@ test('a grid card whose ad has no photo draws its picture as the one beside it d
   });
   await page.goto(webUrl('ads?q=a'));
   await page.getByRole('button', { name: 'Grid view' }).click();
-  const [first, second] = [items[0], items[1]].map((ad) => page.getByTestId(`ad-${ad.id}`));
+  const cardAt = (at: number) => page.getByTestId(`ad-${nth(items, at).id}`);
+  const [first, second] = [cardAt(0), cardAt(1)];
   await expect(second).toBeVisible();
   // Cards of a row stretch to the tallest: it is the pictures that must agree, squares alike.
   const picture = async (card: typeof first) => {

@@ -18,6 +18,7 @@ import {
   test,
   webUrl,
 } from './fixtures';
+import { nth } from '../services/testing/entries';
 
 type Paged<T> = { items: T[] };
 type OwnAd = { id: number; title: string };
@@ -40,8 +41,10 @@ let written = 0;
  * from the ad view: the conversation that this starts, known by its id.
  */
 async function writerWithConversation(browser: Browser, owner: Account) {
-  const [ad] = (await demo.json<Paged<OwnAd>>('customer/ad/my-posts', { token: owner.token }))
-    .items;
+  const ad = nth(
+    (await demo.json<Paged<OwnAd>>('customer/ad/my-posts', { token: owner.token })).items,
+    0,
+  );
   const page = await (await browser.newContext()).newPage();
   const writer = await seedFreshCustomer(page, 'writer');
   written += 1;
@@ -56,7 +59,7 @@ async function writerWithConversation(browser: Browser, owner: Account) {
     token: writer.token,
   });
   expect(started.items).toHaveLength(1);
-  return { page, writer, ad, text, id: started.items[0].id };
+  return { page, writer, ad, text, id: nth(started.items, 0).id };
 }
 
 const row = (page: Page, id: number) => page.getByTestId(`conversation-${id}`);

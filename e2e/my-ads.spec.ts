@@ -11,6 +11,7 @@ import {
 } from './badAnswers';
 import { categoryNamed, type Page as ListPage, subCategoryNamed } from './catalogueData';
 import { demo, expect, freshEmail, seedFreshCustomer, test, webUrl } from './fixtures';
+import { nth } from '../services/testing/entries';
 
 type OwnAd = { id: number; title: string };
 
@@ -34,7 +35,7 @@ async function postAds(token: string, count: number): Promise<OwnAd[]> {
         title,
         description: 'Kept in a garage, serviced every year.',
         price: String(1000 + n),
-        city_id: cities.items[0].id,
+        city_id: nth(cities.items, 0).id,
         contact_name: 'Radu Pop',
         email: 'radu@example.com',
         accept_terms: 1,
@@ -91,7 +92,8 @@ test("a customer's ads by tab: none published yet, the posted ones waiting, none
   page,
 }) => {
   const { token } = await seedFreshCustomer(page, 'my.ads.tabs');
-  const [older, newer] = await postAds(token, 2);
+  const two = await postAds(token, 2);
+  const [older, newer] = [nth(two, 0), nth(two, 1)];
   await page.goto(webUrl('my-ads'));
 
   await expect(tab(page, 'My Ads')).toHaveAttribute('aria-selected', 'true');
@@ -131,7 +133,7 @@ test('pages through the waiting ads to their end, each page once', async ({ page
   expect(pageCount, 'more than one page of waiting ads').toBeGreaterThan(1);
 
   await openWaiting(page);
-  const first = (await waiting(token)).items[0];
+  const first = nth((await waiting(token)).items, 0);
   await expect(card(page, first)).toBeVisible();
   const last = (await waiting(token, pageCount)).items.at(-1)!;
   await expect
@@ -153,7 +155,7 @@ test('pages through the waiting ads to their end, each page once', async ({ page
 
 test('a card opens the ad form, and "+" opens it for a new ad', async ({ page }) => {
   const { token } = await seedFreshCustomer(page, 'my.ads.open');
-  const [ad] = await postAds(token, 1);
+  const ad = nth(await postAds(token, 1), 0);
   await openWaiting(page);
   // The form asks the site for the ad it opened with, or for none.
   const formAsked = async () =>
@@ -178,7 +180,8 @@ test('deletes an ad once the customer confirms, and keeps it when they decline',
   page,
 }) => {
   const { token } = await seedFreshCustomer(page, 'my.ads.delete');
-  const [kept, gone] = await postAds(token, 2);
+  const two = await postAds(token, 2);
+  const [kept, gone] = [nth(two, 0), nth(two, 1)];
   await openWaiting(page);
   const bin = (ad: OwnAd) => page.getByTestId(`my-ad-delete-${ad.id}`);
   const confirm = page.getByRole('dialog', { name: 'Confirm' }).last();
@@ -210,7 +213,7 @@ test.describe('bad answers', () => {
     const says = isFailure(bad) ? 'says it could not load' : 'shows the empty text';
     test(`a list answered with ${bad.name} ${says} and nothing else`, async ({ page }) => {
       const { token } = await seedFreshCustomer(page, 'my.ads.bad.list');
-      const [ad] = await postAds(token, 1);
+      const ad = nth(await postAds(token, 1), 0);
       const pattern = /\/api\/v1\/customer\/ad\/pending-approval/;
       await page.route(pattern, (route) => answerBadly(route, bad));
       await openWaiting(page);
@@ -238,7 +241,7 @@ test.describe('bad answers', () => {
   for (const bad of FAILED_WRITES) {
     test(`a delete answered with ${bad.name} says so and keeps the ad`, async ({ page }) => {
       const { token } = await seedFreshCustomer(page, 'my.ads.bad.delete');
-      const [ad] = await postAds(token, 1);
+      const ad = nth(await postAds(token, 1), 0);
       await page.route(/\/api\/v1\/customer\/ad\/\d+/, (route) =>
         route.request().method() === 'DELETE' ? answerBadly(route, bad) : route.fallback(),
       );
@@ -265,9 +268,9 @@ test.describe('bad answers', () => {
     page,
   }) => {
     const other = await demo.createAccount(freshEmail('my.ads.other'), 'first-password');
-    const [theirs] = await postAds(other.token, 1);
+    const theirs = nth(await postAds(other.token, 1), 0);
     const { token } = await seedFreshCustomer(page, 'my.ads.refused');
-    const [mine] = await postAds(token, 1);
+    const mine = nth(await postAds(token, 1), 0);
     // The list names the other customer's ad where the customer's own stands.
     await page.route(/\/api\/v1\/customer\/ad\/pending-approval/, async (route: Route) => {
       const response = await route.fetch();

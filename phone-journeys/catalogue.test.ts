@@ -2,6 +2,7 @@ import { Linking, Platform } from 'react-native';
 
 import { alertTitled, chosenPhone, device, DRAWN, type Phone, textsOf } from './phone';
 import { type DemoSite, startDemoSite } from './site';
+import { nth } from '../services/testing/entries';
 
 // A visitor's journeys through the catalogue, on the phone.
 
@@ -13,7 +14,7 @@ afterAll(() => site?.stop());
 
 /** The newest ad on the home, by its id and title. */
 async function newestOnHome(phone: Phone): Promise<{ id: string; title: string }> {
-  const [card] = await phone.screen.findAllByTestId(/^home-ad-\d+$/, {}, DRAWN);
+  const card = nth(await phone.screen.findAllByTestId(/^home-ad-\d+$/, {}, DRAWN), 0);
   // The title is the one text of the card given two lines.
   const [title] = phone
     .within(card)

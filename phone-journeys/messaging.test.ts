@@ -1,5 +1,6 @@
 import { chosenPhone, DRAWN, signIn } from './phone';
 import { type DemoSite, startDemoSite } from './site';
+import { nth } from '../services/testing/entries';
 
 // A customer reads a conversation on the phone while the other side writes.
 
@@ -14,7 +15,7 @@ it('a conversation shows a message written on the other side at its next refresh
   const { screen, fireEvent } = phone;
   await signIn(phone);
   fireEvent.press(screen.getByLabelText('Messenger'));
-  const [row] = await screen.findAllByTestId(/^conversation-\d+$/, {}, DRAWN);
+  const row = nth(await screen.findAllByTestId(/^conversation-\d+$/, {}, DRAWN), 0);
   const id = Number(String(row.props.testID).slice('conversation-'.length));
   fireEvent.press(row);
   await screen.findByTestId('screen-CustomerMessageView', {}, DRAWN);

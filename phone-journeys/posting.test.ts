@@ -13,6 +13,7 @@ import {
   textsOf,
 } from './phone';
 import { type DemoSite, startDemoSite } from './site';
+import { nth } from '../services/testing/entries';
 
 // A customer posts an ad from the phone.
 
@@ -39,11 +40,11 @@ it('post an ad with a photo and a paid package: the photo uploaded, the ad saved
     () => expect(labelsOf(screen.getByLabelText('Category')).length).toBeGreaterThan(0),
     DRAWN,
   );
-  const [category] = labelsOf(screen.getByLabelText('Category'));
+  const category = nth(labelsOf(screen.getByLabelText('Category')), 0);
   chooseLabelled(phone, screen.getByLabelText('Category'), category);
   const subCategory = await screen.findByLabelText('Sub Category', {}, DRAWN);
   await waitFor(() => expect(labelsOf(subCategory).length).toBeGreaterThan(0), DRAWN);
-  chooseLabelled(phone, screen.getByLabelText('Sub Category'), labelsOf(subCategory)[0]);
+  chooseLabelled(phone, screen.getByLabelText('Sub Category'), nth(labelsOf(subCategory), 0));
 
   fireEvent.changeText(screen.getByLabelText('Ad Title'), 'A green bicycle, paid for');
   fireEvent.changeText(screen.getByLabelText('Description'), 'Ridden twice, kept indoors.');
@@ -51,7 +52,7 @@ it('post an ad with a photo and a paid package: the photo uploaded, the ad saved
 
   fireEvent.press(screen.getByTestId('city-picker'));
   const sheet = await screen.findByTestId('city-picker-sheet', {}, DRAWN);
-  const [city] = await within(sheet).findAllByRole('checkbox', {}, DRAWN);
+  const city = nth(await within(sheet).findAllByRole('checkbox', {}, DRAWN), 0);
   fireEvent.press(city);
   fireEvent.press(within(sheet).getByText('Select'));
   await waitFor(() => expect(screen.queryByTestId('city-picker-sheet')).toBeNull(), DRAWN);

@@ -8,6 +8,7 @@ import {
 } from '../../services/testing/fakes';
 import { LogoutModel } from '../logout/LogoutModel';
 import { LoginModel } from './LoginModel';
+import { nth } from '../../services/testing/entries';
 
 function setup(answer: unknown) {
   const { api, sent } = fakeApi(() => answer);
@@ -33,7 +34,7 @@ describe('signing in', () => {
       },
     ]);
     expect([session.customer(), session.token()]).toEqual([user, 'tok-123']);
-    const options = dialogs.showSuccess.mock.calls[0][0]!;
+    const options = nth(dialogs.showSuccess.mock.calls, 0)[0]!;
     expect(options).toMatchObject({
       title: 'Thank you',
       message: 'Successfully loggedin.',
@@ -57,7 +58,7 @@ describe('signing in', () => {
       new ApiFailure('Request failed', { response: { status: 422, data: {} } }),
     );
     await model.onSubmit();
-    expect(sent[0].body).toEqual({});
+    expect(nth(sent, 0).body).toEqual({});
   });
 
   it.each([

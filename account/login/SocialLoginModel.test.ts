@@ -10,6 +10,7 @@ import {
   translate,
 } from '../../services/testing/fakes';
 import { appleBody, facebookBody, googleBody, SocialLoginModel } from './SocialLoginModel';
+import { nth } from '../../services/testing/entries';
 
 type Setup = {
   answer?: unknown;
@@ -140,7 +141,7 @@ describe('signing in through a provider', () => {
       },
     ]);
     expect([session.customer(), session.token()]).toEqual([customer, 'tok']);
-    dialogs.showSuccess.mock.calls[0][0]?.onHide?.();
+    nth(dialogs.showSuccess.mock.calls, 0)[0]?.onHide?.();
     expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerHome');
   });
 
@@ -214,7 +215,7 @@ describe('signing in through a provider', () => {
     expect(apple.signOut).toHaveBeenCalled();
     expect(sent).toEqual([]);
     expect(alerts).toHaveLength(1);
-    expect(alerts[0].startsWith(text)).toBe(true);
+    expect(nth(alerts, 0).startsWith(text)).toBe(true);
   });
 
   it('draws the Apple button only where the device offers it', async () => {

@@ -1,6 +1,7 @@
 import { ApiFailure } from '../../services/api/ApiFailure';
 import { fakeApi, fakeDialogs, fakeNavigation, translate } from '../../services/testing/fakes';
 import { ForgotPasswordModel, PasswordResetModel } from './PasswordModels';
+import { nth } from '../../services/testing/entries';
 
 function fakes(answer: unknown) {
   const { api, sent } = fakeApi(() => answer);
@@ -33,7 +34,7 @@ describe('the password reset', () => {
     expect(deps.sent).toEqual([
       { method: 'post', url: path, body: { login: 'ana@example.com', token } },
     ]);
-    const options = deps.dialogs.showSuccess.mock.calls[0][0]!;
+    const options = nth(deps.dialogs.showSuccess.mock.calls, 0)[0]!;
     expect(options).toMatchObject({
       message: 'You have successfully changed your password.',
       hideDelay: 2500,

@@ -4,6 +4,7 @@ import { ApiFailure } from '../../services/api/ApiFailure';
 import { fakeApi, fakeDialogs, fakeSession, translate } from '../../services/testing/fakes';
 import { readSignIn } from '../login/LoginModel';
 import { ProfileEditModel } from './ProfileEditModel';
+import { nth } from '../../services/testing/entries';
 
 const customer = {
   id: 7,
@@ -106,7 +107,7 @@ describe('the profile form', () => {
     });
     await model.onChangeText('name', 'Andrei P.');
     await model.onSubmitProfileInfo();
-    expect(sent[0].body).toEqual({ ...customer, ...nested, name: 'Andrei P.' });
+    expect(nth(sent, 0).body).toEqual({ ...customer, ...nested, name: 'Andrei P.' });
     expect(session.customer()).toEqual(saved);
   });
 
@@ -163,13 +164,13 @@ describe('the profile picture', () => {
     const { model, alerts, picks } = setup({ pick: null });
     model.selectProfilePhotoOption();
     expect(alerts).toHaveLength(1);
-    const { title, message, buttons } = alerts[0];
+    const { title, message, buttons } = nth(alerts, 0);
     expect([title, message, buttons.map((button) => button.text)]).toEqual([
       'Choose',
       'Select an option',
       ['Cancel', 'Gallery', 'Camera'],
     ]);
-    buttons[2].onPress?.();
+    buttons[2]?.onPress?.();
     await Promise.resolve();
     expect(picks).toEqual([['camera', 500]]);
   });

@@ -11,6 +11,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createNavigationService } from './navigationService';
+import { last, nth } from '../../services/testing/entries';
 
 const Stack = createStackNavigator();
 const Drawer = createDrawerNavigator();
@@ -46,10 +47,10 @@ function mount() {
   const names = () => stack().routes.map((route) => route.name);
   /** The drawer screen a `DrawerNav` entry shows. */
   const drawerScreen = (index: number) => {
-    const route = stack().routes[index];
+    const route = nth(stack().routes, index);
     const inner = route.state as NavigationState | undefined;
     return inner
-      ? inner.routes[inner.index].name
+      ? nth(inner.routes, inner.index).name
       : (route.params as { screen?: string } | undefined)?.screen;
   };
   return { service, run, stack, names, drawerScreen };
@@ -86,8 +87,8 @@ describe('the navigation service on a real navigator', () => {
     await nav.run(() => nav.service.navigateReset('CustomerHome', { tab: 2 }));
     expect(nav.names()).toEqual(['DrawerNav']);
     expect(nav.drawerScreen(0)).toBe('CustomerHome');
-    const inner = nav.stack().routes[0].state as NavigationState;
-    expect(inner.routes[inner.index].params).toEqual({ tab: 2 });
+    const inner = nth(nav.stack().routes, 0).state as NavigationState;
+    expect(nth(inner.routes, inner.index).params).toEqual({ tab: 2 });
   });
 
   it('navigateReset keys a record route by its id', async () => {
@@ -117,7 +118,7 @@ describe('the navigation service on a real navigator', () => {
     await nav.run(() => nav.service.navigateCurrent('CustomerAdList'));
     expect(nav.names()).toEqual(expected);
     // The replacing screen is a new one, never an earlier my-ads screen kept.
-    expect(before).not.toContain(nav.stack().routes[nav.stack().routes.length - 1].key);
+    expect(before).not.toContain(last(nav.stack().routes).key);
   });
 
   it('navigateCurrent on the only screen leaves the target alone', async () => {

@@ -13,6 +13,7 @@ import {
 import { heldApi } from '../../services/testing/lists';
 import type { LoadFailure } from '../../services/model/loadFailure';
 import { HomeModel, lastRow } from './HomeModel';
+import { nth } from '../../services/testing/entries';
 
 it.each([
   [14, [13, 12]],
@@ -57,7 +58,7 @@ describe('loading the home', () => {
     ]);
     expect(state.fetchingCategoryList).toBe(false);
     expect(state.fetchingArrayList).toEqual([false]);
-    expect(state.arrayList[0].map((ad) => ad.id)).toEqual(['7']);
+    expect(nth(state.arrayList, 0).map((ad) => ad.id)).toEqual(['7']);
   });
 
   it.each([

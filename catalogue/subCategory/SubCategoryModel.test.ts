@@ -8,6 +8,7 @@ import {
   type WireAnswer,
 } from '../../services/testing/fakes';
 import { SubCategoryModel } from './SubCategoryModel';
+import { nth } from '../../services/testing/entries';
 
 function setup(answer: unknown, id: unknown = 3) {
   const { api, sent } = fakeApi(() => answer);
@@ -33,7 +34,7 @@ it('lists the subcategories and opens the ad list for one', async () => {
     { id: '31', name: 'Cars' },
     { id: '32', name: 'Vans' },
   ]);
-  model.openSubCategory(subs[1]);
+  model.openSubCategory(nth(subs, 1));
   expect(navigation.navigate).toHaveBeenCalledWith('PublicAdList', {
     filters: { category_id: '32' },
   });

@@ -9,6 +9,7 @@ import { ITEM_TYPES } from './items';
 import { askingPrice, COUNTRY_CURRENCY, localRange, priceStep } from './money';
 import { LEAVES, MAX_TITLE_REPEATS, planCatalogue } from './plan';
 import { SELLER_PICTURES, TRADES } from './sellers';
+import { nth } from '../../services/testing/entries';
 
 type SeededAd = {
   id: number;
@@ -272,7 +273,7 @@ describe('titles', () => {
       (title: string, value: string) => {
         const meters = /([\d,]+) m²/.exec(title);
         const hectares = /([\d.]+) ha\b/.exec(title);
-        if (meters) return Number(meters[1].replace(/,/g, '')) === Number(value);
+        if (meters) return Number(nth(meters, 1).replace(/,/g, '')) === Number(value);
         if (hectares) return Number(hectares[1]) * 10_000 === Number(value);
         return true;
       },
@@ -375,7 +376,7 @@ describe('sellers', () => {
       .all();
     expect(mixed).toEqual([]);
     expect(ads.filter((ad) => ad.city_country !== ad.country).map((ad) => ad.title)).toEqual([]);
-    for (const ad of plan.ads) expect(plan.sellers[ad.seller].country).toBe(ad.country);
+    for (const ad of plan.ads) expect(nth(plan.sellers, ad.seller).country).toBe(ad.country);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { LANGUAGE_COLUMNS, translationTable } from './translations';
+import { nth } from '../../services/testing/entries';
 
 const ROOT = join(__dirname, '..', '..');
 const APP_FOLDERS = [
@@ -37,10 +38,10 @@ function appTexts(): Map<string, string> {
     for (const file of files) {
       const text = readFileSync(file, 'utf8');
       for (const match of text.matchAll(/__\('((?:[^'\\]|\\.)*)'\)/g))
-        texts.set(match[1], relative(ROOT, file));
+        texts.set(nth(match, 1), relative(ROOT, file));
       const table = TABLES[relative(ROOT, file)];
       if (table)
-        for (const match of text.matchAll(table)) texts.set(match[1], relative(ROOT, file));
+        for (const match of text.matchAll(table)) texts.set(nth(match, 1), relative(ROOT, file));
     }
   }
   return texts;

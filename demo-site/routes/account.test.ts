@@ -5,6 +5,7 @@ import { hashPassword, PASSWORD_COST, type PasswordCost } from '../passwords';
 import { readSettings } from '../settings';
 import { type Site, startSite, TEST_PASSWORD_COST } from '../siteTestKit';
 import { type Db, hashToken } from '../store';
+import { nth } from '../../services/testing/entries';
 
 let site: Site;
 let db: Db;
@@ -209,7 +210,7 @@ describe('the sign-in', () => {
         expect(response.statusCode).toBe(401);
         expect(response.json().error).toBe('These credentials do not match our records.');
         expect(scrypt).toHaveBeenCalledTimes(1);
-        expect(scrypt.mock.calls[0][3]).toEqual(expect.objectContaining({ N: n }));
+        expect(nth(scrypt.mock.calls, 0)[3]).toEqual(expect.objectContaining({ N: n }));
       } finally {
         scrypt.mockRestore();
       }
@@ -235,7 +236,7 @@ describe('the password reset', () => {
         password_confirmation: 'a-new-password',
       });
     };
-    expect((await reset(links[0].link)).statusCode).toBe(410);
-    expect((await reset(links[1].link)).statusCode).toBe(200);
+    expect((await reset(nth(links, 0).link)).statusCode).toBe(410);
+    expect((await reset(nth(links, 1).link)).statusCode).toBe(200);
   });
 });

@@ -1,4 +1,5 @@
 import { API_AUTH, carAd, catalogueIds, customer, type Site, startSite } from '../siteTestKit';
+import { nth } from '../../services/testing/entries';
 
 let site: Site;
 
@@ -92,7 +93,7 @@ describe('the fields of a category', () => {
     const cf = Object.fromEntries(
       fields.map((field) => [
         field.field_id,
-        field.fieldOption.length > 0 ? field.fieldOption[0].option_id : 'Blue',
+        field.fieldOption.length > 0 ? nth(field.fieldOption, 0).option_id : 'Blue',
       ]),
     );
     const { headers } = customer(site.db);

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { DEMO_CUSTOMER } from '../seed';
 import { hashToken } from '../store';
 import { API_AUTH, carAd, customer, type Site, startSite } from '../siteTestKit';
+import { nth } from '../../services/testing/entries';
 
 let site: Site;
 
@@ -89,16 +90,18 @@ describe('favourites', () => {
     const { items } = await json<Page<Record<string, unknown>>>('customer/ad/favourite', headers);
     expect(items.map((item) => item.title)).toEqual(ads.map((ad) => ad.title));
     const [listed] = (
-      await json<Page<Record<string, unknown>>>(`ad/search?q=${encodeURIComponent(ads[0].title)}`)
-    ).items.filter((item) => item.id === ads[0].id);
+      await json<Page<Record<string, unknown>>>(
+        `ad/search?q=${encodeURIComponent(nth(ads, 0).title)}`,
+      )
+    ).items.filter((item) => item.id === nth(ads, 0).id);
     expect(items[0]).toEqual(listed);
     expect(items[0]).toMatchObject({ city: expect.any(String), created_at: expect.any(String) });
 
-    await toggle(headers, ads[1].id);
-    site.db.prepare("UPDATE ad SET status = 'archived' WHERE id = ?").run(ads[2].id);
+    await toggle(headers, nth(ads, 1).id);
+    site.db.prepare("UPDATE ad SET status = 'archived' WHERE id = ?").run(nth(ads, 2).id);
     const after = await json<Page<{ id: number }>>('customer/ad/favourite', headers);
-    site.db.prepare("UPDATE ad SET status = 'active' WHERE id = ?").run(ads[2].id);
-    expect(after.items.map((item) => item.id)).toEqual([ads[0].id]);
+    site.db.prepare("UPDATE ad SET status = 'active' WHERE id = ?").run(nth(ads, 2).id);
+    expect(after.items.map((item) => item.id)).toEqual([nth(ads, 0).id]);
     expect(
       (await json<Page<unknown>>('customer/ad/favourite', customer(site.db).headers)).items,
     ).toEqual([]);
@@ -259,7 +262,7 @@ describe('saved searches', () => {
       payload: carAd(site.db),
     });
     const again = await json<Page<SavedSearch>>('customer/saved-search?d=RO', headers);
-    expect(again.items[0].count).toBe(found[0] + 1);
+    expect(nth(again.items, 0).count).toBe(nth(found, 0) + 1);
   });
 
   it('of the demo customer are a few, each counted', async () => {

@@ -1,4 +1,5 @@
 import { API_AUTH, carAd, catalogueIds, customer, type Site, startSite } from '../siteTestKit';
+import { nth } from '../../services/testing/entries';
 
 let site: Site;
 
@@ -46,7 +47,7 @@ describe('the list of sellers', () => {
   it('pages the sellers of the browsing country, each with the name of that country', async () => {
     const { pages, items } = await allPages<SellerTile>('/api/v1/users?d=RO');
     expect(pages.length).toBeGreaterThan(1);
-    expect(pages[0].items).toHaveLength(20);
+    expect(nth(pages, 0).items).toHaveLength(20);
     for (const tile of items)
       expect(tile).toEqual({
         id: expect.any(Number),
@@ -202,7 +203,7 @@ describe("a seller's ads", () => {
     const id = busiest();
     const { pages, items } = await allPages<{ id: number }>(`/api/v1/ad/search?user_id=${id}`);
     expect(pages.length).toBeGreaterThan(1);
-    expect(pages[0].items).toHaveLength(20);
+    expect(nth(pages, 0).items).toHaveLength(20);
     expect(items.map((ad) => ad.id).sort((a, b) => a - b)).toEqual(
       activeAdsOf(id).sort((a, b) => a - b),
     );

@@ -4,6 +4,7 @@ import { DEMO_CUSTOMER } from '../seed';
 import { hashToken } from '../store';
 import { API_AUTH, carAd, customer, type Site, startSite } from '../siteTestKit';
 import { MAX_REPLY } from './messages';
+import { nth } from '../../services/testing/entries';
 
 let site: Site;
 
@@ -91,7 +92,7 @@ async function conversation(text = 'Is it still for sale?') {
   const adId = posted.json().id as number;
   const buyer = customer(site.db);
   expect((await write(buyer.headers, adId, text)).statusCode).toBe(200);
-  const [started] = (await list(buyer.headers)).items;
+  const started = nth((await list(buyer.headers)).items, 0);
   return { seller, buyer, adId, id: started.id };
 }
 
@@ -162,12 +163,12 @@ describe('the conversation list', () => {
 
   it('shows the other customer online while they use the site, and not five minutes after', async () => {
     const { seller, buyer } = await conversation();
-    const [row] = (await list(buyer.headers)).items;
+    const row = nth((await list(buyer.headers)).items, 0);
     expect(row.user_is_online).toBe(true);
     site.db
       .prepare('UPDATE customer_presence SET seen_at = ? WHERE customer_id = ?')
       .run(new Date(Date.now() - 6 * 60_000).toISOString(), seller.id);
-    expect((await list(buyer.headers)).items[0].user_is_online).toBe(false);
+    expect(nth((await list(buyer.headers)).items, 0).user_is_online).toBe(false);
   });
 });
 
@@ -221,8 +222,8 @@ describe('a conversation', () => {
     expect(opened.items).toEqual([
       expect.objectContaining({ body: 'Is it still for sale?', is_own: false, is_read: true }),
     ]);
-    expect((await list(seller.headers)).items[0].is_unread).toBe(false);
-    expect((await view(buyer.headers, id)).items[0].is_read).toBe(true);
+    expect(nth((await list(seller.headers)).items, 0).is_unread).toBe(false);
+    expect(nth((await view(buyer.headers, id)).items, 0).is_read).toBe(true);
   });
 
   it('takes a reply, which the other side finds unread at the top', async () => {
@@ -236,7 +237,7 @@ describe('a conversation', () => {
     // The console tells that a message came, never what it says.
     expect(logged).toContain(`conversation ${id}`);
     expect(logged).not.toContain('Saturday');
-    expect((await list(buyer.headers)).items[0]).toMatchObject({
+    expect(nth((await list(buyer.headers)).items, 0)).toMatchObject({
       body: 'Yes, come on Saturday.',
       is_unread: true,
     });
@@ -267,7 +268,7 @@ describe('a conversation', () => {
       id,
     ]);
     expect((await view(seller.headers, id)).thread.is_important).toBe(true);
-    expect((await list(buyer.headers)).items[0].is_important).toBe(false);
+    expect(nth((await list(buyer.headers)).items, 0).is_important).toBe(false);
     expect((await list(buyer.headers, '?filter=important')).items).toEqual([]);
   });
 
@@ -320,7 +321,7 @@ describe('another customer’s conversation', () => {
     expect((await call(method, path(id), API_AUTH, { body: 'Hi' })).statusCode).toBe(401);
     // Nothing changed for those it belongs to.
     expect((await view(buyer.headers, id)).items).toHaveLength(1);
-    expect((await list(seller.headers)).items[0]).toMatchObject({
+    expect(nth((await list(seller.headers)).items, 0)).toMatchObject({
       is_important: false,
       is_unread: true,
     });

@@ -57,7 +57,7 @@ describe('the information pages', () => {
     const tags = (await pages()).flatMap((page) => page.content.match(/<img [^>]*>/g) ?? []);
     expect(tags.length).toBeGreaterThan(0);
     for (const tag of tags) {
-      expect(/ alt="([^"]+)"/.exec(tag)?.[1].trim()).toBeTruthy();
+      expect(/ alt="([^"]+)"/.exec(tag)?.[1]?.trim()).toBeTruthy();
       const src = / src="([^"]+)"/.exec(tag)?.[1] ?? '';
       expect(src.startsWith('http://localhost/')).toBe(true);
       const picture = await site.app.inject({ url: new URL(src).pathname });

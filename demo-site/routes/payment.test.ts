@@ -1,4 +1,5 @@
 import { carAd, customer, type Site, startSite, WEB_APP } from '../siteTestKit';
+import { nth } from '../../services/testing/entries';
 
 let site: Site;
 
@@ -46,11 +47,14 @@ const adRow = (id: number) =>
 /** A new ad saved with a paid package, to be paid online: the payment page's path and query. */
 async function awaitingPayment(headers: Headers) {
   const { paid, online } = await offer(headers);
-  const response = await save(headers, { package_id: paid[0].id, payment_method_id: online.id });
+  const response = await save(headers, {
+    package_id: nth(paid, 0).id,
+    payment_method_id: online.id,
+  });
   expect(response.statusCode).toBe(302);
   const page = new URL(response.headers.location as string);
   const id = response.json().id as number;
-  return { id, page, packageId: paid[0].id, path: `${page.pathname}${page.search}` };
+  return { id, page, packageId: nth(paid, 0).id, path: `${page.pathname}${page.search}` };
 }
 
 function pay(path: string, token: string) {
@@ -71,7 +75,7 @@ describe('saving with a package', () => {
         method: 'POST',
         url: '/api/v1/customer/ad',
         headers: { ...headers, origin },
-        payload: { ...carAd(site.db), package_id: paid[1].id, payment_method_id: online.id },
+        payload: { ...carAd(site.db), package_id: nth(paid, 1).id, payment_method_id: online.id },
       });
       expect(response.statusCode).toBe(302);
       const id = response.json().id as number;
@@ -91,7 +95,7 @@ describe('saving with a package', () => {
     ['the free package', (o) => ({ package_id: o.free.id, payment_method_id: o.online.id })],
     [
       'a paid package paid offline',
-      (o) => ({ package_id: o.paid[0].id, payment_method_id: o.offline.id }),
+      (o) => ({ package_id: nth(o.paid, 0).id, payment_method_id: o.offline.id }),
     ],
     ['no package at all', () => ({})],
   ])('saves %s with a 200 answer', async (_case, choose) => {
@@ -111,12 +115,12 @@ describe('saving with a package', () => {
     ],
     [
       'a paid package with no way to pay',
-      (o) => ({ package_id: o.paid[0].id }),
+      (o) => ({ package_id: nth(o.paid, 0).id }),
       'payment_method_id',
     ],
     [
       'an unknown payment method',
-      (o) => ({ package_id: o.paid[0].id, payment_method_id: 99 }),
+      (o) => ({ package_id: nth(o.paid, 0).id, payment_method_id: 99 }),
       'payment_method_id',
     ],
   ])('refuses %s with 422', async (_case, choose, field) => {
@@ -197,7 +201,7 @@ describe('the payment page', () => {
   });
 
   it.each([
-    ['no key', (path: string) => path.split('?')[0], ''],
+    ['no key', (path: string) => nth(path.split('?'), 0), ''],
     [
       'a wrong key',
       (path: string) => path.replace(/payment=[a-f0-9]+/, `payment=${'0'.repeat(48)}`),
@@ -210,7 +214,8 @@ describe('the payment page', () => {
     const token = page.searchParams.get('payment') ?? '';
     const wrongPath = change(path);
     expect((await site.app.inject({ url: wrongPath })).statusCode).toBe(404);
-    const response = await pay(wrongPath.split('?')[0], posted ?? token);
+    const [wrongPathOnly = ''] = wrongPath.split('?');
+    const response = await pay(wrongPathOnly, posted ?? token);
     expect(response.statusCode).toBe(404);
     expect(adRow(id).package_id).toBeNull();
   });
@@ -221,7 +226,7 @@ describe('the payment page', () => {
     const { paid, online } = await offer(headers);
     const again = await save(
       headers,
-      { package_id: paid[1].id, payment_method_id: online.id },
+      { package_id: nth(paid, 1).id, payment_method_id: online.id },
       first.id,
     );
     expect(again.statusCode).toBe(302);

@@ -9,6 +9,7 @@ import {
   type WireRequest,
 } from '../../services/testing/fakes';
 import { ConversationViewModel } from './ConversationViewModel';
+import { nth } from '../../services/testing/entries';
 
 const ID = 'a/b c';
 const PATH = 'customer/message/a%2Fb%20c';
@@ -268,7 +269,7 @@ describe('the refresh timer', () => {
     void model.start();
     await wait(0);
     model.dispose();
-    expect(sent[0].options?.signal?.aborted).toBe(true);
+    expect(nth(sent, 0).options?.signal?.aborted).toBe(true);
     expect(appState.listeners.size).toBe(0);
     model.fetchTimeout(0);
     model.onFocus();
@@ -332,7 +333,7 @@ describe('replying', () => {
     await model.start();
     if (typed !== '') await model.onChangeText('body', typed);
     await model.onSubmit();
-    expect(wire[1].body).toBe(JSON.stringify(typed === '' ? {} : { body: typed }));
+    expect(nth(wire, 1).body).toBe(JSON.stringify(typed === '' ? {} : { body: typed }));
     expect(model.getState().values).toEqual(typed === '' ? {} : { body: typed });
     expect(dialogs.getState()).toMatchObject({ loading: false, error: { visible: true } });
   });

@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { readThread } from '../conversationRecord';
 import { MessageList } from './MessageList';
+import { nth } from '../../services/testing/entries';
 
 function show(items: Record<string, unknown>[]) {
   const read = readThread({ items });
@@ -18,9 +19,9 @@ describe('the messages of a conversation', () => {
     ]);
     const own = screen.getAllByTestId('message-own');
     expect(own).toHaveLength(2);
-    expect(within(own[0]).getByTestId('message-read')).toBeTruthy();
-    expect(within(own[1]).queryByTestId('message-read')).toBeNull();
-    expect(within(own[1]).getByText('10:01')).toBeTruthy();
+    expect(within(nth(own, 0)).getByTestId('message-read')).toBeTruthy();
+    expect(within(nth(own, 1)).queryByTestId('message-read')).toBeNull();
+    expect(within(nth(own, 1)).getByText('10:01')).toBeTruthy();
     const theirs = screen.getByTestId('message-theirs');
     expect(within(theirs).getByText('Theirs, read')).toBeTruthy();
     expect(within(theirs).queryByTestId('message-read')).toBeNull();

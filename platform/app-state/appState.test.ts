@@ -10,8 +10,11 @@ function phoneAt(status: AppStateStatus | null) {
 
 function changesSentTo() {
   const add = jest.mocked(NativeAppState.addEventListener);
-  const [, handler] = add.mock.calls[add.mock.calls.length - 1];
-  const remove = add.mock.results[add.mock.results.length - 1].value.remove;
+  const call = add.mock.calls.at(-1);
+  const added = add.mock.results.at(-1);
+  if (!call || !added) throw new Error('no listener was added');
+  const [, handler] = call;
+  const remove = added.value.remove;
   return { send: (status: AppStateStatus) => handler(status), remove };
 }
 

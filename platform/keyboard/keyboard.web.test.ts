@@ -99,6 +99,6 @@ describe('the keys in a browser', () => {
     keyboard.showFocus();
     const rings = document.head.querySelectorAll('style#korvelo-focus-ring');
     expect(rings).toHaveLength(1);
-    expect(rings[0].textContent).toContain(':focus-visible');
+    expect(rings[0]?.textContent).toContain(':focus-visible');
   });
 });

@@ -62,7 +62,7 @@ if (Platform.OS === 'android') {
   it('gives the iOS sheet the text and the link once each', async () => {
     iosSheetCloses(true);
     await expect(share.share(AD)).resolves.toBe('shared');
-    expect(ios.mock.calls[0][0]).toMatchObject({
+    expect(ios.mock.calls[0]?.[0]).toMatchObject({
       message: 'Plimora - Classified Ads - Bike',
       url: 'https://ads.example.com/ad/7',
     });

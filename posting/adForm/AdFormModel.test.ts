@@ -26,6 +26,7 @@ import {
 } from '../../services/testing/fakes';
 import type { LoadFailure } from '../../services/model/loadFailure';
 import { AdFormModel, type AdFormParams } from './AdFormModel';
+import { nth } from '../../services/testing/entries';
 
 const customer = { id: 7, name: 'Ana Pop', email: 'ana@example.com', phone: '0721000111' };
 
@@ -175,13 +176,13 @@ describe('loading the form', () => {
     await model.fetch();
     const state = model.getState();
     expect(sent[0]).toMatchObject({ method: 'get', url: 'customer/ad/prerequisite' });
-    expect(sent[0].options?.params).toBeUndefined();
+    expect(nth(sent, 0).options?.params).toBeUndefined();
     expect(state.categories).toEqual([
       { label: 'Vehicles', value: '1' },
       { label: 'Property', value: '2' },
     ]);
     expect(state.subCategories).toEqual([]);
-    expect(state.fields[0].fieldOption.map((option) => option.option_id)).toEqual(['5', '6']);
+    expect(nth(state.fields, 0).fieldOption.map((option) => option.option_id)).toEqual(['5', '6']);
     expect(state.values).toEqual({
       cf: {},
       contact_name: 'Ana Pop',
@@ -211,7 +212,7 @@ describe('loading the form', () => {
       answers: { 'customer/ad/prerequisite': { ...prerequisite, post } },
     });
     await model.fetch();
-    expect(sent[0].options?.params).toEqual({ post_id: '41' });
+    expect(nth(sent, 0).options?.params).toEqual({ post_id: '41' });
     const state = model.getState();
     expect(state.values).toEqual({
       id: 41,
@@ -253,7 +254,7 @@ describe('loading the form', () => {
     model.dispose();
     answer(prerequisite);
     await loading;
-    expect(sent[0].options?.signal?.aborted).toBe(true);
+    expect(nth(sent, 0).options?.signal?.aborted).toBe(true);
     expect(dialogs.showServerError).not.toHaveBeenCalled();
     expect(dialogs.showConfirm).not.toHaveBeenCalled();
     expect(dialogs.getState().loading).toBe(false);

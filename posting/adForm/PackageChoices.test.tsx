@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Package, PaymentMethod } from './adFormRecords';
 import { PackageChoices } from './PackageChoices';
+import { nth } from '../../services/testing/entries';
 
 const offer = (id: string, price: number, extra: Partial<Package> = {}): Package => ({
   id,
@@ -29,7 +30,7 @@ function draw(packageIndex: number | null, paymentIndex: number | null) {
     <PackageChoices
       packages={packages}
       packageIndex={packageIndex}
-      packagePrice={packageIndex === null ? null : packages[packageIndex].price}
+      packagePrice={packageIndex === null ? null : nth(packages, packageIndex).price}
       payments={payments}
       paymentIndex={paymentIndex}
       onSelectPackage={onSelectPackage}

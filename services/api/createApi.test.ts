@@ -4,6 +4,7 @@ import { ApiFailure, NO_CONNECTION, WRITE_UNANSWERED } from './ApiFailure';
 import { type Api, type ApiOptions, createApi } from './createApi';
 import type { RequestContext } from './rewrite';
 import { URLS } from './urls';
+import { nth } from '../testing/entries';
 
 type Sent = { method: string; url: string; headers: Record<string, unknown>; body: unknown };
 
@@ -72,23 +73,23 @@ describe('what every request carries', () => {
   it('signed out: the two API credentials and no customer headers', async () => {
     const { api, sent } = harness();
     await api.get(URLS.TRANSLATION_LIST, { params: { lang: 'ro' } });
-    expect(sent[0].headers).toMatchObject({
+    expect(nth(sent, 0).headers).toMatchObject({
       Accept: 'application/json',
       'Api-Auth-Username': 'app-user',
       'Api-Auth-Password': 'app-pass',
     });
-    expect(sent[0].headers).not.toHaveProperty('User-Auth-Type');
-    expect(sent[0].headers).not.toHaveProperty('User-Auth-Token');
+    expect(nth(sent, 0).headers).not.toHaveProperty('User-Auth-Type');
+    expect(nth(sent, 0).headers).not.toHaveProperty('User-Auth-Token');
   });
 
   it('signed in: the customer type and token too', async () => {
     const { api, sent } = harness({ ...guest, isLoggedIn: true, token: 'tok-1' });
     await api.post(URLS.CUSTOMER_MESSAGE, { body: 'Hello' });
-    expect(sent[0].headers).toMatchObject({
+    expect(nth(sent, 0).headers).toMatchObject({
       'User-Auth-Type': 'customer',
       'User-Auth-Token': 'tok-1',
     });
-    expect(sent[0].body).toBe(JSON.stringify({ body: 'Hello' }));
+    expect(nth(sent, 0).body).toBe(JSON.stringify({ body: 'Hello' }));
   });
 
   it.each([
@@ -120,13 +121,13 @@ describe('what every request carries', () => {
   ])('%s goes out as the right URL', async (url, context, expected) => {
     const { api, sent } = harness(context);
     await api.get(url);
-    expect(sent[0].url).toBe(expected);
+    expect(nth(sent, 0).url).toBe(expected);
   });
 
   it('rewrites a path that holds "https://" only in a query value: it is not absolute', async () => {
     const { api, sent } = harness();
     await api.get('page?back=https://elsewhere.test/x');
-    expect(sent[0].url).toBe(
+    expect(nth(sent, 0).url).toBe(
       'http://site.test/api/v1/page?back=https%3A%2F%2Felsewhere.test%2Fx&d=RO&languageCode=ro',
     );
   });
@@ -134,8 +135,8 @@ describe('what every request carries', () => {
   it('sends a next-page URL unchanged, with the customer headers', async () => {
     const { api, sent } = harness({ ...guest, isLoggedIn: true, token: 'tok-1' });
     await api.get('http://site.test/api/v1/customer/message?page=2');
-    expect(sent[0].url).toBe('http://site.test/api/v1/customer/message?page=2');
-    expect(sent[0].headers).toMatchObject({
+    expect(nth(sent, 0).url).toBe('http://site.test/api/v1/customer/message?page=2');
+    expect(nth(sent, 0).headers).toMatchObject({
       'User-Auth-Token': 'tok-1',
       'Api-Auth-Username': 'app-user',
     });
@@ -144,7 +145,9 @@ describe('what every request carries', () => {
   it('puts request parameters after the country and language', async () => {
     const { api, sent } = harness();
     await api.get(URLS.TRANSLATION_LIST, { params: { lang: 'ar' } });
-    expect(sent[0].url).toBe('http://site.test/api/v1/translation?d=RO&languageCode=ro&lang=ar');
+    expect(nth(sent, 0).url).toBe(
+      'http://site.test/api/v1/translation?d=RO&languageCode=ro&lang=ar',
+    );
   });
 });
 
@@ -294,7 +297,7 @@ describe('where credentials may go', () => {
     const { api, sent } = harness(customer);
     await api.get(url);
     expect(sent.map((request) => request.url)).toEqual([url]);
-    expect(sent[0].headers).toMatchObject({ 'User-Auth-Token': 'tok-secret' });
+    expect(nth(sent, 0).headers).toMatchObject({ 'User-Auth-Token': 'tok-secret' });
   });
 
   it('never downgrades: an https site does not follow its host over http', async () => {
@@ -355,13 +358,13 @@ describe('request bodies', () => {
     const { api, sent } = harness();
     await call(api);
     // The XHR adapter then drops the Content-Type too.
-    expect(sent[0].body).toBeUndefined();
+    expect(nth(sent, 0).body).toBeUndefined();
   });
 
   it('sends an empty record when the caller gives one', async () => {
     const { api, sent } = harness();
     await api.post('customer/login', {});
-    expect(sent[0].body).toBe('{}');
+    expect(nth(sent, 0).body).toBe('{}');
   });
 });
 

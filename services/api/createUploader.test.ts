@@ -1,6 +1,7 @@
 import type { PickedImage } from '../../platform/image-picker/types';
 import { ApiFailure } from './ApiFailure';
 import { createUploader, fileNameOf, type UploadRequest } from './createUploader';
+import { nth } from '../testing/entries';
 
 type Answer = { status: number; text: string };
 
@@ -52,10 +53,10 @@ describe('the photo upload', () => {
       photo: 'p.jpg',
     });
     expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe('http://site.test/api/v1/customer/profile/photo');
-    expect(sent[0].body).toBeInstanceOf(FormData);
+    expect(nth(sent, 0).url).toBe('http://site.test/api/v1/customer/profile/photo');
+    expect(nth(sent, 0).body).toBeInstanceOf(FormData);
     // No Content-Type of our own: the client writes "multipart/form-data" with its boundary.
-    expect(sent[0].headers).toEqual({
+    expect(nth(sent, 0).headers).toEqual({
       'Api-Auth-Username': 'app-user',
       'Api-Auth-Password': 'app-secret',
       'User-Auth-Type': 'customer',
@@ -88,7 +89,7 @@ describe('the photo upload', () => {
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure.message).toBe('Network request failed');
     expect(failure.response).toBeUndefined();
-    expect(sent[0].timeout).toBe(50);
+    expect(nth(sent, 0).timeout).toBe(50);
   });
 
   it("passes the transport's progress on to the caller", async () => {

@@ -12,6 +12,7 @@ import {
 } from './loopback';
 import { originsOf } from './paymentPages';
 import { URLS } from './urls';
+import { nth } from '../testing/entries';
 
 type Reply = (request: Received, reply: ServerResponse) => void;
 
@@ -75,7 +76,7 @@ describe('a save goes out as every request does', () => {
     const saving = await site(json(200, { id: 41 }));
     await client(saving).api.submit('put', 'customer/ad/41', { title: 'Bike', cf: { 7: '1' } });
     expect(saving.received).toHaveLength(1);
-    const [request] = saving.received;
+    const request = nth(saving.received, 0);
     expect(request).toMatchObject({
       method: 'PUT',
       url: '/api/v1/customer/ad/41?d=RO&languageCode=ro',

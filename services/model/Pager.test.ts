@@ -2,6 +2,7 @@ import { ApiFailure } from '../api/ApiFailure';
 import { fakeApi, siteApi } from '../testing/fakes';
 import { heldApi } from '../testing/lists';
 import { Pager } from './Pager';
+import { nth } from '../testing/entries';
 
 const page = (ids: number[], next = '') => ({
   items: ids.map((id) => ({ id })),
@@ -43,7 +44,7 @@ describe('the pages of a list', () => {
     pager.restart();
     // Told as a failure, a tab pressed quickly would show the client's "Canceled".
     await expect(old).resolves.toEqual({ kind: 'dropped' });
-    expect(sent[0].options?.signal?.aborted).toBe(true);
+    expect(nth(sent, 0).options?.signal?.aborted).toBe(true);
   });
 
   it('ends a list whose server names a page it has already given', async () => {
@@ -130,7 +131,7 @@ describe('a next page the real client will not follow', () => {
     const pager = new Pager(api);
     const first = await pager.fetch('customer/message?filter=unread&page=1');
     await pager.fetch(first.kind === 'page' ? first.next : '');
-    expect(wire[1].url).toBe(
+    expect(nth(wire, 1).url).toBe(
       'http://site.test/api/v1/customer/message?filter=unread&page=2&d=RO&languageCode=en',
     );
   });

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ScreenModel } from './ScreenModel';
 import { useModel } from './useModel';
+import { nth } from '../testing/entries';
 
 class Counter extends ScreenModel<{ count: number }> {
   /** Stands for the timers and subscriptions a screen's model holds. */
@@ -43,9 +44,9 @@ describe('under StrictMode', () => {
     const { made, CounterScreen } = setup();
     render(strict(<CounterScreen />));
     await settle();
-    await act(() => made[0].increment());
+    await act(() => nth(made, 0).increment());
     expect(screen.getByText('model 1: 1')).toBeTruthy();
-    expect(made[0].released).not.toHaveBeenCalled();
+    expect(nth(made, 0).released).not.toHaveBeenCalled();
   });
 
   it('creates one model, the one the screen renders, and starts it once', async () => {
@@ -69,14 +70,14 @@ describe.each([
     unmount();
     await settle();
     expect(made).toHaveLength(1);
-    expect(made[0].released).toHaveBeenCalledTimes(1);
-    expect(made[0].isDisposed()).toBe(true);
+    expect(nth(made, 0).released).toHaveBeenCalledTimes(1);
+    expect(nth(made, 0).isDisposed()).toBe(true);
   });
 
   it('keeps the model across a re-render', async () => {
     const { made, create, CounterScreen } = setup();
     const { rerender } = render(wrap(<CounterScreen />));
-    await act(() => made[0].increment());
+    await act(() => nth(made, 0).increment());
     rerender(wrap(<CounterScreen />));
     await settle();
     expect(create).toHaveBeenCalledTimes(1);
@@ -96,12 +97,12 @@ describe('inside an Activity', () => {
     await settle();
     rerender(tree('hidden'));
     await settle();
-    expect(made[0].released).toHaveBeenCalledTimes(1);
+    expect(nth(made, 0).released).toHaveBeenCalledTimes(1);
     rerender(tree('visible'));
     await settle();
     expect(create).toHaveBeenCalledTimes(2);
     expect(start).toHaveBeenLastCalledWith(made[1]);
-    await act(() => made[1].increment());
+    await act(() => nth(made, 1).increment());
     expect(screen.getByText('model 2: 1')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import type { Api, RequestOptions } from '../api/createApi';
 import { siteApi } from '../testing/fakes';
 import { ApiFailure } from '../api/ApiFailure';
 import { PickerModel } from './PickerModel';
+import { nth } from '../testing/entries';
 
 type Pending = {
   url: string;
@@ -48,12 +49,12 @@ describe('the searchable picker', () => {
     const opening = model.openSheet();
     await settle();
     expect(pending[0]).toMatchObject({ url: 'city', options: { params: undefined } });
-    pending[0].resolve(cities(['Arad'], 'http://site/api/v1/city?page=2'));
+    nth(pending, 0).resolve(cities(['Arad'], 'http://site/api/v1/city?page=2'));
     await opening;
     const more = model.onEndReached();
     await settle();
-    expect(pending[1].url).toBe('http://site/api/v1/city?page=2');
-    pending[1].resolve(cities(['Bacău']));
+    expect(nth(pending, 1).url).toBe('http://site/api/v1/city?page=2');
+    nth(pending, 1).resolve(cities(['Bacău']));
     await more;
     expect(labels()).toEqual(['Arad', 'Bacău']);
     await model.onEndReached();
@@ -70,7 +71,7 @@ describe('the searchable picker', () => {
       { key: 'b' },
       { key: 'br' },
     ]);
-    pending[1].resolve(cities(['Brașov', 'Brăila']));
+    nth(pending, 1).resolve(cities(['Brașov', 'Brăila']));
     await Promise.all([first, second]);
     expect(labels()).toEqual(['Brașov', 'Brăila']);
     expect(dialogs.catchFetch).not.toHaveBeenCalled();
@@ -81,12 +82,12 @@ describe('the searchable picker', () => {
     const { model, pending, dialogs, labels, settle } = setup();
     const opening = model.openSheet();
     await settle();
-    pending[0].resolve(cities(['Arad'], 'http://site/next'));
+    nth(pending, 0).resolve(cities(['Arad'], 'http://site/next'));
     await opening;
     const more = model.onEndReached();
     await settle();
     const failure = new ApiFailure('Network request failed');
-    pending[1].reject(failure);
+    nth(pending, 1).reject(failure);
     await more;
     expect(dialogs.catchFetch).toHaveBeenCalledWith(failure);
     expect(labels()).toEqual(['Arad']);
@@ -116,7 +117,7 @@ describe('the searchable picker', () => {
     expect(model.getState()).toMatchObject({ open: false, selected: null });
     const reopening = model.openSheet();
     await settle();
-    pending[0].resolve(cities([]));
+    nth(pending, 0).resolve(cities([]));
     await reopening;
     expect(model.getState()).toMatchObject({ open: true, selected: null, searchKey: '' });
   });
@@ -128,7 +129,7 @@ describe('the searchable picker', () => {
     const search = model.onPressSearch();
     await settle();
     expect(pending[0]).toMatchObject({ url: 'city', options: { params: { key: 'iasi' } } });
-    pending[0].resolve(cities(['Iași']));
+    nth(pending, 0).resolve(cities(['Iași']));
     await search;
   });
 });
@@ -140,8 +141,8 @@ describe('a page overtaken by a newer request', () => {
     await settle();
     const second = model.onChangeSearch('br');
     await settle();
-    pending[1].resolve(cities(['Brașov']));
-    pending[0].resolve(cities(['Bacău', 'Brașov'], 'http://site/next'));
+    nth(pending, 1).resolve(cities(['Brașov']));
+    nth(pending, 0).resolve(cities(['Bacău', 'Brașov'], 'http://site/next'));
     await Promise.all([first, second]);
     expect(labels()).toEqual(['Brașov']);
     expect(model.getState().listUrl).toBeNull();
@@ -154,9 +155,9 @@ describe('a page overtaken by a newer request', () => {
     await model.onChangeSearch('iasi');
     const search = model.onPressSearch();
     await settle();
-    expect(pending[0].options?.signal?.aborted).toBe(true);
+    expect(nth(pending, 0).options?.signal?.aborted).toBe(true);
     expect(pending[1]).toMatchObject({ url: 'city', options: { params: { key: 'iasi' } } });
-    pending[1].resolve(cities(['Iași']));
+    nth(pending, 1).resolve(cities(['Iași']));
     await Promise.all([opening, search]);
     expect(labels()).toEqual(['Iași']);
     expect(dialogs.catchFetch).not.toHaveBeenCalled();
@@ -169,7 +170,7 @@ describe('a page overtaken by a newer request', () => {
     await settle();
     model.dispose();
     await opening;
-    expect(pending[0].options?.signal?.aborted).toBe(true);
+    expect(nth(pending, 0).options?.signal?.aborted).toBe(true);
     expect(dialogs.catchFetch).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import {
   siteApi,
 } from '../../services/testing/fakes';
 import { DashboardModel } from './DashboardModel';
+import { nth } from '../../services/testing/entries';
 
 function setup(answer: unknown, session = fakeSession({ user: { name: 'Andrei' } })) {
   const { api, sent } = fakeApi(() => answer);
@@ -108,7 +109,7 @@ describe('a failed request is told in the panel, never taken for no messages', (
 it('opens a conversation with its id and the whole item', async () => {
   const { model, navigation } = setup({ items: [item(5)] });
   await model.fetchConversationList();
-  model.openConversation(model.getState().conversationList[0]);
+  model.openConversation(nth(model.getState().conversationList, 0));
   expect(navigation.navigate).toHaveBeenCalledWith('CustomerMessageView', {
     id: '5',
     item: item(5),

@@ -9,6 +9,7 @@ import {
   wireUrl,
 } from '../../services/testing/lists';
 import { FavouritesModel } from './FavouritesModel';
+import { nth } from '../../services/testing/entries';
 
 const FIRST = wireUrl('customer/ad/favourite');
 const pageAt = (n: number) => wireUrl('customer/ad/favourite', `&page=${n}`);
@@ -107,7 +108,7 @@ describe('the favourite ads, page by page', () => {
     await answer(page([1]));
     await starting;
     expect(model.getState().adList).toEqual([]);
-    expect(sent[0].options?.signal?.aborted).toBe(true);
+    expect(nth(sent, 0).options?.signal?.aborted).toBe(true);
   });
 
   it('asks for nothing once the screen is gone before its first page has left', async () => {

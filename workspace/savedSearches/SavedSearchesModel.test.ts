@@ -4,6 +4,7 @@ import { isRecord } from '../../services/api/read';
 import { fakeApi, fakeDialogs, fakeNavigation, translate } from '../../services/testing/fakes';
 import { FAILED_PAGES, heldApi, ok, siteAnswering, wireUrl } from '../../services/testing/lists';
 import { type SavedSearch, SavedSearchesModel } from './SavedSearchesModel';
+import { nth } from '../../services/testing/entries';
 
 const FIRST = wireUrl('customer/saved-search');
 const pageAt = (n: number) => wireUrl('customer/saved-search', `&page=${n}`);
@@ -128,8 +129,8 @@ describe('a saved search run again', () => {
       [`GET ${FIRST}`]: ok({ items: [{ id: 5, keyword: 'bike', count: 3, query }] }),
     });
     await model.start();
-    model.open(model.getState().transactionList[0]);
-    const [[route, params]] = navigation.navigate.mock.calls;
+    model.open(nth(model.getState().transactionList, 0));
+    const [route, params] = nth(navigation.navigate.mock.calls, 0);
     expect(route).toBe('PublicAdList');
     if (!isRecord(params) || !isRecord(params.filters)) throw new Error('no filter map');
     expect(firstPagePath(params.filters)).toBe(

@@ -3,14 +3,14 @@ import { OTHER_STATUS, statusLook } from './statusLook';
 /** The contrast ratio of two #rrggbb colours, as the accessibility guidelines define it. */
 function contrast(a: string, b: string): number {
   const luminance = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((at) => {
+    const channel = (at: number) => {
       const v = parseInt(hex.slice(at, at + 2), 16) / 255;
       return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
   };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 }
 
 const STATUSES = ['Paid', 'Pending', 'Failed', 'Refunded'];
