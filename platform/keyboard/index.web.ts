@@ -24,9 +24,11 @@ function onKeyDown(event: KeyboardEvent) {
   if (!isKeyName(event.key) || event.altKey || event.ctrlKey || event.metaKey) return;
   if (event.key !== 'Escape' && inField(event.target)) return;
   const key = event.key;
-  for (let index = handlers.length - 1; index >= 0; index -= 1) {
-    // A handler may take others off the list as it runs (a sheet closing); those are skipped.
-    if (handlers[index]?.(key)) {
+  // The newest first, over the list as the key found it: a handler may take others off the list
+  // as it runs (a sheet closing), and those are skipped rather than the rest heard twice.
+  for (const handler of [...handlers].reverse()) {
+    if (!handlers.includes(handler)) continue;
+    if (handler(key)) {
       event.preventDefault();
       event.stopPropagation();
       swallowRelease = key === 'Escape';

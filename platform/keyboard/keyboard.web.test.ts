@@ -51,6 +51,22 @@ describe('the keys in a browser', () => {
     expect(heard).toEqual(expected);
   });
 
+  it('a listener that takes others off the list as it hears a key leaves them unheard', () => {
+    const heard: Heard = [];
+    const below = [listener(heard, 'first', ['Escape']), listener(heard, 'second', ['Escape'])];
+    stops.push(
+      ...below,
+      keyboard.subscribe((key) => {
+        heard.push(`top:${key}`);
+        below.forEach((stop) => stop());
+        return false;
+      }),
+    );
+    const down = press('Escape');
+    expect(heard).toEqual(['top:Escape']);
+    expect(down.defaultPrevented).toBe(false);
+  });
+
   it.each([
     ['an arrow in a field moves the caret, not the app', 'input', 'ArrowLeft', []],
     ['Escape in a field still reaches the app', 'input', 'Escape', ['top:Escape']],
