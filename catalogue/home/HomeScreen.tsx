@@ -18,10 +18,11 @@ import { FailureState } from '../../services/chrome/FailureState';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { TabBar } from '../../services/chrome/TabBar';
-import { colors, sizes } from '../../services/chrome/theme';
+import { colors, ribbonLook, sizes } from '../../services/chrome/theme';
 import { __ } from '../../services/i18n/translate';
 import { useTexts } from '../../services/i18n/useTexts';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import { HOME_SECTIONS, type HomeAd, HomeModel } from './HomeModel';
 import { RecentlyViewedRow } from './RecentlyViewedRow';
 
@@ -29,6 +30,12 @@ const logo = require('../../assets/images/logo.png');
 const tileGround = require('../../assets/images/cat-bg.png');
 const noCategoryPicture = require('../../assets/images/no-avatar-dark.png');
 const noPhoto = require('../../assets/images/upload-photo.png');
+
+/** The room counts a card shows, each after its name: bare, "2 1" tells nothing. */
+const ROOMS = [
+  { field: 'bedroom', label: () => __('Bedrooms') },
+  { field: 'bathroom', label: () => __('Bathrooms') },
+] as const;
 
 function HomeCard({ ad, onPress }: { ad: HomeAd; onPress: (id: string) => void }) {
   const { pictures } = useServices();
@@ -40,12 +47,17 @@ function HomeCard({ ad, onPress }: { ad: HomeAd; onPress: (id: string) => void }
       testID={`home-ad-${ad.id}`}
     >
       <Image source={pictures.source(ad.photo, noPhoto)} style={styles.cardPicture} />
-      {ad.package_name !== '' && (
-        <Text style={[styles.badge, { backgroundColor: ad.ribbon || colors.primary }]}>
-          {ad.package_name}
-        </Text>
-      )}
       <View style={styles.cardText}>
+        {/* At the card's top end, on a line of its own: laid over the text it covered the title. */}
+        {ad.package_name !== '' && (
+          <Text
+            style={[styles.badge, ribbonLook(ad.ribbon || colors.primary)]}
+            numberOfLines={1}
+            testID={`home-badge-${ad.id}`}
+          >
+            {ad.package_name}
+          </Text>
+        )}
         {/* The home card shows titles as the site sends them. */}
         <Text style={styles.cardTitle} numberOfLines={2}>
           {ad.title}
@@ -53,8 +65,13 @@ function HomeCard({ ad, onPress }: { ad: HomeAd; onPress: (id: string) => void }
         <Text style={styles.muted}>{ad.city}</Text>
         <Text style={styles.price}>{ad.price}</Text>
         <View style={styles.rooms}>
-          <Text style={styles.muted}>{ad.bedroom}</Text>
-          <Text style={styles.muted}>{ad.bathroom}</Text>
+          {ROOMS.map(({ field, label }) =>
+            ad[field] === '' ? null : (
+              <Text key={field} style={styles.muted} testID={`home-${field}-${ad.id}`}>
+                {`${label()} ${ad[field]}`}
+              </Text>
+            ),
+          )}
         </View>
       </View>
     </Pressable>
@@ -69,6 +86,8 @@ export function HomeScreen() {
   );
   // Drawn before the start-up's table may have come: its texts follow the table that comes.
   useTexts();
+  // A part whose last load failed is asked again once the site may be back.
+  useRecovery(() => void model.onRetry());
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-PublicHome">
@@ -253,12 +272,10 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: sizes.small, fontWeight: 'bold', color: colors.dark },
   muted: { fontSize: sizes.tiny, color: colors.grey },
   price: { fontSize: sizes.small, fontWeight: 'bold', color: colors.primary },
-  rooms: { flexDirection: 'row', gap: 12 },
+  rooms: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   badge: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    color: colors.light,
+    alignSelf: 'flex-end',
+    maxWidth: '100%',
     fontSize: sizes.tinyX,
     fontWeight: 'bold',
     paddingHorizontal: 6,

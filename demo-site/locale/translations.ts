@@ -100,6 +100,8 @@ const ROWS: Row[] = [
   ['Features', 'Dotări', 'المزايا'],
   ['Colour', 'Culoare', 'اللون'],
   ['Rooms', 'Camere', 'الغرف'],
+  ['Bedrooms', 'Dormitoare', 'غرف النوم'],
+  ['Bathrooms', 'Băi', 'الحمامات'],
   ['Surface (m²)', 'Suprafață (m²)', 'المساحة (م²)'],
   ['Amenities', 'Facilități', 'المرافق'],
   ['Condition', 'Stare', 'الحالة'],

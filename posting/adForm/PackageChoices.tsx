@@ -49,10 +49,17 @@ export function PackageChoices({
                 aria-checked={index === packageIndex}
                 aria-disabled={choice.disabled}
               >
-                <Text style={[styles.name, choice.disabled && styles.off]}>
+                <Text
+                  style={[styles.name, choice.disabled && styles.off]}
+                  testID={`package-name-${String(choice.id)}`}
+                >
                   {packageLabel(choice)}
                 </Text>
-                {choice.price > 0 && <Text style={styles.price}>{choice.price_display}</Text>}
+                {choice.price > 0 && (
+                  <Text style={styles.price} testID={`package-price-${String(choice.id)}`}>
+                    {choice.price_display}
+                  </Text>
+                )}
               </Pressable>
             ))}
           </View>
@@ -106,6 +113,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    // A name that wraps reaches the price's edge: the gap keeps "Premium +" off "19 €".
+    gap: 12,
     borderWidth: 1,
     borderColor: colors.greyLight,
     borderRadius: 4,
@@ -122,7 +131,7 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: sizes.medium, color: colors.dark, flexShrink: 1 },
   off: { color: colors.grey },
-  price: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.primary },
+  price: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.primary, flexShrink: 0 },
   note: { marginTop: 12, padding: 12, borderRadius: 4, backgroundColor: colors.yellowLight },
   noteHeading: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.dark, marginBottom: 6 },
   noteRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },

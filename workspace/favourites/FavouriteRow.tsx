@@ -45,15 +45,21 @@ export function FavouriteRow({ ad, onOpen, onRemove }: Props) {
             {ad.price}
           </Text>
         </View>
-        <View style={styles.picture}>
+        <View style={styles.picture} testID={`favourite-frame-${ad.id}`}>
           <Image
             source={adPhoto(pictures, ad.photo)}
             style={styles.image}
             resizeMode="contain"
             testID={`favourite-picture-${ad.id}`}
           />
+          {/* Inside the picture's box, which clips it: it sits on the picture's corner. */}
+          <Ribbon
+            name={ad.package_name}
+            colour={ad.ribbon}
+            style={styles.ribbon}
+            testID={`favourite-ribbon-${ad.id}`}
+          />
         </View>
-        <Ribbon name={ad.package_name} colour={ad.ribbon} testID={`favourite-ribbon-${ad.id}`} />
       </Pressable>
       <Pressable
         style={styles.bin}
@@ -99,6 +105,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.smoke,
   },
+  ribbon: { maxWidth: '100%' },
   // Sized by the box: on the web a picture without its own size takes the file's.
   image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   text: { flex: 1, gap: 6 },
