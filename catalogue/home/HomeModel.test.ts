@@ -424,6 +424,61 @@ describe('a load that fails', () => {
   });
 });
 
+describe('a home whose last load failed loads again when it may find the site again', () => {
+  /** The real client over a wire that fails every request until the site is up again. */
+  function siteComingBack() {
+    let up = false;
+    const { api, wire } = siteApi((request: WireRequest) => {
+      if (!up) throw new Error('Network Error');
+      if (request.url.includes('/category')) {
+        return { status: 200, body: { items: [{ id: 2, name: 'Jobs' }] } };
+      }
+      return { status: 200, body: { items: [{ id: 8, title: 'Car' }] } };
+    });
+    return { api, asked: () => wire.length, comesBack: () => (up = true) };
+  }
+
+  it.each([
+    ['told, with nothing kept', null, { reached: false }],
+    ['quiet, under the kept home', KEPT, null],
+  ])('a failure %s is asked again and replaced', async (_case, kept, failure) => {
+    const site = siteComingBack();
+    const { model } = keptHomeModel({ api: site.api, kept });
+    await model.fetch();
+    expect(drawn(model).failure).toEqual(failure);
+    // Still without the site: nothing changes, and the kept home stays quiet.
+    await model.onRetry();
+    expect(site.asked()).toBe(4);
+    expect(drawn(model).failure).toEqual(failure);
+    site.comesBack();
+    const seen: boolean[][] = [];
+    model.subscribe(() => seen.push(drawn(model).placeholders));
+    await model.onRetry();
+    expect(drawn(model)).toMatchObject({ tiles: ['Jobs'], ads: [['Car']], failure: null });
+    // A kept home is never swapped for placeholders while it is asked for again.
+    if (kept) expect(seen.flat()).not.toContain(true);
+    // Loaded: coming back to the screen asks for nothing, as the home's first load rules.
+    await model.onRetry();
+    expect(site.asked()).toBe(6);
+  });
+
+  it('asks nothing more while the parts that failed are on their way again', async () => {
+    const held = heldApi();
+    const { model } = keptHomeModel({ api: held.api });
+    const loading = model.fetch();
+    await held.answer(new ApiFailure('Network request failed'), 'category');
+    await held.answer(new ApiFailure('Network request failed'), 'ad/latest');
+    await loading;
+    const retrying = model.onRetry();
+    await held.asked('category');
+    await model.onRetry();
+    await held.answer({ items: [] }, 'category');
+    await held.answer({ items: [] }, 'ad/latest');
+    await retrying;
+    expect(held.urls()).toEqual(['category', 'ad/latest', 'category', 'ad/latest']);
+  });
+});
+
 describe('the recently viewed row', () => {
   const viewedAd = (id: string) => ({ id, title: `Ad ${id}`, price: '', city: '', photo: '' });
 

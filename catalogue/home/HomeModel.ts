@@ -96,6 +96,10 @@ export class HomeModel extends ScreenModel<HomeState> {
   private shownChoice: Choice | null = null;
   /** The parts that have something answered on the screen, kept or fresh. */
   private answered = { category: false, sections: HOME_SECTIONS.map(() => false) };
+  /** The parts whose refresh failed quietly, answers kept from an earlier start standing in. */
+  private stale = { category: false, sections: HOME_SECTIONS.map(() => false) };
+  /** Requests are on their way: a second load would ask for the same parts again. */
+  private loading = false;
 
   constructor(private readonly deps: HomeDeps) {
     const choice = {
@@ -163,12 +167,19 @@ export class HomeModel extends ScreenModel<HomeState> {
     );
   }
 
-  /** Asks again for the parts whose last request failed, showing their placeholders meanwhile. */
+  /**
+   * Asks again for the parts whose last request failed, showing their placeholders meanwhile;
+   * "Try again", and also whenever the screen may find the site again (focus, foreground,
+   * reconnect). A part whose refresh failed under kept answers is asked again too, quietly.
+   */
   onRetry = async (): Promise<void> => {
     const { categoryFailed, sectionFailed, fetchingCategoryList, fetchingArrayList } =
       this.getState();
-    const sections = sectionFailed.flatMap((failed, position) => (failed ? [position] : []));
-    if (!categoryFailed && sections.length === 0) return;
+    const category = categoryFailed || this.stale.category;
+    const sections = HOME_SECTIONS.flatMap((_, position) =>
+      sectionFailed[position] === true || this.stale.sections[position] === true ? [position] : [],
+    );
+    if (this.loading || (!category && sections.length === 0)) return;
     await this.setState({
       failure: null,
       categoryFailed: false,
@@ -178,7 +189,7 @@ export class HomeModel extends ScreenModel<HomeState> {
         (fetching, position) => fetching || sectionFailed[position] === true,
       ),
     });
-    await this.load(categoryFailed, sections);
+    await this.load(category, sections);
   };
 
   /**
@@ -191,13 +202,18 @@ export class HomeModel extends ScreenModel<HomeState> {
       ...(category ? [() => this.categoryList(choice)] : []),
       ...sections.map((position) => () => this.section(position, choice)),
     ];
-    let answered: Answered | null = null;
-    for (const step of steps) {
-      const next = step();
+    this.loading = true;
+    try {
+      let answered: Answered | null = null;
+      for (const step of steps) {
+        const next = step();
+        if (answered) this.apply(answered);
+        answered = await next;
+      }
       if (answered) this.apply(answered);
-      answered = await next;
+    } finally {
+      this.loading = false;
     }
-    if (answered) this.apply(answered);
   }
 
   private apply({ change, keep }: Answered): void {
@@ -233,6 +249,7 @@ export class HomeModel extends ScreenModel<HomeState> {
     } catch (caught) {
       failure = loadFailure(caught);
     }
+    this.stale.category = category === null && this.answered.category && failure !== null;
     if (category === null) {
       const shown = this.answered.category;
       return {
@@ -261,10 +278,11 @@ export class HomeModel extends ScreenModel<HomeState> {
     }
     const flags = [...this.getState().fetchingArrayList];
     flags[position] = false;
+    const shown = this.answered.sections[position] === true;
+    this.stale.sections[position] = ads === null && shown && failure !== null;
     if (ads === null) {
       const failedFlags = [...this.getState().sectionFailed];
       failedFlags[position] = true;
-      const shown = this.answered.sections[position] === true;
       return {
         change: {
           fetchingArrayList: flags,
