@@ -23,7 +23,6 @@ import { __ } from '../../services/i18n/translate';
 import { useTexts } from '../../services/i18n/useTexts';
 import { useModel } from '../../services/model/useModel';
 import { useRecovery } from '../../services/model/useRecovery';
-import { useRecovery } from '../../services/model/useRecovery';
 import { HOME_SECTIONS, type HomeAd, HomeModel } from './HomeModel';
 import { RecentlyViewedRow } from './RecentlyViewedRow';
 
@@ -87,8 +86,6 @@ export function HomeScreen() {
   );
   // Drawn before the start-up's table may have come: its texts follow the table that comes.
   useTexts();
-  // A part whose last load failed is asked again once the site may be back.
-  useRecovery(() => void model.onRetry());
   // A part whose last load failed is asked again once the site may be back.
   useRecovery(() => void model.onRetry());
 
