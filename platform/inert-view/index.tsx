@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { InertView as InertViewContract, InertViewProps } from './types';
+import type { InertView as InertViewContract, InertViewProps, UseInertBehind } from './types';
 
 // Phones keep what the navigation library does with a closed drawer.
 export function InertView({ style, children }: InertViewProps) {
@@ -8,3 +8,6 @@ export function InertView({ style, children }: InertViewProps) {
 }
 
 InertView satisfies InertViewContract;
+
+// A phone's modal is a window of its own above the app's: screen readers and the focus stay in it.
+export const useInertBehind: UseInertBehind = () => {};

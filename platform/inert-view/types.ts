@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactNode, RefObject } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type InertViewProps = {
@@ -10,3 +10,10 @@ export type InertViewProps = {
 
 /** A view that can be put out of reach while it stays drawn, as a closed drawer is. */
 export type InertView = ComponentType<InertViewProps>;
+
+/**
+ * While `open`, what is drawn behind the layer that holds `inside` (a modal, or a view within
+ * one) takes no focus and is not shown to assistive technology; layers opened above it later,
+ * such as a dialog over a sheet, keep theirs.
+ */
+export type UseInertBehind = (open: boolean, inside: RefObject<unknown>) => void;

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
+import { useInertBehind } from '../../platform/inert-view';
 import { useServices } from '../context';
 import { ToastView } from '../dialogs/DialogHost';
 import { colors } from './theme';
@@ -42,6 +43,9 @@ export function Sheet({
     if (closeOnEscape) onClose();
     return true;
   });
+  // A modal in name only would leave the screen behind it to screen readers and the Tab key.
+  const sheet = useRef<View>(null);
+  useInertBehind(visible, sheet);
   return (
     <Modal
       visible={visible}
@@ -51,10 +55,12 @@ export function Sheet({
       aria-label={label}
     >
       <View style={[styles.backdrop, placement === 'bottom' && styles.bottom]}>
-        <Pressable
+        {/* Touched, not focused: the browser's modal moves the focus to the first element that
+            takes it, and the sheet's first control should be that one, as at the end of Tab. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={() => closeOnBackdrop && onClose()}
-          accessible={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => closeOnBackdrop && onClose()}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
         <View
@@ -64,6 +70,7 @@ export function Sheet({
             placement === 'bottom' && styles.fromBottom,
             placement === 'full' && styles.full,
           ]}
+          ref={sheet}
           testID={testID}
           role="dialog"
           aria-label={label}

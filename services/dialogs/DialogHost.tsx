@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { useInertBehind } from '../../platform/inert-view';
 import { Icon } from '../chrome/Icon';
 import { colors, sizes } from '../chrome/theme';
 import { useKeys } from '../chrome/useKeys';
@@ -23,11 +24,14 @@ function Layer({
   visible,
   label,
   onEscape,
+  inertBehind = true,
   children,
 }: {
   visible: boolean;
   label: string;
   onEscape?: () => void;
+  /** Whether what is behind, a sheet included, is out of reach while it shows. */
+  inertBehind?: boolean;
   children: ReactNode;
 }) {
   useKeys(visible, (key) => {
@@ -35,8 +39,11 @@ function Layer({
     onEscape?.();
     return true;
   });
+  const layer = useRef<Modal>(null);
+  useInertBehind(visible && inertBehind, layer);
   return (
     <Modal
+      ref={layer}
       visible={visible}
       transparent
       animationType="none"
@@ -177,7 +184,8 @@ export function DialogHost({ dialogs }: { dialogs: Dialogs }) {
       )}
       <ToastView dialogs={dialogs} />
       {/* Escape waits with the rest of the screen while something loads. */}
-      <Layer visible={state.loading} label={__('Loading')}>
+      {/* The overlay comes and goes with a request: the focus stays where the customer left it. */}
+      <Layer visible={state.loading} label={__('Loading')} inertBehind={false}>
         <View style={styles.loading} testID="loading-overlay" aria-busy>
           <ActivityIndicator size="large" color={colors.light} />
         </View>
