@@ -16,8 +16,6 @@ const AD: AdSummary = {
   ribbon: '',
   phone: '',
   phoneHidden: false,
-  bedroom: '',
-  bathroom: '',
   category: '',
   created_at: '',
 };

@@ -1,6 +1,9 @@
 import { isRecord, type Json, readText } from '../api/read';
 
-/** One ad as lists show it. */
+/**
+ * One ad as lists show it: what their rows draw, and nothing else of the answer's record, since a
+ * list scrolled far keeps thousands of them.
+ */
 export type AdSummary = {
   id: string;
   title: string;
@@ -12,13 +15,34 @@ export type AdSummary = {
   ribbon: string;
   phone: string;
   phoneHidden: boolean;
-  bedroom: string;
-  bathroom: string;
   category: string;
   created_at: string;
 };
 
-/** An ad summary from a list answer; null when it has no usable identifier. */
+/** How many shared values are kept at most; past it the store starts afresh. */
+const SHARED_MOST = 1000;
+const shared = new Map<string, string>();
+
+/**
+ * A value that many ads of a list have alike (their city, their package and its ribbon, their
+ * seller's phone), kept once however many ads have it: each answer brings its own copy of every
+ * value, and a list scrolled through thousands of ads would keep a copy per ad. The store is
+ * bounded, so values that are not alike after all cost no more than a few entries.
+ */
+function sharedText(value: unknown): string {
+  const text = readText(value);
+  if (text === '') return text;
+  const known = shared.get(text);
+  if (known !== undefined) return known;
+  if (shared.size >= SHARED_MOST) shared.clear();
+  shared.set(text, text);
+  return text;
+}
+
+/**
+ * An ad summary from a list answer; null when it has no usable identifier. It keeps only what
+ * the lists draw: the answer's record itself is not kept.
+ */
 export function readAdSummary(record: Json): AdSummary | null {
   const id = readText(record.id);
   if (id === '') return null;
@@ -26,16 +50,14 @@ export function readAdSummary(record: Json): AdSummary | null {
     id,
     title: readText(record.title),
     price: readText(record.price),
-    city: readText(record.city),
+    city: sharedText(record.city),
     date: readText(record.date),
     photo: readText(record.photo),
-    package_name: readText(record.package_name),
-    ribbon: readText(record.ribbon),
-    phone: readText(record.phone),
+    package_name: sharedText(record.package_name),
+    ribbon: sharedText(record.ribbon),
+    phone: sharedText(record.phone),
     phoneHidden: record.phone_hidden === 1 || record.phone_hidden === '1',
-    bedroom: readText(record.bedroom),
-    bathroom: readText(record.bathroom),
-    category: readText(record.category),
+    category: sharedText(record.category),
     created_at: readText(record.created_at),
   };
 }
