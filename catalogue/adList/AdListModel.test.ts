@@ -1,5 +1,15 @@
 import { ApiFailure } from '../../services/api/ApiFailure';
-import { fakeApi, fakeDialogs, fakeNavigation, translate } from '../../services/testing/fakes';
+import { URLS } from '../../services/api/urls';
+import { createAfterSignIn } from '../../services/session/afterSignIn';
+import {
+  fakeApi,
+  fakeDialogs,
+  fakeNavigation,
+  fakeSession,
+  translate,
+  type WireAnswer,
+} from '../../services/testing/fakes';
+import { heldApi, ok, SITE, siteAnswering, wireUrl } from '../../services/testing/lists';
 import { AdListModel, type AdListParams } from './AdListModel';
 
 type Answer = unknown | ApiFailure | Promise<unknown>;
@@ -73,7 +83,8 @@ describe('paging', () => {
     );
     await model.start();
     await model.onEndReached();
-    expect(gets()).toEqual([
+    // The category's name is looked up beside the pages (see the criteria's names below).
+    expect(gets().filter((url) => url.startsWith(URLS.AD_SEARCH))).toEqual([
       'ad/search?q=red%20car&c=5&maxPrice=900',
       'ad/search?q=red%20car&c=5&maxPrice=900&page=2',
     ]);
@@ -348,4 +359,121 @@ describe('the criteria row', () => {
       expect(model.getState().filters).toEqual(filters);
     },
   );
+});
+
+describe("the criteria's names", () => {
+  const CARS = { id: 31, name: 'Cars', parent_id: 3 };
+  const cities = (from: number, count: number, next: boolean) => ({
+    items: Array.from({ length: count }, (_, index) => ({
+      id: from + index,
+      name: from + index === 112 ? 'Brașov' : `Town ${from + index}`,
+    })),
+    pageCurrent: from === 1 ? 1 : 2,
+    ...(next ? { pageUrlNext: 'http://site.test/api/v1/city?page=2' } : {}),
+  });
+  // The page's own query comes first, then what the client adds.
+  const FIRST_PAGE = `${SITE}ad/search?c=31&l=112&d=RO&languageCode=en`;
+
+  /** The real client over a site that answers the list, and the lookups as given. */
+  function opened(lookups: Record<string, WireAnswer>, filters: Record<string, unknown>) {
+    const site = siteAnswering({ [`GET ${FIRST_PAGE}`]: ok({ items: [ad(1)] }), ...lookups });
+    const navigation = fakeNavigation();
+    const model = new AdListModel(
+      {
+        api: site.api,
+        dialogs: fakeDialogs(),
+        navigation,
+        session: fakeSession(),
+        afterSignIn: createAfterSignIn(),
+        dial: async () => {},
+        translate,
+        log: () => {},
+      },
+      { filters },
+    );
+    const labels = () => model.criteria().map((criterion) => criterion.label);
+    return { model, labels, navigation, ...site };
+  }
+
+  it("looks up a map's category and city, paging through the city list, after the first page", async () => {
+    const { model, labels, asked, navigation } = opened(
+      {
+        [`GET ${wireUrl('category/31')}`]: ok(CARS),
+        [`GET ${wireUrl('city', '&pageLimit=100')}`]: ok(cities(1, 100, true)),
+        [`GET ${wireUrl('city', '&pageLimit=100&page=2')}`]: ok(cities(101, 50, false)),
+      },
+      { category_id: '31', l: '112' },
+    );
+    expect(labels()).toEqual(['Category', 'City']);
+    await model.start();
+    expect(labels()).toEqual(['Cars', 'Brașov']);
+    expect(model.getState().adList.map((entry) => entry.id)).toEqual(['1']);
+    expect(asked()).toEqual([
+      `GET ${FIRST_PAGE}`,
+      `GET ${wireUrl('category/31')}`,
+      `GET ${wireUrl('city', '&pageLimit=100')}`,
+      `GET ${wireUrl('city', '&pageLimit=100&page=2')}`,
+    ]);
+
+    // The next list, with the city taken away, is handed the category's name.
+    await model.onRemoveCriterion('city');
+    expect(navigation.navigateCurrent).toHaveBeenCalledWith('PublicAdList', {
+      filters: { category_id: '31', category_name: 'Cars' },
+      listType: 'list',
+    });
+  });
+
+  it('keeps the generic words when the lookups fail or find nothing, and the list works', async () => {
+    const { model, labels } = opened(
+      {
+        [`GET ${wireUrl('category/31')}`]: { status: 500, body: '<html>Oops</html>', raw: true },
+        [`GET ${wireUrl('city', '&pageLimit=100')}`]: ok(cities(1, 20, false)),
+      },
+      { category_id: '31', l: '112' },
+    );
+    await model.start();
+    expect(labels()).toEqual(['Category', 'City']);
+    expect(model.getState().adList.map((entry) => entry.id)).toEqual(['1']);
+  });
+
+  it('asks nothing for a map that names its category and city itself', async () => {
+    const { model, labels, asked } = opened(
+      {},
+      {
+        category_id: '31',
+        category_name: 'Cars',
+        l: '112',
+        city_name: 'Brașov',
+      },
+    );
+    await model.start();
+    expect(labels()).toEqual(['Cars', 'Brașov']);
+    expect(asked()).toEqual([`GET ${FIRST_PAGE}`]);
+  });
+
+  it('drops the lookup when the screen is left before it has come', async () => {
+    const held = heldApi();
+    const model = new AdListModel(
+      {
+        api: held.api,
+        dialogs: fakeDialogs(),
+        navigation: fakeNavigation(),
+        session: fakeSession(),
+        afterSignIn: createAfterSignIn(),
+        dial: async () => {},
+        translate,
+        log: () => {},
+      },
+      { filters: { category_id: '31' } },
+    );
+    const started = model.start();
+    await held.answer({ items: [] }, 'ad/search?c=31');
+    await held.asked('category/31');
+    model.dispose();
+    await started;
+    const lookup = held.sent.find((request) => request.url === 'category/31');
+    expect(lookup?.options?.signal?.aborted).toBe(true);
+    await held.answer(CARS, 'category/31');
+    expect(model.getState().names.categories.size).toBe(0);
+  });
 });

@@ -17,6 +17,14 @@ import {
   withoutCriteria,
   withoutCriterion,
 } from '../../services/ads/filters';
+import {
+  criterionLabel,
+  NameLookup,
+  NO_NAMES,
+  type SearchNames,
+  wantedNames,
+  withNames,
+} from '../../services/ads/searchNames';
 
 export type ListType = 'list' | 'grid';
 
@@ -38,6 +46,8 @@ export type AdListState = {
   sortSheetOpen: boolean;
   /** Why the last page failed; shown in place of the list, or after its rows. */
   failure: LoadFailure | null;
+  /** The names of the search's category and city, for a map that came without them. */
+  names: SearchNames;
 };
 
 export const SORT_KEYS = [
@@ -66,6 +76,9 @@ function readFilters(value: unknown): FilterMap {
 }
 
 export class AdListModel extends PagedListModel<AdListState, AdSummary> {
+  /** The names of the category and city; cancelled when the screen goes. */
+  private readonly lookup: NameLookup;
+
   constructor(
     private readonly deps: AdListDeps,
     params: AdListParams = {},
@@ -86,6 +99,7 @@ export class AdListModel extends PagedListModel<AdListState, AdSummary> {
         showSaveSearch: false,
         fromSavedSearch: params.fromSavedSearch === true,
         sortSheetOpen: false,
+        names: NO_NAMES,
       },
       {
         api: deps.api,
@@ -107,12 +121,26 @@ export class AdListModel extends PagedListModel<AdListState, AdSummary> {
           page.next !== '' ? nextPagePath(firstPage, page.pageCurrent) : '',
       },
     );
+    this.lookup = new NameLookup(deps.api);
+    this.onDispose(() => this.lookup.cancel());
   }
 
-  /** When first shown: the first page, then the save button may show. */
+  /**
+   * When first shown: the first page, then the save button may show. A map that came without the
+   * names of its category and city (from a subcategory, a saved search, an address) then has them
+   * looked up for the chips, which read "Category" and "City" until they come, or if they never do.
+   */
   protected async begin(): Promise<void> {
     await this.applyFilter(this.getState().filters);
     await this.setState({ showSaveSearch: true });
+    await this.lookUpNames();
+  }
+
+  private async lookUpNames(): Promise<void> {
+    const wanted = wantedNames([this.getState().filters]);
+    if (wanted.categories.length === 0 && wanted.cities.length === 0) return;
+    const names = await this.lookup.find(wanted);
+    if (names) await this.setState({ names });
   }
 
   fetchAdList = (): Promise<void> => this.fetchPage();
@@ -193,10 +221,10 @@ export class AdListModel extends PagedListModel<AdListState, AdSummary> {
 
   /** The criteria of the search that can be taken away, each by itself or all at once. */
   criteria(): ShownCriterion[] {
-    const { translate } = this.deps;
-    return criteriaOf(this.getState().filters).map(({ id, name, value }) => ({
-      id,
-      label: [name === '' ? '' : translate(name), value].filter((part) => part !== '').join(': '),
+    const { filters, names } = this.getState();
+    return criteriaOf(withNames(filters, names)).map((criterion) => ({
+      id: criterion.id,
+      label: criterionLabel(criterion, this.deps.translate),
     }));
   }
 
@@ -206,10 +234,13 @@ export class AdListModel extends PagedListModel<AdListState, AdSummary> {
   onClearCriteria = (): Promise<void> =>
     this.replaceSearch(withoutCriteria(this.getState().filters));
 
-  /** As the filter form does: this list gives way to the list of the new search. */
+  /**
+   * As the filter form does: this list gives way to the list of the new search, which is given
+   * the names found here so that it need not look them up again.
+   */
   private async replaceSearch(filters: FilterMap): Promise<void> {
     await this.deps.navigation.navigateCurrent('PublicAdList', {
-      filters,
+      filters: withNames(filters, this.getState().names),
       listType: this.getState().listType,
     });
   }
