@@ -11,6 +11,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useCallback, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 
+import { AdViewPlaceholder } from '../../catalogue/adView/AdViewPlaceholder';
 import { HomeScreen } from '../../catalogue/home/HomeScreen';
 import { browserLocation } from '../../platform/browser-location';
 import { useKeys } from '../../services/chrome/useKeys';
@@ -54,8 +55,10 @@ const SCREENS: Record<Exclude<RouteName, FrameRoute>, ComponentType> = {
   PublicAdSearch: lazyScreen('PublicAdSearch', () =>
     import('../../catalogue/adSearch/AdSearchScreen').then((m) => m.AdSearchScreen),
   ),
-  PublicAdView: lazyScreen('PublicAdView', () =>
-    import('../../catalogue/adView/AdViewScreen').then((m) => m.AdViewScreen),
+  PublicAdView: lazyScreen(
+    'PublicAdView',
+    () => import('../../catalogue/adView/AdViewScreen').then((m) => m.AdViewScreen),
+    AdViewPlaceholder,
   ),
   PublicProfileList: lazyScreen('PublicProfileList', () =>
     import('../../directory/profileList/ProfileListScreen').then((m) => m.ProfileListScreen),

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '../../services/chrome/Header';
+import { Placeholders } from '../../services/chrome/listPieces';
 import { colors } from '../../services/chrome/theme';
 import { __ } from '../../services/i18n/translate';
 import type { RouteName } from '../../services/navigation/routes';
@@ -10,13 +11,34 @@ import { TITLES } from './titles';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-/** What a screen shows while its code is still coming: its header, so no frame is blank. */
-function ScreenComing({ routeName }: { routeName: RouteName }) {
+/**
+ * What a screen shows while its code is still coming: the fading shapes of a screen on its way,
+ * never an empty frame. A screen with shapes of its own (drawn while it loads its record) shows
+ * those, headed as it heads them; any other, its header over a few grey lines.
+ */
+function ScreenComing({
+  routeName,
+  Placeholder,
+}: {
+  routeName: RouteName;
+  Placeholder: ComponentType | undefined;
+}) {
+  if (Placeholder) {
+    return (
+      <SafeAreaView style={styles.screen} testID={`coming-${routeName}`}>
+        <Placeholder />
+      </SafeAreaView>
+    );
+  }
   const title = TITLES[routeName];
   return (
     <SafeAreaView style={styles.screen} testID={`coming-${routeName}`}>
       <Header title={title ? __(title) : ''} />
-      <View style={styles.body} />
+      <View style={styles.body}>
+        <Placeholders count={4} testID="screen-placeholder" style={styles.line}>
+          {null}
+        </Placeholders>
+      </View>
     </SafeAreaView>
   );
 }
@@ -24,11 +46,13 @@ function ScreenComing({ routeName }: { routeName: RouteName }) {
 /**
  * A screen whose code is fetched when it is first shown (the web build puts each `import()` in
  * a file of its own), or earlier by `preloadScreens`. A load that fails reaches the root's error
- * boundary, whose "Try again" asks for it again.
+ * boundary, whose "Try again" asks for it again. `placeholder`, when given, is what the screen
+ * itself draws before its record has come, so that the wait looks the same throughout.
  */
 export function lazyScreen(
   routeName: RouteName,
   load: () => Promise<ComponentType>,
+  placeholder?: ComponentType,
 ): ComponentType {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
@@ -51,7 +75,7 @@ export function lazyScreen(
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready />;
     return (
-      <Suspense fallback={<ScreenComing routeName={routeName} />}>
+      <Suspense fallback={<ScreenComing routeName={routeName} Placeholder={placeholder} />}>
         <Coming />
       </Suspense>
     );
@@ -71,5 +95,6 @@ export function preloadScreens(): void {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
-  body: { flex: 1 },
+  body: { flex: 1, padding: 16, gap: 12 },
+  line: { height: 14, borderRadius: 4, backgroundColor: colors.smokeDark },
 });
