@@ -24,7 +24,7 @@ const downwardOnly = [
   },
   {
     target: local('platform'),
-    from: APP_FOLDERS.filter((folder) => folder !== 'platform').map(local),
+    from: [...APP_FOLDERS.filter((folder) => folder !== 'platform'), 'assets'].map(local),
     message: 'platform/ imports nothing of the app: take what it needs as arguments or props.',
   },
 ];
