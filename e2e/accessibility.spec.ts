@@ -214,12 +214,51 @@ async function adsOfEveryPackage(page: Page) {
   );
 }
 
+/**
+ * Two ads opened before the home is: one with every field the recently viewed row draws, one with
+ * none but its title (no picture, price or town), so that the row shows both kinds of card.
+ */
+async function recentlyViewedOfEveryKind(page: Page) {
+  const full = await adWithPhotos();
+  const { items } = await demo.json<{ items: { id: number }[] }>('ad/latest?d=RO&languageCode=en');
+  const bare = items.find((ad) => String(ad.id) !== full.id);
+  if (!bare) throw new Error('no second ad');
+  await page.route(
+    (url) => url.pathname === `/api/v1/ad/${bare.id}`,
+    (route) =>
+      route.fulfill({
+        json: {
+          id: bare.id,
+          title: 'A very long title that takes up two lines of the card and more',
+        },
+      }),
+  );
+  for (const id of [full.id, String(bare.id)]) {
+    await page.goto(webUrl(`ad/${id}`));
+    await expect(page.getByTestId('screen-PublicAdView').getByRole('heading')).toBeVisible();
+  }
+  // Both kept on the device before the home is opened afresh.
+  await page.waitForFunction(() => {
+    const saved = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
+    const recent = JSON.parse(typeof saved.recent === 'string' ? saved.recent : '{}');
+    return Array.isArray(recent.lists) && recent.lists[0]?.ads?.length === 2;
+  });
+}
+
 const GUEST: Visit[] = [
   {
     screen: 'home',
     path: async () => '',
     ready: (page) => page.getByTestId('category-grid').getByRole('button').first(),
     title: null,
+  },
+  {
+    screen: 'home with the ads recently viewed',
+    path: async () => '',
+    ready: (page) => page.getByTestId('recently-viewed').getByRole('link').last(),
+    title: null,
+    fill: recentlyViewedOfEveryKind,
+    below: (page) => [page.getByTestId('recently-viewed')],
   },
   {
     screen: 'ad list',
