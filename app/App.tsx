@@ -24,6 +24,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { routeOf } from './navigation/routePaths';
 import { onBeforeLift } from './startup';
 import {
+  afterSignIn,
   dialogs,
   linkAfterChoice,
   navigation,
@@ -56,6 +57,7 @@ function startUp() {
     sync,
     i18n: { setLanguage, setTranslation, setDocumentLanguage: browserLocation.setLanguage },
     navigation,
+    afterSignIn,
     hideSplash: splash.hide,
     requestsEnded: startup.end,
   });

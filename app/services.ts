@@ -10,6 +10,7 @@ import { mayOpenPaymentPage } from '../services/api/paymentPages';
 import { createPictures } from '../services/chrome/pictures';
 import { createDialogs } from '../services/dialogs/createDialogs';
 import { createSync } from '../services/i18n/sync';
+import { createAfterSignIn, dropOnSignOut } from '../services/session/afterSignIn';
 import { endRefusedSession } from '../services/session/refusedSession';
 import { __ } from '../services/i18n/translate';
 import {
@@ -42,6 +43,10 @@ const credentials = { username: API_USERNAME, password: API_PASSWORD };
 export const session = storeSession(store);
 
 export const drafts = storeDrafts(store);
+
+/** What a guest asked for before signing in, held in memory until the sign-in or a sign-out. */
+export const afterSignIn = createAfterSignIn();
+dropOnSignOut(afterSignIn, session);
 
 /**
  * A token the site refuses, on whatever screen and in whichever request, ends the session once:
@@ -121,6 +126,7 @@ export const services: AppServices = {
   dialogs,
   navigation,
   session,
+  afterSignIn,
   drafts,
   pictures,
   paymentPages,

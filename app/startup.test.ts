@@ -13,6 +13,7 @@ import {
 } from './store/settingSlice';
 import { login } from './store/authSlice';
 import { keepHomeAnswers } from './store/homeSlice';
+import { createAfterSignIn } from '../services/session/afterSignIn';
 import { onBeforeLift } from './startup';
 import { storeSyncTarget } from './store/storeSession';
 import type { RouteRecord } from '../services/navigation/routes';
@@ -184,14 +185,19 @@ describe('the start-up', () => {
   });
 
   it.each([
-    ['signed out, to sign-in', false, { routeName: 'CustomerLogin' }],
+    ['signed out, to sign-in', false, { routeName: 'CustomerLogin', params: { after: 'after-1' } }],
     ['signed in, to the screen', true, { routeName: 'CustomerFavourite' }],
   ])("a customer's screen by its address leads %s", async (_case, signedIn, landing) => {
     const run = setup({ link: { routeName: 'CustomerFavourite' } });
+    const afterSignIn = createAfterSignIn();
     run.saveChoice('en');
     if (signedIn) run.store.dispatch(login({ user: { name: 'Ana' }, token: 't' }));
-    await onBeforeLift(run.deps);
+    await onBeforeLift({ ...run.deps, afterSignIn });
     expect(run.landing).toEqual([landing]);
+    // The sign-in it leads to comes back to it.
+    expect(afterSignIn.take('after-1')).toEqual(
+      signedIn ? null : { route: { routeName: 'CustomerFavourite' } },
+    );
   });
 
   it.each([

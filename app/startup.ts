@@ -1,6 +1,7 @@
 import type { Sync } from '../services/i18n/sync';
 import type { DeepLinks } from './deepLinks';
 import { needsCustomer, type RouteRecord } from '../services/navigation/routes';
+import type { AfterSignIn } from '../services/session/afterSignIn';
 import type { AppDispatch, RootState } from './store/createAppStore';
 import { keptFor } from './store/homeSlice';
 import { updateEnableStartupLanguageFetching } from './store/settingSlice';
@@ -19,6 +20,8 @@ export type StartupDeps = {
     setLandingScreen: (route: RouteRecord) => void;
     setIsAppReady: (ready: boolean) => void;
   };
+  /** Where a customer's screen opened by a guest waits for the sign-in it leads to. */
+  afterSignIn?: Pick<AfterSignIn, 'hold'>;
   hideSplash: () => Promise<void>;
   /** Told once the start-up's own requests have ended, answered or not. */
   requestsEnded?: () => void;
@@ -59,9 +62,12 @@ async function decideLanding(deps: StartupDeps): Promise<{ running: Promise<void
   if (!restored.setting.shownLanguageSelection)
     route = { routeName: 'PublicSetting', params: undefined };
 
-  // A customer's screen opened by its address while signed out leads to sign-in, as the menu does.
-  if (route && needsCustomer(route.routeName) && !restored.auth.isLoggedIn)
-    route = { routeName: 'CustomerLogin' };
+  // A customer's screen opened by its address while signed out leads to sign-in, and the sign-in
+  // back to that screen.
+  if (route && needsCustomer(route.routeName) && !restored.auth.isLoggedIn) {
+    const after = deps.afterSignIn?.hold({ route });
+    route = { routeName: 'CustomerLogin', ...(after !== undefined && { params: { after } }) };
+  }
   if (restored.auth.isLoggedIn && !route) route = { routeName: 'PublicHome', params: undefined };
 
   const fetching = restored.setting.enableStartupLanguageFetching;

@@ -67,8 +67,9 @@ test('a bookmarked customer screen opens for a customer, and leads a guest to si
   await page.getByLabel('Password').fill('demo-password');
   await page.getByLabel('Password').press('Enter');
   await page.getByTestId('dialog-success').getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByTestId('screen-CustomerHome')).toBeVisible();
-  expect(path(page.url())).toBe('/dashboard');
+  // The sign-in leads on to the screen the address named.
+  await expect(page.getByTestId('screen-CustomerFavourite')).toBeVisible();
+  expect(path(page.url())).toBe('/favourites');
 
   await page.goto(webUrl('profile'));
   await expect(page.getByTestId('screen-CustomerProfileEdit')).toBeVisible();

@@ -158,17 +158,17 @@ test('the phone button shows the number first', async ({ page }) => {
   await expect(page.getByTestId(`phone-${ad.id}`)).toContainText(ad.phone);
 });
 
-test('saving a search: a guest sees the refusal, a customer saves it once', async ({ page }) => {
+test('saving a search: a guest is led to sign-in first, and nothing is sent', async ({ page }) => {
   await page.goto(webUrl());
   await page.getByLabel('Type your search here').fill('bike');
   await page.getByLabel('Type your search here').press('Enter');
   await page.getByRole('button', { name: 'Save Search' }).click();
-  await expect(
-    page.getByTestId('dialog-error').getByText('Please sign in to continue.'),
-  ).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await page.getByTestId('dialog-error').getByRole('button', { name: 'Close' }).click();
+  // The sign-in comes back to the list and saves it then (after-sign-in.spec.ts).
+  await expect(page.getByTestId('screen-CustomerLogin')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('button', { name: 'Save Search' })).toBeVisible();
+  const saves = (await demo.requests()).filter((request) => request.path.includes('save-search'));
+  expect(saves).toEqual([]);
 });
 
 test('a signed-in customer saves the search', async ({ browser }) => {

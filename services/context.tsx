@@ -8,6 +8,7 @@ import type { Drafts } from './drafts/Drafts';
 import type { KeptHome } from './keptHome/KeptHome';
 import type { Navigation } from './navigation/routes';
 import type { RecentlyViewed } from './recentlyViewed/RecentlyViewed';
+import type { AfterSignIn } from './session/afterSignIn';
 import type { Session } from './session/Session';
 
 /** Addresses of the app's configured pictures; each is still checked like any other picture. */
@@ -27,6 +28,8 @@ export type AppServices = {
   dialogs: Dialogs;
   navigation: Navigation;
   session: Session;
+  /** What a guest asked for before signing in, which the sign-in then goes on with. */
+  afterSignIn: AfterSignIn;
   drafts: Drafts;
   pictures: Pictures;
   /** Whether a page may be shown in the payment sheet: on the site or a payment origin. */

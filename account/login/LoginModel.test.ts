@@ -6,17 +6,30 @@ import {
   fakeSession,
   translate,
 } from '../../services/testing/fakes';
+import { createAfterSignIn, dropOnSignOut } from '../../services/session/afterSignIn';
 import { LogoutModel } from '../logout/LogoutModel';
 import { LoginModel } from './LoginModel';
 import { nth } from '../../services/testing/entries';
 
-function setup(answer: unknown) {
+function setup(
+  answer: unknown,
+  after?: (afterSignIn: ReturnType<typeof createAfterSignIn>) => unknown,
+) {
   const { api, sent } = fakeApi(() => answer);
   const session = fakeSession();
   const dialogs = fakeDialogs();
   const navigation = fakeNavigation();
-  const model = new LoginModel({ api, session, dialogs, navigation, translate });
-  return { model, session, sent, dialogs, navigation };
+  const afterSignIn = createAfterSignIn();
+  const model = new LoginModel({
+    api,
+    session,
+    dialogs,
+    navigation,
+    translate,
+    afterSignIn,
+    after: after?.(afterSignIn),
+  });
+  return { model, session, sent, dialogs, navigation, afterSignIn };
 }
 
 describe('signing in', () => {
@@ -79,6 +92,65 @@ describe('signing in', () => {
     expect(dialogs.showSuccess).not.toHaveBeenCalled();
     expect(dialogs.hideLoading).toHaveBeenCalled();
     expect(model.getState().values).toEqual({ login: 'ana@example.com' });
+  });
+});
+
+describe('a sign-in asked for by a guest goes back to what they asked for', () => {
+  const signedIn = { user: { name: 'Andrei' }, token: 'tok-123' };
+  const ad = { routeName: 'PublicAdView', params: { id: '7' } } as const;
+
+  it('back on the screen when the welcome hides, where the action goes on; once', async () => {
+    const resume = jest.fn();
+    const { model, navigation, dialogs, afterSignIn } = setup(signedIn, (held) =>
+      held.hold({ route: ad, resume }),
+    );
+    await model.onSubmit();
+    expect(resume).not.toHaveBeenCalled();
+    nth(dialogs.showSuccess.mock.calls, 0)[0]!.onHide?.();
+    expect(navigation.returnTo).toHaveBeenCalledWith(ad);
+    expect(resume).toHaveBeenCalledTimes(1);
+    expect(navigation.navigateReset).not.toHaveBeenCalled();
+    expect(afterSignIn.take('after-1')).toBeNull();
+  });
+
+  it.each([
+    ['from the menu, with no ticket', () => undefined],
+    ['on a sign-in screen left before, with an older ticket', () => 'after-0'],
+  ])('opens the dashboard %s, leaving the intent alone', async (_case, ticket) => {
+    const resume = jest.fn();
+    const { model, navigation, dialogs, afterSignIn } = setup(signedIn, (held) => {
+      held.hold({ route: ad, resume });
+      return ticket();
+    });
+    await model.onSubmit();
+    nth(dialogs.showSuccess.mock.calls, 0)[0]!.onHide?.();
+    expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerHome');
+    expect([navigation.returnTo, resume].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+    expect(afterSignIn.take('after-1')).not.toBeNull();
+  });
+
+  it('keeps the intent through a failed attempt, for the next', async () => {
+    const { model, afterSignIn } = setup(new ApiFailure('Network request failed'), (held) =>
+      held.hold({ route: ad }),
+    );
+    await model.onSubmit();
+    expect(afterSignIn.take('after-1')).toEqual({ route: ad });
+  });
+
+  it('hands its ticket on to registration, which may sign the customer in', () => {
+    const { model, navigation } = setup(signedIn, (held) => held.hold({ route: ad }));
+    model.openRegister();
+    expect(navigation.navigate).toHaveBeenCalledWith('CustomerRegister', { after: 'after-1' });
+  });
+
+  it('is forgotten by a sign-out', () => {
+    const afterSignIn = createAfterSignIn();
+    const session = fakeSession({ user: { name: 'Ana' } });
+    dropOnSignOut(afterSignIn, session);
+    session.signIn({ user: { name: 'Ana' }, token: 't2' });
+    const ticket = afterSignIn.hold({ route: ad });
+    session.signOut();
+    expect(afterSignIn.take(ticket)).toBeNull();
   });
 });
 

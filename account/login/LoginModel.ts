@@ -4,6 +4,7 @@ import { URLS } from '../../services/api/urls';
 import { type Dialogs, SUCCESS_HIDE_MS } from '../../services/dialogs/createDialogs';
 import { FormModel, type Values } from '../../services/form/FormModel';
 import type { Navigation } from '../../services/navigation/routes';
+import { type AfterSignIn, comeBack } from '../../services/session/afterSignIn';
 import { type Customer, readCustomer } from '../../services/session/customer';
 import type { Session } from '../../services/session/Session';
 
@@ -13,8 +14,11 @@ export type LoginDeps = {
   api: Api;
   session: Pick<Session, 'signIn'>;
   dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess' | 'showServerError'>;
-  navigation: Pick<Navigation, 'navigate' | 'navigateReset'>;
+  navigation: Pick<Navigation, 'navigate' | 'navigateReset' | 'returnTo'>;
   translate: (key: string) => string;
+  afterSignIn: Pick<AfterSignIn, 'take'>;
+  /** The ticket of what a guest asked for when this sign-in was opened for it. */
+  after?: unknown;
 };
 
 /** A sign-in answer signs someone in only with a customer record and a token. */
@@ -24,14 +28,18 @@ export function readSignIn(answer: unknown): { user: Customer; token: string } |
   return user ? { user, token: answer.token } : null;
 }
 
-export type SignInDeps = Pick<LoginDeps, 'session' | 'dialogs' | 'navigation' | 'translate'>;
+export type SignInDeps = Pick<
+  LoginDeps,
+  'session' | 'dialogs' | 'navigation' | 'translate' | 'afterSignIn' | 'after'
+>;
 
 /**
- * Sends a sign-in request; a full answer signs the customer in, and the dashboard opens when the
- * welcome hides, by its timer or its close icon.
+ * Sends a sign-in request; a full answer signs the customer in, and when the welcome hides, by
+ * its timer or its close icon, the customer is back where they asked to sign in (the action they
+ * asked for goes on), or else on the dashboard.
  */
 export async function signInBy(deps: SignInDeps, request: () => Promise<unknown>): Promise<void> {
-  const { session, dialogs, navigation, translate } = deps;
+  const { session, dialogs, navigation, translate, afterSignIn } = deps;
   await dialogs.withLoading(async () => {
     const signedIn = readSignIn(await request());
     if (!signedIn) {
@@ -39,11 +47,13 @@ export async function signInBy(deps: SignInDeps, request: () => Promise<unknown>
       return;
     }
     session.signIn(signedIn);
+    const intent = afterSignIn.take(deps.after);
     void dialogs.showSuccess({
       title: translate('Thank you'),
       message: translate('Successfully loggedin.'),
       hideDelay: SUCCESS_HIDE_MS,
-      onHide: () => navigation.navigateReset('CustomerHome'),
+      onHide: () =>
+        intent ? comeBack(navigation, intent) : navigation.navigateReset('CustomerHome'),
     });
   });
 }
@@ -60,5 +70,9 @@ export class LoginModel extends FormModel<LoginState> {
 
   openForgotPassword = (): void => this.deps.navigation.navigate('CustomerForgotPassword');
 
-  openRegister = (): void => this.deps.navigation.navigate('CustomerRegister');
+  /** Registering may sign the customer in: what they asked for goes on after it too. */
+  openRegister = (): void => {
+    const { after } = this.deps;
+    this.deps.navigation.navigate('CustomerRegister', typeof after === 'string' ? { after } : {});
+  };
 }

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alerts } from '../../platform/alert';
@@ -10,13 +11,17 @@ import { useServices } from '../../services/context';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import type { ScreenRoute } from '../../services/navigation/routes';
 import { AccountLayout, accountStyles, FooterLink, InputRow, SubmitButton } from '../AccountLayout';
 import { LoginModel } from './LoginModel';
 import { SocialLoginModel } from './SocialLoginModel';
 
 export function LoginScreen() {
   const services = useServices();
-  const [, model] = useModel(() => new LoginModel(services));
+  // Opened for something a guest asked for: signing in here, or from its social buttons, goes on
+  // with it.
+  const after = useRoute<ScreenRoute<'CustomerLogin'>>().params?.after;
+  const [, model] = useModel(() => new LoginModel({ ...services, after }));
   return (
     <AccountLayout
       testID="screen-CustomerLogin"
@@ -32,7 +37,7 @@ export function LoginScreen() {
             <Text style={accountStyles.link}>{__('Forgot Password?')}</Text>
           </Pressable>
           <Text style={styles.or}>{__('Or')}</Text>
-          <SocialSignIn />
+          <SocialSignIn after={after} />
           <FooterLink
             text={__("Don't have an account yet?")}
             link={`${__('Sign Up')}!`}
@@ -67,12 +72,13 @@ export function LoginScreen() {
 }
 
 /** Sign-in through an identity provider: laid out with the screen, but not displayed. */
-function SocialSignIn() {
+function SocialSignIn({ after }: { after: string | undefined }) {
   const services = useServices();
   const [state, social] = useModel(
     () =>
       new SocialLoginModel({
         ...services,
+        after,
         facebook: facebookLogin,
         google: googleSignIn,
         apple: appleSignIn,

@@ -9,6 +9,7 @@ import {
   fakeSession,
   translate,
 } from '../../services/testing/fakes';
+import { createAfterSignIn } from '../../services/session/afterSignIn';
 import { appleBody, facebookBody, googleBody, SocialLoginModel } from './SocialLoginModel';
 import { nth } from '../../services/testing/entries';
 
@@ -49,6 +50,7 @@ function setup(options: Setup = {}) {
     dialogs,
     navigation,
     translate,
+    afterSignIn: createAfterSignIn(),
     facebook,
     google,
     apple,

@@ -7,13 +7,21 @@ import {
   siteApi,
   translate,
 } from '../../services/testing/fakes';
+import { createAfterSignIn } from '../../services/session/afterSignIn';
 import { ActivationModel, lastSegment } from '../activation/ActivationModel';
 import { RegisterModel } from './RegisterModel';
 import { nth } from '../../services/testing/entries';
 
 function fakes(answer: unknown) {
   const { api, sent } = fakeApi(() => answer);
-  return { api, sent, dialogs: fakeDialogs(), navigation: fakeNavigation(), translate };
+  return {
+    api,
+    sent,
+    dialogs: fakeDialogs(),
+    navigation: fakeNavigation(),
+    translate,
+    afterSignIn: createAfterSignIn(),
+  };
 }
 
 function register(answer: unknown) {
@@ -71,6 +79,27 @@ describe('registration', () => {
     });
     options.onHide?.();
     expect(navigation.navigateReset).toHaveBeenCalledWith('CustomerHome');
+  });
+
+  it('registered and signed in from a sign-in a guest was led to: back to what they asked for', async () => {
+    const { api, dialogs, navigation, afterSignIn } = fakes({ user: { name: 'Ana' }, token: 't' });
+    const route = { routeName: 'CustomerAdForm' } as const;
+    const after = afterSignIn.hold({ route });
+    const model = new RegisterModel({
+      api,
+      dialogs,
+      navigation,
+      translate,
+      afterSignIn,
+      after,
+      session: fakeSession(),
+    });
+    model.openLogin();
+    expect(navigation.navigate).toHaveBeenCalledWith('CustomerLogin', { after });
+    await model.onSubmit();
+    nth(dialogs.showSuccess.mock.calls, 0)[0]!.onHide?.();
+    expect(navigation.returnTo).toHaveBeenCalledWith(route);
+    expect(navigation.navigateReset).not.toHaveBeenCalled();
   });
 
   it('keeps the typed values after a refusal', async () => {

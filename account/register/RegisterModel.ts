@@ -3,6 +3,7 @@ import { URLS } from '../../services/api/urls';
 import { type Dialogs, SUCCESS_HIDE_MS } from '../../services/dialogs/createDialogs';
 import { FormModel, type Values } from '../../services/form/FormModel';
 import type { Navigation } from '../../services/navigation/routes';
+import { type AfterSignIn, comeBack } from '../../services/session/afterSignIn';
 import type { Session } from '../../services/session/Session';
 import { readSignIn } from '../login/LoginModel';
 
@@ -12,8 +13,11 @@ export type RegisterDeps = {
   api: Api;
   session: Pick<Session, 'signIn' | 'countryCode'>;
   dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess'>;
-  navigation: Pick<Navigation, 'navigate' | 'navigateReset'>;
+  navigation: Pick<Navigation, 'navigate' | 'navigateReset' | 'returnTo'>;
   translate: (key: string) => string;
+  afterSignIn: Pick<AfterSignIn, 'take'>;
+  /** The ticket of what a guest asked for, handed on by the sign-in screen. */
+  after?: unknown;
 };
 
 export class RegisterModel extends FormModel<RegisterState> {
@@ -47,13 +51,19 @@ export class RegisterModel extends FormModel<RegisterState> {
   onSuccessLogin(signedIn: NonNullable<ReturnType<typeof readSignIn>>): void {
     const { dialogs, navigation, translate, session } = this.deps;
     session.signIn(signedIn);
+    // Signed in from a sign-in a guest was led to: back to what they asked for.
+    const intent = this.deps.afterSignIn.take(this.deps.after);
     void dialogs.showSuccess({
       title: translate('Thank you'),
       message: translate('Successfully registered and loggedin.'),
       hideDelay: SUCCESS_HIDE_MS,
-      onHide: () => navigation.navigateReset('CustomerHome'),
+      onHide: () =>
+        intent ? comeBack(navigation, intent) : navigation.navigateReset('CustomerHome'),
     });
   }
 
-  openLogin = (): void => this.deps.navigation.navigate('CustomerLogin');
+  openLogin = (): void => {
+    const { after } = this.deps;
+    this.deps.navigation.navigate('CustomerLogin', typeof after === 'string' ? { after } : {});
+  };
 }

@@ -1,7 +1,9 @@
+import { useRoute } from '@react-navigation/native';
 import { TextInput, type TextInputProps } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
 import { useServices } from '../../services/context';
 import { useModel } from '../../services/model/useModel';
+import type { ScreenRoute } from '../../services/navigation/routes';
 import { AccountLayout, accountStyles, FooterLink, InputRow, SubmitButton } from '../AccountLayout';
 import { RegisterModel } from './RegisterModel';
 
@@ -50,7 +52,8 @@ const FIELDS: Field[] = [
 
 export function RegisterScreen() {
   const services = useServices();
-  const [, model] = useModel(() => new RegisterModel(services));
+  const after = useRoute<ScreenRoute<'CustomerRegister'>>().params?.after;
+  const [, model] = useModel(() => new RegisterModel({ ...services, after }));
   return (
     <AccountLayout
       testID="screen-CustomerRegister"

@@ -34,11 +34,18 @@ function mount() {
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="DrawerNav">
         <Stack.Screen name="DrawerNav" component={DrawerNav} />
-        {['PublicAdList', 'PublicAdView', 'CustomerAdList', 'CustomerAdForm', 'PublicSetting'].map(
-          (name) => (
-            <Stack.Screen key={name} name={name} component={Screen} />
-          ),
-        )}
+        {[
+          'PublicAdList',
+          'PublicAdView',
+          'CustomerAdList',
+          'CustomerAdForm',
+          'PublicSetting',
+          'CustomerLogin',
+          'CustomerRegister',
+          'CustomerFavourite',
+        ].map((name) => (
+          <Stack.Screen key={name} name={name} component={Screen} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -136,6 +143,60 @@ describe('the navigation service on a real navigator', () => {
     await nav.run(() => nav.service.goBack());
     expect(nav.names()).toEqual(['DrawerNav']);
     expect(nav.drawerScreen(0)).toBe('PublicHome');
+  });
+
+  describe('returnTo, once signed in', () => {
+    type Move = [name: string, params?: Record<string, unknown>];
+    it.each<[string, Move[], Move, string[], boolean]>([
+      [
+        'the ad that asked, as it was left',
+        [['PublicAdView', { id: 3 }], ['CustomerLogin']],
+        ['PublicAdView', { id: '3' }],
+        ['DrawerNav', 'PublicAdView'],
+        true,
+      ],
+      [
+        'the ad that asked, past the registration opened from sign-in',
+        [['PublicAdView', { id: 3 }], ['CustomerLogin'], ['CustomerRegister']],
+        ['PublicAdView', { id: 3 }],
+        ['DrawerNav', 'PublicAdView'],
+        true,
+      ],
+      [
+        'the form that "Sell" asked for, in place of sign-in',
+        [['CustomerLogin']],
+        ['CustomerAdForm'],
+        ['DrawerNav', 'CustomerAdForm'],
+        false,
+      ],
+      [
+        'another ad: not the one below',
+        [['PublicAdView', { id: 4 }], ['CustomerLogin']],
+        ['PublicAdView', { id: 3 }],
+        ['DrawerNav', 'PublicAdView', 'PublicAdView'],
+        false,
+      ],
+    ])('%s', async (_case, moves, [name, params], expected, kept) => {
+      const nav = mount();
+      for (const [moved, with_] of moves)
+        await nav.run(() =>
+          nav.service.navigateTo({ routeName: moved as 'PublicAdView', params: with_ }),
+        );
+      // The screen the first move pushed: the one that asked, when the route names it.
+      const asked = nav.stack().routes.at(-moves.length)?.key;
+      await nav.run(() => nav.service.returnTo({ routeName: name as 'PublicAdView', params }));
+      expect(nav.names()).toEqual(expected);
+      const top = nav.stack().routes.at(-1);
+      expect(top?.key === asked).toBe(kept);
+      if (!kept) expect(top?.params).toEqual(params ?? {});
+    });
+
+    it("a customer's address opened by a guest: that screen alone, in place of sign-in", async () => {
+      const nav = mount();
+      await nav.run(() => nav.service.navigateReset('CustomerLogin', { after: 'after-1' }));
+      await nav.run(() => nav.service.returnTo({ routeName: 'CustomerFavourite' }));
+      expect(nav.names()).toEqual(['CustomerFavourite']);
+    });
   });
 
   it('keeps the landing screen and the ready flag for the start-up', () => {

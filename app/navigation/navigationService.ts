@@ -14,6 +14,7 @@ import {
   type RouteArgs,
   type RouteName,
   type RouteRecord,
+  SIGN_IN_ROUTES,
 } from '../../services/navigation/routes';
 
 type Params = Record<string, unknown>;
@@ -24,6 +25,29 @@ function stackEntry(name: string, params: Params): { name: string; params: Param
   return isDrawerRoute(name)
     ? { name: 'DrawerNav', params: { screen: name, params } }
     : { name, params };
+}
+
+type StackRouteState = {
+  name: string;
+  params?: object;
+  state?: { index?: number; routes: { name: string }[] };
+};
+
+/** The screen a stack entry shows: a drawer container's own screen, else the entry itself. */
+function shownName(entry: StackRouteState): string {
+  if (entry.name !== 'DrawerNav') return entry.name;
+  const inner = entry.state?.routes[entry.state.index ?? 0]?.name;
+  if (inner) return inner;
+  const screen = entry.params && 'screen' in entry.params ? entry.params.screen : undefined;
+  return typeof screen === 'string' ? screen : 'PublicHome';
+}
+
+/** Whether a stack entry is the screen of a route record: the same route, the same record. */
+function isScreenOf(entry: StackRouteState, route: RouteRecord): boolean {
+  if (shownName(entry) !== route.routeName) return false;
+  const id = (params: unknown) =>
+    typeof params === 'object' && params !== null && 'id' in params ? String(params.id) : '';
+  return isDrawerRoute(route.routeName) || id(entry.params) === id(route.params);
 }
 
 /** The stack as a single route; a record's route is keyed by its id. */
@@ -86,6 +110,25 @@ export function createNavigationService(ref: NavigatorHandle) {
     },
     navigateTo(route: RouteRecord) {
       navigate(route.routeName, paramsOf(route.params));
+    },
+    returnTo(route: RouteRecord) {
+      const state = ref.getRootState();
+      if (!state) return;
+      const routes = state.routes.slice(0, state.index + 1);
+      while (routes.length > 0 && SIGN_IN_ROUTES.some((name) => name === routes.at(-1)?.name))
+        routes.pop();
+      const below = routes.at(-1);
+      // The screen that asked stays as it was (its key kept, so it is not drawn anew).
+      if (below && isScreenOf(below, route)) {
+        ref.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
+        return;
+      }
+      keyCount += 1;
+      const entry = stackEntry(route.routeName, paramsOf(route.params));
+      const target = { ...entry, key: `${route.routeName}-returned-${keyCount}` };
+      ref.dispatch(
+        CommonActions.reset({ ...state, index: routes.length, routes: [...routes, target] }),
+      );
     },
     openDrawer() {
       ref.dispatch(DrawerActions.openDrawer());

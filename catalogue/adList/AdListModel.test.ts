@@ -27,7 +27,11 @@ const page = (ids: number[], pageCurrent: number, next: boolean) => ({
 });
 
 /** A fake API answering by path; every call is recorded with its method and body, and every GET's signal. */
-function setup(answers: Record<string, Answer | Answer[]>, params: AdListParams = {}) {
+function setup(
+  answers: Record<string, Answer | Answer[]>,
+  params: AdListParams = {},
+  { guest = false } = {},
+) {
   const answer = async (url: string) => {
     const entry = answers[url];
     const value =
@@ -42,13 +46,15 @@ function setup(answers: Record<string, Answer | Answer[]>, params: AdListParams 
   const dialogs = fakeDialogs();
   const navigation = fakeNavigation();
   const dial = jest.fn(async () => {});
+  const session = fakeSession(guest ? {} : { user: { name: 'Ana' } });
+  const afterSignIn = createAfterSignIn();
   const model = new AdListModel(
-    { api, dialogs, navigation, dial, translate, log: () => {} },
+    { api, dialogs, navigation, session, afterSignIn, dial, translate, log: () => {} },
     params,
   );
   const ids = () => model.getState().adList.map((entry) => entry.id);
   const gets = () => calls.filter((call) => call.method === 'get').map((call) => call.url);
-  return { model, calls, gets, ids, signals, dialogs, navigation, dial };
+  return { model, calls, gets, ids, signals, dialogs, navigation, dial, session, afterSignIn };
 }
 
 describe('paging', () => {
@@ -278,6 +284,28 @@ describe('saving the search', () => {
     expect(model.canSaveSearch()).toBe(true);
   });
 
+  it('leads a guest to sign-in first, then saves the search back on this list', async () => {
+    const { model, calls, navigation, session, afterSignIn } = setup(
+      { 'ad/search?q=bike': page([], 1, false), 'customer/save-search': { success: true } },
+      { filters: { query: 'bike' }, listType: 'grid' },
+      { guest: true },
+    );
+    await model.start();
+    await model.onSaveSearch();
+    expect(calls.map((call) => call.method)).toEqual(['get']);
+    const [route, params] = navigation.navigate.mock.calls.at(-1) ?? [];
+    expect(route).toBe('CustomerLogin');
+    session.signIn({ user: { name: 'Ana' }, token: 'tok' });
+    const intent = afterSignIn.take((params as { after?: string } | undefined)?.after);
+    expect(intent?.route).toEqual({
+      routeName: 'PublicAdList',
+      params: { filters: { query: 'bike' }, listType: 'grid' },
+    });
+    await intent?.resume?.();
+    expect(calls.at(-1)).toMatchObject({ method: 'post', url: 'customer/save-search' });
+    expect(model.canSaveSearch()).toBe(false);
+  });
+
   it.each([
     ['opened from a saved search', { filters: { query: 'bike' }, fromSavedSearch: true }],
     ['an empty query', { filters: { query: '' } }],
@@ -321,6 +349,8 @@ describe('the criteria row', () => {
         api,
         dialogs: fakeDialogs(),
         navigation: fakeNavigation(),
+        session: fakeSession(),
+        afterSignIn: createAfterSignIn(),
         dial: async () => {},
         translate: (key) => `«${key}»`,
       },

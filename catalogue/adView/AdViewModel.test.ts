@@ -10,6 +10,7 @@ import {
   siteApi,
   translate,
 } from '../../services/testing/fakes';
+import { comeBack, createAfterSignIn } from '../../services/session/afterSignIn';
 import { AdViewModel } from './AdViewModel';
 import { ReportModel } from './ReportModel';
 import { nth } from '../../services/testing/entries';
@@ -34,12 +35,15 @@ function setup(answers: Record<string, unknown>, signedIn: Customer | null = nul
   const dial = jest.fn(async () => {});
   const share = jest.fn(async () => {});
   const openReport = jest.fn(async () => {});
+  const session = fakeSession(signedIn ? { user: signedIn } : {});
+  const afterSignIn = createAfterSignIn();
   const model = new AdViewModel(
     {
       api,
       dialogs: shown,
       navigation,
-      session: fakeSession(signedIn ? { user: signedIn } : {}),
+      session,
+      afterSignIn,
       dial,
       share,
       openReport,
@@ -48,7 +52,16 @@ function setup(answers: Record<string, unknown>, signedIn: Customer | null = nul
     },
     7,
   );
-  return { model, calls, shown, navigation, dial, share, openReport };
+  /** What the sign-in screen does with the ticket it was opened with, once its welcome hides. */
+  const signInThere = () => {
+    const [, params] = navigation.navigate.mock.calls.at(-1) ?? [];
+    const ticket = typeof params === 'object' && params !== null && 'after' in params;
+    session.signIn({ user: { name: 'Ana' }, token: 'tok' });
+    const intent = afterSignIn.take(ticket ? params.after : undefined);
+    if (intent) comeBack(navigation, intent);
+    return intent;
+  };
+  return { model, calls, shown, navigation, dial, share, openReport, signInThere };
 }
 
 describe('the ad view', () => {
@@ -158,7 +171,52 @@ describe('the ad view', () => {
     await model.onReport();
     expect(calls).toEqual([]);
     expect(openReport).not.toHaveBeenCalled();
-    expect(navigation.navigate).toHaveBeenNthCalledWith(2, 'CustomerLogin');
+    expect(navigation.navigate).toHaveBeenNthCalledWith(2, 'CustomerLogin', {
+      after: expect.any(String),
+    });
+  });
+
+  describe('after the sign-in a guest was led to, back on the ad', () => {
+    it.each([
+      ['sets the favourite', 0, 1],
+      ['leaves a favourite the customer already had as it was', 1, 0],
+    ])('the heart %s', async (_case, favourite, posts) => {
+      const { model, calls, navigation, signInThere } = setup({
+        'GET ad/7': { ...AD, favourite },
+        'POST customer/favourite/7': { status: 1 },
+      });
+      await model.fetchAdView();
+      await model.toggleFavouriteRequest();
+      signInThere();
+      expect(navigation.returnTo).toHaveBeenCalledWith({
+        routeName: 'PublicAdView',
+        params: { id: '7' },
+      });
+      await new Promise((done) => setImmediate(done));
+      // The ad read again as the customer sees it, then the favourite turned only when unset.
+      expect(calls.map(({ method, url }) => `${method} ${url}`)).toEqual([
+        'get ad/7',
+        'get ad/7',
+        ...(posts ? ['post customer/favourite/7'] : []),
+      ]);
+      expect(model.isFavourite()).toBe(true);
+    });
+
+    it('the report mark opens the report sheet', async () => {
+      const { model, openReport, signInThere } = setup({ 'GET ad/7': AD });
+      await model.onReport();
+      signInThere();
+      expect(openReport).toHaveBeenCalledTimes(1);
+    });
+
+    it('does nothing on an ad view that has gone meanwhile', async () => {
+      const { model, calls, openReport, signInThere } = setup({ 'GET ad/7': AD });
+      await model.toggleFavouriteRequest();
+      model.dispose();
+      signInThere();
+      await new Promise((done) => setImmediate(done));
+      expect([calls, openReport.mock.calls]).toEqual([[], []]);
+    });
   });
 
   it('keeps the favourite as it was after a failure and shows it', async () => {
@@ -316,6 +374,7 @@ describe('the ad as recently viewed', () => {
         dialogs: fakeDialogs(),
         navigation: fakeNavigation(),
         session: fakeSession(),
+        afterSignIn: createAfterSignIn(),
         dial: async () => {},
         share: async () => {},
         openReport: async () => {},

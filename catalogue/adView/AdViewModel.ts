@@ -6,6 +6,7 @@ import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { FormModel, type Values } from '../../services/form/FormModel';
 import type { Navigation } from '../../services/navigation/routes';
 import type { Session } from '../../services/session/Session';
+import { type AfterSignIn, signInFirst } from '../../services/session/afterSignIn';
 import { type RecentlyViewed, viewedAd } from '../../services/recentlyViewed/RecentlyViewed';
 import { SITE_BRAND } from '../../services/brand';
 import type { ShareInput } from '../../platform/share/types';
@@ -31,6 +32,7 @@ export type AdViewDeps = {
   dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess' | 'showServerError'>;
   navigation: Pick<Navigation, 'navigate'>;
   session: Pick<Session, 'isLoggedIn' | 'customer' | 'subscribe'>;
+  afterSignIn: Pick<AfterSignIn, 'hold'>;
   dial: (number: string) => Promise<void>;
   share: (input: ShareInput) => Promise<unknown>;
   openReport: () => Promise<void>;
@@ -107,9 +109,17 @@ export class AdViewModel extends FormModel<AdViewState> {
     }
   };
 
+  /** A guest's press leads to sign-in, and the sign-in back here, where it goes on. */
+  private signInFor(resume: () => Promise<void>): void {
+    signInFirst(this.deps, {
+      route: { routeName: 'PublicAdView', params: { id: this.getState().adId } },
+      resume: () => (this.isDisposed() ? undefined : resume()),
+    });
+  }
+
   toggleFavouriteRequest = async (): Promise<void> => {
     if (!this.deps.session.isLoggedIn()) {
-      this.deps.navigation.navigate('CustomerLogin');
+      this.signInFor(this.favouriteAfterSignIn);
       return;
     }
     await this.setState({ isLoadingFavourite: true });
@@ -126,6 +136,15 @@ export class AdViewModel extends FormModel<AdViewState> {
     }
   };
 
+  /**
+   * The heart a guest pressed, once signed in: the ad is read again as the customer sees it, and
+   * the favourite set unless it already was (the site's request turns it either way).
+   */
+  private favouriteAfterSignIn = async (): Promise<void> => {
+    await this.fetchAdView();
+    if (!this.isFavourite() && !this.getState().loadFailed) await this.toggleFavouriteRequest();
+  };
+
   /** Only the number 1 fills the heart. */
   isFavourite(): boolean {
     return this.getState().adInfo.favourite === 1;
@@ -138,7 +157,8 @@ export class AdViewModel extends FormModel<AdViewState> {
 
   onReport = async (): Promise<void> => {
     if (!this.deps.session.isLoggedIn()) {
-      this.deps.navigation.navigate('CustomerLogin');
+      // Once signed in, the report sheet opens on this ad.
+      this.signInFor(() => this.deps.openReport());
       return;
     }
     await this.deps.openReport();

@@ -4,13 +4,21 @@ import { currentPlace } from '../../platform/current-place';
 import { useServices } from '../context';
 import type { RouteName } from '../navigation/routes';
 import { __ } from '../i18n/translate';
+import { signInFirst } from '../session/afterSignIn';
 import { Icon } from './Icon';
 import { isMarked, TABS, tabTarget } from './tabs';
 import { colors } from './theme';
 
 /** The row of five main places at a screen's foot. */
 export function TabBar({ currentScreen }: { currentScreen: RouteName }) {
-  const { navigation, session } = useServices();
+  const { navigation, session, afterSignIn } = useServices();
+  // A guest's press of a customer's place leads to sign-in, and the sign-in on to that place.
+  const open = (tab: (typeof TABS)[number]) => {
+    const target = tabTarget(tab, session.isLoggedIn());
+    if (target === 'CustomerLogin')
+      signInFirst({ afterSignIn, navigation }, { route: { routeName: tab.route } });
+    else navigation.navigate(target);
+  };
   return (
     <View style={styles.bar} role="navigation">
       {TABS.map((tab) => {
@@ -23,7 +31,7 @@ export function TabBar({ currentScreen }: { currentScreen: RouteName }) {
             accessibilityRole="button"
             accessibilityLabel={__(tab.label)}
             {...currentPlace.mark(isMarked(tab, currentScreen))}
-            onPress={() => navigation.navigate(tabTarget(tab, session.isLoggedIn()))}
+            onPress={() => open(tab)}
           >
             <Icon
               set={tab.iconSet}

@@ -31,10 +31,11 @@ export type RouteParams = {
   CustomerProfileEdit: undefined;
   CustomerTransactionList: undefined;
   CustomerSavedSearchList: undefined;
-  CustomerLogin: undefined;
+  /** `after`: the ticket of what a guest asked for before signing in (services/session). */
+  CustomerLogin: { after?: string } | undefined;
   CustomerLogout: undefined;
   CustomerSettings: undefined;
-  CustomerRegister: undefined;
+  CustomerRegister: { after?: string } | undefined;
   CustomerActivation: { url?: string; query?: Record<string, string> };
   CustomerForgotPassword: undefined;
   CustomerPasswordReset: { url?: string; query?: Record<string, string> };
@@ -71,6 +72,11 @@ export interface Navigation {
   navigateCurrent<R extends RouteName>(...args: RouteArgs<R>): Promise<void>;
   /** Moves to a route given as data. */
   navigateTo(route: RouteRecord): void;
+  /**
+   * Leaves the sign-in screens on top of the stack for the route: the screen right below them
+   * when it is that route (as it was left), else the route pushed in their place.
+   */
+  returnTo(route: RouteRecord): void;
   goBack(): void;
   openDrawer(): void;
   closeDrawer(): void;
@@ -133,6 +139,13 @@ const GUEST_CUSTOMER_ROUTES: readonly RouteName[] = [
   'CustomerActivation',
   'CustomerForgotPassword',
   'CustomerPasswordReset',
+];
+
+/** The screens of signing in, which a sign-in leaves behind: the form and its two links. */
+export const SIGN_IN_ROUTES: readonly RouteName[] = [
+  'CustomerLogin',
+  'CustomerRegister',
+  'CustomerForgotPassword',
 ];
 
 /** Whether a route is a signed-in customer's own screen. */

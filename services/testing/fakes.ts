@@ -12,6 +12,7 @@ import type { AppServices } from '../context';
 import { createDialogs, type Dialogs } from '../dialogs/createDialogs';
 import { memoryDrafts } from '../drafts/Drafts';
 import type { Navigation } from '../navigation/routes';
+import { createAfterSignIn } from '../session/afterSignIn';
 import type { Customer } from '../session/customer';
 import type { Session } from '../session/Session';
 
@@ -112,6 +113,7 @@ export function fakeNavigation() {
     navigateReset: jest.fn<void, unknown[]>(),
     navigateCurrent: jest.fn(async (..._args: unknown[]) => {}),
     navigateTo: jest.fn(),
+    returnTo: jest.fn(),
     goBack: jest.fn(),
     openDrawer: jest.fn(),
     closeDrawer: jest.fn(),
@@ -220,6 +222,7 @@ export function fakeServices(options: { session?: ReturnType<typeof fakeSession>
     dialogs: fakeDialogs(),
     navigation: fakeNavigation(),
     session: options.session ?? fakeSession(),
+    afterSignIn: createAfterSignIn(),
     drafts: memoryDrafts(),
     // Pictures come from the fake site, as the app's own default takes the site's origin.
     pictures: createPictures(['http://site.test']),
