@@ -74,7 +74,7 @@ export function criterionLabel(criterion: Criterion, translate: (key: string) =>
 /** The order of a search in a few words, for its name. */
 const ORDER_WORDS: Record<string, string> = {
   priceAsc: 'cheapest first',
-  priceDesc: 'dearest first',
+  priceDesc: 'most expensive first',
   relevance: 'most relevant first',
   date: 'newest first',
 };

@@ -223,3 +223,71 @@ describe('deleting a saved search', () => {
     expect(dialogs.showLoading).not.toHaveBeenCalled();
   });
 });
+
+describe('the names of searches without a keyword', () => {
+  const unnamed = (id: number, query: Record<string, unknown>) => ({
+    id,
+    keyword: '',
+    count: 1,
+    query,
+  });
+  const CITIES = wireUrl('city', '&pageLimit=100');
+
+  /** Resolves once the state shows what `check` waits for. */
+  const until = (model: SavedSearchesModel, check: () => boolean) =>
+    new Promise<void>((resolve) => {
+      if (check()) return resolve();
+      const stop = model.subscribe(() => {
+        if (!check()) return;
+        stop();
+        resolve();
+      });
+    });
+
+  it('looks up each category and city once, for the rows that have no keyword', async () => {
+    const { model, asked } = onSite({
+      [`GET ${FIRST}`]: ok({
+        items: [
+          unnamed(1, { category_id: 31, city_id: 112, orderBy: 'priceAsc' }),
+          unnamed(2, { category_id: 31, price_min: 50000 }),
+          { id: 3, keyword: 'sofa', count: 2, query: { category_id: 99 } },
+        ],
+        pageUrlNext: pageAt(2),
+      }),
+      [`GET ${pageAt(2)}`]: ok({ items: [unnamed(4, { category_id: 31, city_id: 7 })] }),
+      [`GET ${wireUrl('category/31')}`]: ok({ id: 31, name: 'Cars' }),
+      [`GET ${CITIES}`]: [
+        ok({ items: [{ id: 112, name: 'Brașov' }], pageCurrent: 1 }),
+        ok({ items: [{ id: 112, name: 'Brașov' }], pageCurrent: 1 }),
+      ],
+    });
+    await model.start();
+    const titles = () => model.getState().transactionList.map((search) => model.title(search));
+    await until(model, () => model.getState().names.cities.has('112'));
+    expect(titles()).toEqual(['Cars · Brașov · cheapest first', 'Cars · Price: ≥ 50000', 'sofa']);
+
+    await model.onEndReached();
+    // Not found in the city list: asked for once, and left with the generic word.
+    await until(model, () => model.getState().names.cities.has('7'));
+    expect(titles()[3]).toBe('Cars · City');
+    expect(asked()).toEqual([
+      `GET ${FIRST}`,
+      `GET ${wireUrl('category/31')}`,
+      `GET ${CITIES}`,
+      `GET ${pageAt(2)}`,
+      `GET ${CITIES}`,
+    ]);
+  });
+
+  it('keeps the generic words when the lookup fails, and asks no more for them', async () => {
+    const { model, asked } = onSite({
+      [`GET ${FIRST}`]: ok({ items: [unnamed(1, { category_id: 31 })] }),
+      [`GET ${wireUrl('category/31')}`]: { status: 500, body: '<html>Oops</html>', raw: true },
+    });
+    await model.start();
+    await until(model, () => model.getState().names.categories.has('31'));
+    expect(model.title(nth(model.getState().transactionList, 0))).toBe('Category');
+    await model.retry();
+    expect(asked()).toEqual([`GET ${FIRST}`, `GET ${wireUrl('category/31')}`]);
+  });
+});

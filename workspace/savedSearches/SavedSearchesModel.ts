@@ -1,4 +1,12 @@
 import { type FilterMap, fromSite } from '../../services/ads/filters';
+import {
+  mergedNames,
+  NameLookup,
+  NO_NAMES,
+  type SearchNames,
+  searchName,
+  wantedNames,
+} from '../../services/ads/searchNames';
 import type { Api } from '../../services/api/createApi';
 import { isRecord, type Json, readText } from '../../services/api/read';
 import { URLS, withId } from '../../services/api/urls';
@@ -42,6 +50,11 @@ export type SavedSearchesState = {
   transactionListUrl: string;
   /** Why the last page failed; shown in place of the list, or after its rows. */
   failure: LoadFailure | null;
+  /**
+   * The names of the categories and cities of the searches without a keyword, which are named by
+   * their filters. An id looked up and not found has the empty name: it is not asked for again.
+   */
+  names: SearchNames;
 };
 
 export type SavedSearchesDeps = {
@@ -63,6 +76,7 @@ export class SavedSearchesModel extends PagedListModel<SavedSearchesState, Saved
         transactionList: [],
         transactionListUrl: URLS.CUSTOMER_SAVED_SEARCH,
         failure: null,
+        names: NO_NAMES,
       },
       {
         api: deps.api,
@@ -81,6 +95,47 @@ export class SavedSearchesModel extends PagedListModel<SavedSearchesState, Saved
         policy: { failed: PAGE_FAILURE.dialog(deps.dialogs), noPage: 'keep' },
       },
     );
+    this.lookup = new NameLookup(deps.api);
+    this.onDispose(() => this.lookup.cancel());
+    // Rows come by pages, by a retry, and go by deletions: whichever brought new ones, they are
+    // named once they are in.
+    this.subscribe(() => this.nameNewRows());
+  }
+
+  /** The names of the rows' categories and cities; cancelled when the screen goes. */
+  private readonly lookup: NameLookup;
+  /** The rows whose names have been asked for. */
+  private namedRows: SavedSearch[] = [];
+
+  private nameNewRows(): void {
+    const { transactionList: rows, names } = this.getState();
+    if (rows === this.namedRows) return;
+    this.namedRows = rows;
+    const unnamed = rows.filter((search) => search.keyword === '');
+    const wanted = wantedNames(
+      unnamed.map((search) => fromSite(search.query)),
+      names,
+    );
+    if (wanted.categories.length > 0 || wanted.cities.length > 0) void this.lookUp(wanted);
+  }
+
+  private async lookUp(wanted: { categories: string[]; cities: string[] }): Promise<void> {
+    const found = await this.lookup.find(wanted);
+    if (!found) return;
+    const asked: SearchNames = {
+      categories: new Map(wanted.categories.map((id) => [id, found.categories.get(id) ?? ''])),
+      cities: new Map(wanted.cities.map((id) => [id, found.cities.get(id) ?? ''])),
+    };
+    await this.setState({ names: mergedNames(this.getState().names, asked) });
+  }
+
+  /**
+   * A row's title: its keyword, or for a search without one, what it holds ("Cars · Brașov ·
+   * cheapest first"), with the generic words while a name is looked up or when it was not found.
+   */
+  title(search: SavedSearch): string {
+    if (search.keyword !== '') return search.keyword;
+    return searchName(fromSite(search.query), this.getState().names, this.deps.translate);
   }
 
   fetchTransactionList = (): Promise<void> => this.fetchPage();

@@ -33,3 +33,26 @@ describe('the saved searches screen', () => {
     expect(dialogs.getState().confirm.visible).toBe(true);
   });
 });
+
+describe('a saved search without a keyword', () => {
+  it('is named from its filters once their names are found, beside its count', async () => {
+    const { api } = apiAnswering({
+      'customer/saved-search': {
+        items: [
+          {
+            id: 5,
+            keyword: '',
+            count: 17,
+            query: { category_id: 31, city_id: 112, orderBy: 'priceAsc' },
+          },
+        ],
+      },
+      'category/31': { id: 31, name: 'Cars' },
+      city: { items: [{ id: 112, name: 'Brașov' }], pageCurrent: 1 },
+    });
+    renderScreen(<SavedSearchesScreen />, { ...fakeServices(), api });
+    const row = await screen.findByTestId('saved-search-5');
+    expect(await within(row).findByText('Cars · Brașov · cheapest first')).toBeTruthy();
+    expect(within(row).getByText('Count 17')).toBeTruthy();
+  });
+});

@@ -17,12 +17,14 @@ const PLACEHOLDERS = 7;
 
 type RowProps = {
   search: SavedSearch;
+  /** The keyword, or for a search without one, what it holds. */
+  title: string;
   onOpen: (search: SavedSearch) => void;
   onDelete: (id: string) => void;
 };
 
 /** The search's link runs it again; "Delete" is a button beside the link, not inside it. */
-function SavedSearchRow({ search, onOpen, onDelete }: RowProps) {
+function SavedSearchRow({ search, title, onOpen, onDelete }: RowProps) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -32,7 +34,7 @@ function SavedSearchRow({ search, onOpen, onDelete }: RowProps) {
         testID={`saved-search-${search.id}`}
       >
         <Text style={styles.title} numberOfLines={2}>
-          {search.keyword}
+          {title}
         </Text>
         <Text style={styles.muted}>{`Count ${search.count}`}</Text>
       </Pressable>
@@ -86,6 +88,8 @@ export function SavedSearchesScreen() {
         renderRow={({ item, index }) => (
           <SavedSearchRow
             search={item}
+            // Drawn again whenever the screen is, so a name that comes later shows.
+            title={model.title(item)}
             onOpen={model.open}
             onDelete={(id) => void model.remove(index, id)}
           />
