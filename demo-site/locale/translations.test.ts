@@ -56,6 +56,7 @@ const TABLES: Record<string, RegExp> = {
   'catalogue/home/HomeModel.ts': /title: '([^']*)'/g,
   'workspace/dashboard/DashboardModel.ts': /label: '([^']*)'/g,
   'account/register/RegisterScreen.tsx': /placeholder: '([^']*)'/g,
+  'catalogue/adView/EnquiryForm.tsx': /label: '([^']*)'/g,
 };
 
 const NOT_TRANSLATED = new Set(['Dravenko']);
