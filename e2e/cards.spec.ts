@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { PACKAGES } from '../demo-site/catalogue/data';
 import { openForm } from './adFormSteps';
+import { seriousFindings } from './axeCheck';
 import {
   demo,
   expect,
@@ -23,6 +24,9 @@ const SIZES = [
   { name: 'a large phone', width: 430, height: 932 },
   { name: 'the web', width: 1280, height: 800 },
 ] as const;
+
+/** The size at which the accessibility sweep judges every card. */
+const SWEPT = SIZES[1];
 
 /** Every package the site has, and no package at all. */
 const VARIANTS = [
@@ -120,6 +124,8 @@ test.describe("the home's cards", () => {
             false,
           );
           expect(liesWithin(drawn, await boxOf(card))).toBe(true);
+          // Each ribbon's colour with its text, judged where it is on screen.
+          if (size === SWEPT) expect(await seriousFindings(page)).toEqual([]);
         }
       });
     }
@@ -174,6 +180,7 @@ test.describe("the favourites' ribbons", () => {
           await expect(ribbon).toHaveText(name.toUpperCase());
           const frame = await boxOf(page.getByTestId(`favourite-frame-${ad.id}`));
           expect(liesWithin(await boxOf(ribbon), frame), `the ${name} ribbon`).toBe(true);
+          if (size === SWEPT) expect(await seriousFindings(page)).toEqual([]);
         }
       });
     }
