@@ -237,15 +237,27 @@ async function expectSavedWithPaymentOnSite(page: Page, title: string) {
   ).toBeVisible();
   await expect(page.getByTestId('payment-sheet')).toBeHidden();
   await expect(page.getByTestId('dialog-error')).toBeHidden();
-  await expect(page.getByTestId('screen-CustomerAdList')).toBeVisible();
+  // My ads in place of the form, address included, on the tab where the new ad waits, and a word
+  // saying so.
+  const myAds = page.getByTestId('screen-CustomerAdList');
+  await expect(myAds).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveText('Your ad is waiting for approval.');
   expect(new URL(page.url()).pathname).toBe('/my-ads');
+  await expect(page.getByRole('tab', { name: 'Pending approval' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(myAds.getByText(title)).toHaveCount(1);
   await expect.poll(() => keptDraft(page)).toBeNull();
   const saves = (await demo.requests()).filter(
     (request) => request.method === 'POST' && request.path === '/api/v1/customer/ad',
   );
   expect(saves).toHaveLength(1);
-  await page.getByRole('tab', { name: 'Pending approval' }).click();
-  await expect(page.getByText(title)).toHaveCount(1);
+  // A reload opens my ads again, not an empty form.
+  await page.reload();
+  await expect(myAds).toBeVisible();
+  await expect(page.getByTestId('screen-CustomerAdForm')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/my-ads');
 }
 
 test("a paid package: the ad is saved once and its payment left to the site, whatever the site's payment page allows", async ({

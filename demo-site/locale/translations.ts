@@ -78,6 +78,11 @@ const ROWS: Row[] = [
   ['No results', 'Niciun rezultat', 'لا توجد نتائج'],
   ['The site could not be reached.', 'Site-ul nu a putut fi accesat.', 'تعذّر الوصول إلى الموقع.'],
   ['Something went wrong on the site.', 'Ceva nu a mers bine pe site.', 'حدث خطأ ما في الموقع.'],
+  [
+    'Your ad is waiting for approval.',
+    'Anunțul tău așteaptă aprobarea.',
+    'إعلانك في انتظار الموافقة.',
+  ],
   ['Select', 'Alege', 'اختر'],
   [
     'Search a exact result what are you looking for',

@@ -577,23 +577,29 @@ describe('a save through the real client, to a site on the loopback interface', 
 
   const payOnSite = 'Your ad is saved. Its payment can be completed on the site.';
 
+  // A paid ad left to the site's payment page waits on the tab of ads waiting for approval.
+  const waiting = ['CustomerAdList', { tab: 'pending-approval' }];
   it.each([
-    ['saved', () => saved, {}, 'Successfully created'],
+    ['saved', () => saved, {}, 'Successfully created', ['CustomerAdList'], null],
     [
       'saved, with a payment page the browser does not show',
       () => redirectTo('/pay/41?payment=c0de'),
       { browser: true },
       payOnSite,
+      waiting,
+      'Your ad is waiting for approval.',
     ],
     [
       'saved, with a payment page on another origin',
       () => redirectTo('http://127.0.0.1:1/pay/41?payment=c0de'),
       {},
       payOnSite,
+      waiting,
+      'Your ad is waiting for approval.',
     ],
   ])(
     '%s: says so, forgets the draft, and goes on to my ads',
-    async (_case, reply, options, message) => {
+    async (_case, reply, options, message, myAds, notice) => {
       const { model, dialogs, drafts, payment, navigation } = await typedForm(reply(), options);
       await model.onSubmit();
       expect(drafts.kept()).toBeNull();
@@ -602,7 +608,10 @@ describe('a save through the real client, to a site on the loopback interface', 
       );
       expect(payment.open).not.toHaveBeenCalled();
       await dialogs.hideSuccess();
-      expect(navigation.navigateCurrent).toHaveBeenCalledWith('CustomerAdList');
+      expect(navigation.navigateCurrent.mock.calls).toEqual([myAds]);
+      await Promise.resolve();
+      expect(dialogs.getState().toast?.text ?? null).toBe(notice);
+      dialogs.dismissToast();
     },
   );
 

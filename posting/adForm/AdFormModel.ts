@@ -30,6 +30,7 @@ import { adFormChain } from './adFormChain';
 import { type DraftContent, DraftKeeper } from './DraftKeeper';
 import { PhotoUploads } from './PhotoUploads';
 import { saveBody } from './saveBody';
+import { toMyAdsAfterPayment } from '../payment/afterPayment';
 
 export type AdFormState = {
   values: Values;
@@ -363,7 +364,12 @@ export class AdFormModel extends FormModel<AdFormState> {
             : translate('Successfully') + (isEdit ? ' updated' : ' created'),
         labelBtnOk: translate('Close'),
         hideDelay: SUCCESS_HIDE_MS,
-        onHide: () => void navigation.navigateCurrent('CustomerAdList'),
+        // A paid ad whose payment is left to the site waits for it, and for approval, on the
+        // tab of ads waiting for approval.
+        onHide: () =>
+          void ('payOnSite' in answer
+            ? toMyAdsAfterPayment(this.deps)
+            : navigation.navigateCurrent('CustomerAdList')),
       });
     });
   };

@@ -35,7 +35,10 @@ it('holds the page from when the sheet opens until a confirmed close has taken i
   await act(async () => dialogs.answerConfirm('yes'));
   expect(screen.queryByTestId('payment-page')).toBeNull();
   expect(model.getState().isOpened).toBe(false);
-  expect(navigation.navigateCurrent).toHaveBeenCalledWith('CustomerAdList');
+  expect(navigation.navigateCurrent).toHaveBeenCalledWith('CustomerAdList', {
+    tab: 'pending-approval',
+  });
+  act(() => dialogs.dismissToast());
 });
 
 it('has no web view in a sheet that has not told it has opened', async () => {

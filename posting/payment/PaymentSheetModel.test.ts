@@ -1,4 +1,4 @@
-import { fakeDialogs, fakeNavigation } from '../../services/testing/fakes';
+import { fakeDialogs, fakeNavigation, translate } from '../../services/testing/fakes';
 import { PaymentSheetModel } from './PaymentSheetModel';
 
 const PAGE = 'http://site.test/pay/41?payment=c0de';
@@ -6,7 +6,7 @@ const PAGE = 'http://site.test/pay/41?payment=c0de';
 function sheet() {
   const dialogs = fakeDialogs();
   const navigation = fakeNavigation();
-  const model = new PaymentSheetModel({ dialogs, navigation });
+  const model = new PaymentSheetModel({ dialogs, navigation, translate });
   return { model, dialogs, navigation };
 }
 
@@ -65,7 +65,7 @@ describe('closing', () => {
     expect(navigation.navigateCurrent).not.toHaveBeenCalled();
   });
 
-  it("a yes sends the sheet away and moves to the customer's ads once it is gone", async () => {
+  it("a yes sends the sheet away and moves to the customer's ads once it is gone, where the new ad waits", async () => {
     const { model, dialogs, navigation } = await opened();
 
     await model.close();
@@ -75,7 +75,15 @@ describe('closing', () => {
 
     await model.onClosed();
     expect(model.getState().isOpened).toBe(false);
-    expect(navigation.navigateCurrent.mock.calls).toEqual([['CustomerAdList']]);
+    // The form replaced (so the address follows), on the tab of ads waiting for approval.
+    expect(navigation.navigateCurrent.mock.calls).toEqual([
+      ['CustomerAdList', { tab: 'pending-approval' }],
+    ]);
+    expect(dialogs.getState().toast).toMatchObject({
+      text: 'Your ad is waiting for approval.',
+      kind: 'info',
+    });
+    dialogs.dismissToast();
   });
 
   it('moves on only after a confirmed close, and once for it', async () => {

@@ -1,6 +1,6 @@
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { ScreenModel } from '../../services/model/ScreenModel';
-import type { Navigation } from '../../services/navigation/routes';
+import { type AfterPaymentDeps, toMyAdsAfterPayment } from './afterPayment';
 
 export type PaymentSheetState = {
   /** The sheet has finished opening: its content, the web view with it, exists. */
@@ -11,9 +11,8 @@ export type PaymentSheetState = {
   visible: boolean;
 };
 
-type Deps = {
+type Deps = AfterPaymentDeps & {
   dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'showConfirm'>;
-  navigation: Pick<Navigation, 'navigateCurrent'>;
 };
 
 // Shown as written, in every language.
@@ -21,7 +20,8 @@ const CLOSE_QUESTION = 'Are you sure you want to close?';
 
 /**
  * The sheet in which the customer pays on the site's payment page. The app does not follow the
- * payment: whether it was made or not, closing the sheet leads to the customer's own ads.
+ * payment: whether it was made or not, closing the sheet leads to the customer's own ads, on the
+ * tab where the new ad waits for approval.
  */
 export class PaymentSheetModel extends ScreenModel<PaymentSheetState> {
   /** A confirmed close moves on to the customer's ads once the sheet is gone. */
@@ -61,6 +61,6 @@ export class PaymentSheetModel extends ScreenModel<PaymentSheetState> {
     await this.setState({ isOpened: false });
     if (!this.leaving) return;
     this.leaving = false;
-    await this.deps.navigation.navigateCurrent('CustomerAdList');
+    await toMyAdsAfterPayment(this.deps);
   }
 }

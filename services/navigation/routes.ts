@@ -23,7 +23,8 @@ export type RouteParams = {
   PublicPageList: undefined;
   PublicPageView: { id: Id; page?: unknown } | undefined;
   PublicContact: undefined;
-  CustomerAdList: undefined;
+  /** `tab`: the id of the tab to open on (the published ads unless told). */
+  CustomerAdList: { tab?: 'my-posts' | 'pending-approval' | 'archived' } | undefined;
   CustomerAdForm: { id?: Id } | undefined;
   CustomerFavourite: undefined;
   CustomerMessageList: undefined;

@@ -78,6 +78,23 @@ describe('the lists of the three tabs', () => {
   });
 
   it.each([
+    ['pending-approval', 1, 'customer/ad/pending-approval'],
+    ['archived', 2, 'customer/ad/archived'],
+    ['my-posts', 0, 'customer/ad/my-posts'],
+    ['no-such-tab', 0, 'customer/ad/my-posts'],
+  ])('opened on the tab %s (after a payment, say) starts on tab %i with %s', async (...row) => {
+    const [tab, index, path] = row;
+    const { api, sent } = fakeApi(() => page([5]));
+    const model = new MyAdsModel(
+      { api, dialogs: fakeDialogs(), navigation: fakeNavigation(), translate },
+      { tab },
+    );
+    await model.start();
+    expect(sent.map((request) => request.url)).toEqual([path]);
+    expect(model.getState()).toMatchObject({ tabIndex: index, fetching: false });
+  });
+
+  it.each([
     [1, 'customer/ad/pending-approval'],
     [2, 'customer/ad/archived'],
     [0, 'customer/ad/my-posts'],

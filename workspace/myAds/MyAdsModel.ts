@@ -39,8 +39,20 @@ export type MyAdsDeps = {
 // Shown as it stands in every language.
 const CONFIRM_DELETE = 'Are you sure you want to delete this Ad?';
 
+/** The tab a route asks to open on, by its id; the published ads for any other value. */
+export function tabIndexOf(tab: unknown): number {
+  const index = MY_AD_TABS.findIndex((entry) => entry.id === tab);
+  return index === -1 ? 0 : index;
+}
+
 export class MyAdsModel extends PagedListModel<MyAdsState, AdSummary> {
-  constructor(private readonly deps: MyAdsDeps) {
+  /** The tab the screen starts on. */
+  private readonly firstTab: number;
+
+  constructor(
+    private readonly deps: MyAdsDeps,
+    params: { tab?: unknown } = {},
+  ) {
     super(
       {
         fetching: true,
@@ -65,11 +77,12 @@ export class MyAdsModel extends PagedListModel<MyAdsState, AdSummary> {
         policy: { failed: PAGE_FAILURE.quiet(), noPage: 'keep' },
       },
     );
+    this.firstTab = tabIndexOf(params.tab);
   }
 
-  /** When first shown: the published ads. */
+  /** When first shown: the published ads, or the tab the route names (a paid ad's, say). */
   protected begin(): Promise<void> {
-    return this.onTabPress(0);
+    return this.onTabPress(this.firstTab);
   }
 
   /** Selects a tab, the selected one again included, and loads its first page afresh. */

@@ -5,6 +5,11 @@ import { apiAnswering, fakeServices } from '../../services/testing/fakes';
 import { renderScreen } from '../../services/testing/renderScreen';
 import { MyAdsScreen } from './MyAdsScreen';
 
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ params: undefined }),
+}));
+
 const ad = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   title: `Ad ${id}`,

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +13,7 @@ import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
 import { useRecovery } from '../../services/model/useRecovery';
+import type { ScreenRoute } from '../../services/navigation/routes';
 import { MyAdCard, MyAdPlaceholders } from './MyAdCard';
 import { MY_AD_TABS, MyAdsModel } from './MyAdsModel';
 
@@ -19,8 +21,9 @@ const PLACEHOLDERS = 3;
 
 export function MyAdsScreen() {
   const services = useServices();
+  const params = useRoute<ScreenRoute<'CustomerAdList'>>().params;
   const [state, model] = useModel(
-    () => new MyAdsModel(services),
+    () => new MyAdsModel(services, { tab: params?.tab }),
     (myAds) => myAds.start(),
   );
   // A list whose last page failed asks for it again once the site may be back.
