@@ -1,7 +1,7 @@
 import type { DeviceStore } from '../../services/testing/deviceStore';
 import { memoryStorage } from '../../services/testing/memoryStorage';
 import { createAppStore } from './createAppStore';
-import { storeDrafts, storeSession } from './storeSession';
+import { storeDrafts, storeRecentlyViewed, storeSession } from './storeSession';
 
 /** A fresh store that saves to memory and starts at once. */
 export function memoryStore() {
@@ -15,5 +15,6 @@ export function memoryDeviceStore(): DeviceStore {
     session: storeSession(store),
     drafts: storeDrafts(store),
     allDrafts: () => store.getState().draft.ads,
+    recentlyViewed: storeRecentlyViewed(store),
   };
 }

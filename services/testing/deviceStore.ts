@@ -1,4 +1,5 @@
 import type { AdDraft, Drafts } from '../drafts/Drafts';
+import type { RecentlyViewed } from '../recentlyViewed/RecentlyViewed';
 import type { Session } from '../session/Session';
 
 /**
@@ -11,6 +12,7 @@ export type DeviceStore = {
   drafts: Drafts;
   /** Every draft the store holds, whoever wrote it. */
   allDrafts(): AdDraft[];
+  recentlyViewed: RecentlyViewed;
 };
 
 let make: (() => DeviceStore) | undefined;
