@@ -77,18 +77,60 @@ export function readConversations(items: Json[]): Conversation[] {
   });
 }
 
-/** An open conversation's answer, or null when it holds no list of messages. */
-export function readThread(answer: unknown): { thread: Correspondent; messages: Message[] } | null {
+function indexById(messages: Message[]): Map<string, Message> {
+  const byId = new Map<string, Message>();
+  for (const message of messages) if (message.id !== '') byId.set(message.id, message);
+  return byId;
+}
+
+/**
+ * An open conversation's answer, or null when it holds no list of messages. Each message that is
+ * unchanged since `before` (the messages of the load before) is taken from it, and `before`
+ * itself is the list when none changed: a refresh that brings nothing new leaves what is drawn
+ * alone, and one that brings a message redraws that message only. A message is known by its id,
+ * or by its place when the site sent it none. Every field is compared, as an old message changes
+ * when the other customer reads it.
+ *
+ * One pass over the answer's items that makes no message where the earlier one serves: a long
+ * conversation is read again every few seconds, mostly unchanged.
+ */
+export function readThread(
+  answer: unknown,
+  before: Message[] = [],
+): { thread: Correspondent; messages: Message[] } | null {
   if (!isRecord(answer) || !Array.isArray(answer.items)) return null;
+  const messages: Message[] = [];
+  let changed = false;
+  // Looked up only once a message is not where it was: a new message on top moves them all.
+  let byId: Map<string, Message> | null = null;
+  for (const item of answer.items) {
+    if (!isRecord(item)) continue;
+    const id = readText(item.id);
+    const body = readText(item.body);
+    const date = readText(item.date);
+    const isOwn = readFlag(item.is_own);
+    const isRead = readFlag(item.is_read);
+    const atPlace = before[messages.length];
+    let earlier = id === '' || atPlace?.id === id ? atPlace : undefined;
+    if (earlier === undefined && id !== '') {
+      byId ??= indexById(before);
+      earlier = byId.get(id);
+    }
+    const same =
+      earlier !== undefined &&
+      earlier.id === id &&
+      earlier.body === body &&
+      earlier.date === date &&
+      earlier.isOwn === isOwn &&
+      earlier.isRead === isRead
+        ? earlier
+        : { id, body, date, isOwn, isRead };
+    if (same !== atPlace) changed = true;
+    messages.push(same);
+  }
   return {
     thread: isRecord(answer.thread) ? readCorrespondent(answer.thread) : NO_CORRESPONDENT,
-    messages: answer.items.filter(isRecord).map((item) => ({
-      id: readText(item.id),
-      body: readText(item.body),
-      date: readText(item.date),
-      isOwn: readFlag(item.is_own),
-      isRead: readFlag(item.is_read),
-    })),
+    messages: changed || messages.length !== before.length ? messages : before,
   };
 }
 

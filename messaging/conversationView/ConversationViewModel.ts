@@ -40,33 +40,6 @@ const sameCorrespondent = (a: Correspondent, b: Correspondent): boolean =>
   a.subject === b.subject &&
   a.isImportant === b.isImportant;
 
-const sameMessage = (a: Message, b: Message): boolean =>
-  a.id === b.id &&
-  a.body === b.body &&
-  a.date === b.date &&
-  a.isOwn === b.isOwn &&
-  a.isRead === b.isRead;
-
-/**
- * The messages of a new load, each one that is unchanged since the load before taken from it, and
- * the list before itself when none changed: a refresh that brings nothing new leaves what is drawn
- * alone, and one that brings a message redraws that message only. A message is known by its id,
- * or by its place when the site sent it none. Every field is compared, as an old message changes
- * when the other customer reads it.
- */
-export function keepUnchanged(before: Message[], next: Message[]): Message[] {
-  const byId = new Map<string, Message>();
-  for (const message of before) if (message.id !== '') byId.set(message.id, message);
-  let changed = before.length !== next.length;
-  const kept = next.map((message, index) => {
-    const earlier = message.id === '' ? before[index] : byId.get(message.id);
-    const same = earlier !== undefined && sameMessage(earlier, message) ? earlier : message;
-    if (same !== before[index]) changed = true;
-    return same;
-  });
-  return changed ? kept : before;
-}
-
 export type ConversationViewDeps = {
   api: Api;
   dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess' | 'showConfirm' | 'showServerError'>;
@@ -178,15 +151,14 @@ export class ConversationViewModel extends FormModel<ConversationViewState> {
     try {
       const answer = await this.deps.api.get(this.conversationListUrl, { signal: request.signal });
       if (!request.isCurrent()) return;
-      const read = readThread(answer);
+      const { thread, conversationList, firsttime } = this.getState();
+      const read = readThread(answer, conversationList);
       // An answer without messages changes nothing, the run of failures included.
       if (read) {
         this.failing = false;
-        const { thread, conversationList, firsttime } = this.getState();
         const patch: Partial<ConversationViewState> = {};
         if (!sameCorrespondent(thread, read.thread)) patch.thread = read.thread;
-        const messages = keepUnchanged(conversationList, read.messages);
-        if (messages !== conversationList) patch.conversationList = messages;
+        if (read.messages !== conversationList) patch.conversationList = read.messages;
         // The first load's messages and the scroll to the top that it asks for, drawn at once.
         if (!firsttime) patch.firsttime = true;
         if (Object.keys(patch).length > 0) await this.setState(patch);
