@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demo, expect, savedChoice, seedSavedState, test, webUrl } from './fixtures';
+import { demo, expect, freshEmail, savedChoice, seedSavedState, test, webUrl } from './fixtures';
 
 // The ads a visitor opened come back at the end of the home, newest first, from what the device
 // kept: across a reload, without an ad the site no longer has, and not after Clear.
@@ -15,9 +15,12 @@ async function twoLatest(): Promise<[Latest['items'][number], Latest['items'][nu
   return [first, second];
 }
 
-/** The ids the device keeps for the guest, newest first: once written, a reload finds them. */
-function keptIds(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/**
+ * The ids the device keeps for one visitor (the guest, unless told), newest first: once written,
+ * a reload finds them.
+ */
+function keptIds(page: Page, owner = 'guest'): Promise<string[]> {
+  return page.evaluate((owner) => {
     const saved = localStorage.getItem('persist:root');
     if (!saved) return [];
     const recent: unknown = JSON.parse(JSON.parse(saved).recent ?? '{}');
@@ -29,9 +32,9 @@ function keptIds(page: Page): Promise<string[]> {
         ? recent.lists
         : [];
     return lists.flatMap((list: { owner: string; ads: { id: string }[] }) =>
-      list.owner === 'guest' ? list.ads.map((ad) => ad.id) : [],
+      list.owner === owner ? list.ads.map((ad) => ad.id) : [],
     );
-  });
+  }, owner);
 }
 
 const row = (page: Page): Locator => page.getByTestId('recently-viewed');
@@ -122,4 +125,39 @@ test('an ad the site no longer has drops out once it is opened, and Clear emptie
   await page.reload();
   await expect(page.getByTestId(`home-ad-${second.id}`)).toBeVisible();
   await expect(row(page)).toHaveCount(0);
+});
+
+test("a customer's ads opened are theirs alone, and leave the device when they sign out", async ({
+  page,
+}) => {
+  const [first, second] = await twoLatest();
+  const email = freshEmail('recently.viewed');
+  const { user } = await demo.createAccount(email, 'first-password');
+  const customer = `customer:${String(user.id)}`;
+  await page.goto(webUrl());
+  await openAndReturn(page, page.getByTestId(`home-ad-${first.id}`), first.title);
+  await expect.poll(() => rowIds(page)).toEqual([String(first.id)]);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Login' }).click();
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password').fill('first-password');
+  await page.getByLabel('Password').press('Enter');
+  await page.getByTestId('dialog-success').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('screen-CustomerHome')).toBeVisible();
+  await page.getByRole('button', { name: 'Home' }).last().click();
+  await expect(page.getByTestId(`home-ad-${second.id}`)).toBeVisible();
+  // The guest's ad is not the customer's.
+  await expect(row(page)).toHaveCount(0);
+  await openAndReturn(page, page.getByTestId(`home-ad-${second.id}`), second.title);
+  await expect.poll(() => rowIds(page)).toEqual([String(second.id)]);
+  await expect.poll(() => keptIds(page, customer)).toEqual([String(second.id)]);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-menu').getByRole('menuitem', { name: 'Logout' }).click();
+  await expect(page.getByTestId('screen-CustomerLogin')).toBeVisible();
+  await expect.poll(() => keptIds(page, customer)).toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('screen-PublicHome')).toBeVisible();
+  await expect.poll(() => rowIds(page)).toEqual([String(first.id)]);
 });
