@@ -411,64 +411,14 @@ const FAULTS: Fault[] = [
     name: 'the seller list',
     path: async () => 'sellers',
     request: async () => apiPath('users'),
-    answers: BAD_ANSWERS,
+    // A failure is told and tried again: the journeys of failures.spec.ts.
+    answers: BAD_ANSWERS.filter((bad) => !FAILED_ANSWERS.includes(bad)),
     outcome: 'ends with the empty text and says nothing',
     shows: async (page) => {
       await expect(page.getByText('There is no profiles available')).toBeVisible();
       await expect(page.getByTestId('seller-placeholder')).toHaveCount(0);
       await expect(toast(page)).toHaveCount(0);
       await expect(errorDialog(page)).toHaveCount(0);
-    },
-  },
-  {
-    name: "a seller's profile",
-    path: async () => `seller/${(await sellerWithAds()).seller.id}`,
-    request: async () => apiPath(`users/${(await sellerWithAds()).seller.id}`),
-    answers: FAILED_ANSWERS,
-    outcome: 'is a toast, an empty profile, and the ads all the same',
-    shows: async (page) => {
-      await expect(toast(page)).toHaveText(/^(Failed|Network request failed)$/);
-      const screen = page.getByTestId('screen-PublicProfileView');
-      await expect(screen.getByRole('heading', { level: 1 })).toHaveText('');
-      // The ads are fetched all the same.
-      await expect(screen.getByTestId('seller-ads').getByRole('link').first()).toBeVisible();
-    },
-  },
-  {
-    name: "a seller's ads",
-    path: async () => `seller/${(await sellerWithAds()).seller.id}`,
-    request: async () => apiPath('ad/search'),
-    answers: FAILED_ANSWERS,
-    outcome: 'are a toast and an empty tab',
-    shows: async (page) => {
-      await expect(toast(page)).toHaveText(/^(Failed|Network request failed)$/);
-      const screen = page.getByTestId('screen-PublicProfileView');
-      const { seller } = await sellerWithAds();
-      await expect(screen.getByRole('heading', { level: 1 })).toHaveText(seller.name);
-      await expect(screen.getByTestId('ad-placeholder')).toHaveCount(0);
-      await expect(screen.getByTestId('seller-ads').getByRole('link')).toHaveCount(0);
-    },
-  },
-  {
-    name: 'the page list',
-    path: async () => 'pages',
-    request: async () => apiPath('page'),
-    answers: FAILED_ANSWERS,
-    outcome: 'is the error dialog and no rows',
-    shows: async (page) => {
-      await expect(errorDialog(page)).toBeVisible();
-      await expect(page.getByTestId('page-list').getByRole('link')).toHaveCount(0);
-    },
-  },
-  {
-    name: 'a page opened by its address',
-    path: async () => `pages/${addressOf(await infoPages(), 0)}`,
-    request: async () => apiPath('page'),
-    answers: FAILED_ANSWERS,
-    outcome: 'is the error dialog and no frame',
-    shows: async (page) => {
-      await expect(errorDialog(page)).toBeVisible();
-      await expect(page.locator('iframe')).toHaveCount(0);
     },
   },
   {
