@@ -195,17 +195,29 @@ export function AdListScreen() {
         label={__('Sort By')}
         testID="sort-sheet"
       >
+        <Text style={styles.sortTitle} role="heading" aria-level={2}>
+          {__('Sort By')}
+        </Text>
         {SORT_KEYS.map((sort) => {
           const chosen = state.filters.orderBy === sort.key;
+          // The choice is told as a browser reads a toggle (aria-pressed) and as a phone's
+          // reader does (selected); each platform reads its own and leaves the other.
           return (
             <Pressable
               key={sort.key}
               style={styles.sortRow}
               onPress={() => void model.onSort(sort.key)}
               accessibilityRole="button"
+              accessibilityLabel={__(sort.label)}
               aria-pressed={chosen}
+              accessibilityState={{ selected: chosen }}
             >
               <Text style={[styles.sortText, chosen && styles.sortChosen]}>{__(sort.label)}</Text>
+              {chosen && (
+                <View testID="sort-chosen-mark">
+                  <Icon set="Feather" name="check" size={18} color={colors.primary} />
+                </View>
+              )}
             </Pressable>
           );
         })}
@@ -263,7 +275,21 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.smokeDark },
   footerButton: { flex: 1, alignItems: 'center', paddingVertical: 14 },
   footerText: { fontSize: sizes.medium, fontWeight: 'bold', color: colors.dark },
-  sortRow: { paddingVertical: 14, paddingHorizontal: 20 },
+  sortTitle: {
+    fontSize: sizes.compact,
+    fontWeight: 'bold',
+    color: colors.dark,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 4,
+  },
+  sortRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+  },
   sortText: { fontSize: sizes.medium, color: colors.dark },
   sortChosen: { color: colors.primary, fontWeight: 'bold' },
 });

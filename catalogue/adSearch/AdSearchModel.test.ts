@@ -183,6 +183,32 @@ describe('the filter form', () => {
     expect(model.getState().values.cf).toEqual({ 7: null });
   });
 
+  it('a cleared option and a cleared city go with the map as never chosen, names and all', async () => {
+    const { model, navigation } = setup(site, {
+      filters: { category_id: 3, l: 12, cf: { 7: '1', 8: { 1: '1' } } },
+    });
+    await model.start();
+    await model.onChangeCity('12', 'Cluj-Napoca');
+    await model.clearField('7');
+    await model.clearCity();
+    expect(model.cityChoice()).toBeNull();
+    await model.onSubmit();
+    expect(navigation.navigate).toHaveBeenCalledWith('PublicAdList', {
+      filters: { cf: { 8: { 1: '1' } }, category_id: 3, category_name: 'Vehicles' },
+    });
+  });
+
+  it('a category let go takes its subcategories, its fields and the chosen one along', async () => {
+    const { model, asked } = setup(site);
+    await model.start();
+    await model.onChangeCategory('3');
+    await model.onChangeSubCategory('31');
+    await model.onChangeCategory('');
+    expect(model.getState()).toMatchObject({ subCategoryList: [], fields: [] });
+    expect(model.getState().values).toEqual({ cf: {}, category_id: '' });
+    expect(asked()).toEqual([undefined, { c: '3' }, { c: '3', sc: '31' }]);
+  });
+
   it('toasts a failed filter request and still works with title, city and price', async () => {
     const failure = new ApiFailure('Network request failed');
     const { model, dialogs, navigation } = setup(() => failure);

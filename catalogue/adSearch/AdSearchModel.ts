@@ -103,7 +103,12 @@ export class AdSearchModel extends FormModel<AdSearchState> {
           write: (value) => {
             const values: Values = { ...this.getState().values, category_id: value, cf: {} };
             delete values.sub_category_id;
-            return this.setState({ values, fields: [] });
+            // No category asks for nothing: the last one's subcategories would stay otherwise.
+            return this.setState({
+              values,
+              fields: [],
+              ...(value === '' && { subCategoryList: [] }),
+            });
           },
           request: (value) => (value === '' ? null : this.askFilter({ c: value })),
           show: this.showFilter,
@@ -215,6 +220,22 @@ export class AdSearchModel extends FormModel<AdSearchState> {
     // One after the other: each copies the values of the one before.
     await this.onChangeText('city_id', value);
     await this.onChangeText('city_name', label);
+  };
+
+  /** A chosen option let go: the field is as if nothing had ever been chosen in it. */
+  clearField = (fieldId: string): Promise<void> => {
+    const cf = { ...this.cf() };
+    delete cf[fieldId];
+    return this.onChangeText('cf', cf);
+  };
+
+  /** The city let go: no city is searched, and none is named. */
+  clearCity = (): Promise<void> => {
+    const values = { ...this.getState().values };
+    delete values.city_id;
+    delete values.city_name;
+    delete values.city;
+    return this.setState({ values });
   };
 
   /** The city the picker shows as chosen. */

@@ -6,6 +6,7 @@ import { Dropdown } from '../../platform/picker';
 import { isRecord, readText } from '../../services/api/read';
 import { URLS } from '../../services/api/urls';
 import { CustomFieldInput } from '../../services/categories/CustomFieldInput';
+import { ChoiceLabel } from '../../services/chrome/ChoiceLabel';
 import { FailureState } from '../../services/chrome/FailureState';
 import { Header } from '../../services/chrome/Header';
 import { TabBar } from '../../services/chrome/TabBar';
@@ -60,7 +61,14 @@ export function AdSearchScreen() {
 
         {state.categoryList.length > 0 && (
           <>
-            <Text style={formStyles.label}>{__('Category')}</Text>
+            <ChoiceLabel
+              text={__('Category')}
+              onClear={
+                readText(values.category_id) === ''
+                  ? undefined
+                  : () => void model.onChangeCategory('')
+              }
+            />
             <Dropdown
               items={state.categoryList}
               value={readText(values.category_id)}
@@ -72,7 +80,14 @@ export function AdSearchScreen() {
         )}
         {state.subCategoryList.length > 0 && (
           <>
-            <Text style={formStyles.label}>{__('Sub Category')}</Text>
+            <ChoiceLabel
+              text={__('Sub Category')}
+              onClear={
+                readText(values.sub_category_id) === ''
+                  ? undefined
+                  : () => void model.onChangeSubCategory('')
+              }
+            />
             <Dropdown
               items={state.subCategoryList}
               value={readText(values.sub_category_id)}
@@ -100,10 +115,14 @@ export function AdSearchScreen() {
             onChangeSelect={(id, value) => void model.onChangeSelect(id, value)}
             onChangeValue={(id, value) => void model.setFieldValue(id, value)}
             onToggleOption={(id, option) => void model.onToggleOption(id, option)}
+            onClear={(id) => void model.clearField(id)}
           />
         ))}
 
-        <Text style={formStyles.label}>{__('City')}</Text>
+        <ChoiceLabel
+          text={__('City')}
+          onClear={model.cityChoice() ? () => void model.clearCity() : undefined}
+        />
         <SearchablePicker
           url={URLS.CITY_LIST}
           autocomplete

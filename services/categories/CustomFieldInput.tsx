@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Dropdown } from '../../platform/picker';
+import { ChoiceLabel } from '../chrome/ChoiceLabel';
 import { Icon } from '../chrome/Icon';
 import { colors, sizes } from '../chrome/theme';
 import { formStyles } from '../form/formStyles';
@@ -15,7 +16,22 @@ type Props = {
   onChangeSelect: (fieldId: string, value: string) => void;
   onChangeValue: (fieldId: string, value: string) => void;
   onToggleOption: (fieldId: string, optionId: string) => void;
+  /** Where a chosen option may be let go (a filter): its label then offers to clear it. */
+  onClear?: (fieldId: string) => void;
 };
+
+/** Whether a field of options has one chosen; a typed text is cleared by the keyboard. */
+function hasChoice(field: CustomField, value: unknown): boolean {
+  switch (field.field_type) {
+    case 'select':
+    case 'radio':
+      return value !== null && value !== undefined && readText(value) !== '';
+    case 'checkbox_multiple':
+      return field.fieldOption.some((option) => isTicked(value, option.option_id));
+    default:
+      return false;
+  }
+}
 
 /** One custom field: its label above the control its type calls for. */
 export function CustomFieldInput({
@@ -24,8 +40,14 @@ export function CustomFieldInput({
   onChangeSelect,
   onChangeValue,
   onToggleOption,
+  onClear,
 }: Props) {
-  const label = <Text style={formStyles.label}>{__(field.field_name)}</Text>;
+  const label = (
+    <ChoiceLabel
+      text={__(field.field_name)}
+      onClear={onClear && hasChoice(field, value) ? () => onClear(field.field_id) : undefined}
+    />
+  );
   switch (field.field_type) {
     case 'select':
       return (
