@@ -74,7 +74,9 @@ export class ProfileEditModel extends FormModel<ProfileEditState> {
   onSubmitProfileInfo = async (): Promise<void> => {
     const { api, dialogs, session, translate } = this.deps;
     await dialogs.withLoading(async () => {
-      const answer = await api.put(URLS.CUSTOMER_PROFILE, { ...this.getState().values });
+      const answer = await this.sending(() =>
+        api.put(URLS.CUSTOMER_PROFILE, { ...this.getState().values }),
+      );
       const user = isRecord(answer) ? readCustomer(answer.user) : null;
       if (!user) {
         await dialogs.showServerError(undefined);
@@ -89,7 +91,9 @@ export class ProfileEditModel extends FormModel<ProfileEditState> {
   onSubmitPasswordChange = async (): Promise<void> => {
     const { api, dialogs, translate } = this.deps;
     await dialogs.withLoading(async () => {
-      await api.put(URLS.CUSTOMER_PASSWORD_CHANGE, { ...this.getState().values });
+      await this.sending(() =>
+        api.put(URLS.CUSTOMER_PASSWORD_CHANGE, { ...this.getState().values }),
+      );
       await dialogs.showSuccess({ message: translate('Successfully saved.') });
     });
   };

@@ -27,7 +27,7 @@ export class ContactModel extends FormModel<ContactState> {
     // What the form held when it was sent, whatever is typed while the overlay comes up.
     const body = { ...this.getState().values };
     await dialogs.withLoading(async () => {
-      const answer = await api.post(URLS.CONTACT, body);
+      const answer = await this.sending(() => api.post(URLS.CONTACT, body));
       await this.setState({ values: {} });
       const message = isRecord(answer) ? readText(answer.message) : '';
       await dialogs.showSuccess({

@@ -230,11 +230,14 @@ export class AdFormModel extends FormModel<AdFormState> {
     const { isFetchCompleted, values } = this.getState();
     if (!isFetchCompleted) return;
     if (isSet(values.parent_id) && readText(values.parent_id) === value) return;
+    // The site names the category it refused `category_id`, whichever of the two it was.
+    this.fieldErrors.clear('category_id');
     await this.chain.choose('category', value);
   };
 
   onChangeSubCategory = async (value: string): Promise<void> => {
     if (!this.getState().isFetchCompleted) return;
+    this.fieldErrors.clear('category_id');
     await this.chain.choose('subCategory', value);
   };
 
@@ -343,10 +346,13 @@ export class AdFormModel extends FormModel<AdFormState> {
       chosenPayment: this.chosenPayment(),
     });
     await dialogs.withLoading(async () => {
-      const answer =
-        this.adId === null
-          ? await api.submit('post', URLS.CUSTOMER_AD, body)
-          : await api.submit('put', withId(URLS.CUSTOMER_AD_ID, this.adId), body);
+      // Each field the site refuses is marked where it stands, beside the dialog's lines.
+      const { adId } = this;
+      const answer = await this.sending(() =>
+        adId === null
+          ? api.submit('post', URLS.CUSTOMER_AD, body)
+          : api.submit('put', withId(URLS.CUSTOMER_AD_ID, adId), body),
+      );
       // Whatever form the answer took, the site has the ad: a draft kept now would invite the
       // customer to send it a second time.
       if (!isEdit) this.keeper.saved(owner);

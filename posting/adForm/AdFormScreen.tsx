@@ -8,6 +8,7 @@ import { imagePicker } from '../../platform/image-picker';
 import { Header } from '../../services/chrome/Header';
 import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
+import { FieldError } from '../../services/form/FieldError';
 import { formStyles } from '../../services/form/formStyles';
 import { __ } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
@@ -146,6 +147,7 @@ const AdForm = memo(function AdForm({ model, payment }: FormProps) {
           {__('Photo Gallery')}
         </Text>
         <PhotoGallery gallery={model.photos} />
+        <FieldError errors={model.fieldErrors} name="pictures" />
 
         <Pressable
           style={formStyles.submit}

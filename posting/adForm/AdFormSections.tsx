@@ -7,6 +7,7 @@ import { CustomFieldInput } from '../../services/categories/CustomFieldInput';
 import { FailureState } from '../../services/chrome/FailureState';
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
+import { FieldError } from '../../services/form/FieldError';
 import { formStyles } from '../../services/form/formStyles';
 import { TextInput, type TextInputProps } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
@@ -87,6 +88,7 @@ export const CategoryPickers = memo(function CategoryPickers({ model }: PartProp
           inline
         />
       )}
+      <FieldError errors={model.fieldErrors} name="category_id" />
     </>
   );
 });
@@ -142,6 +144,7 @@ export const CityPicker = memo(function CityPicker({ model }: PartProps) {
         onValueChange={model.onChangeCity}
         testID="city-picker"
       />
+      <FieldError errors={model.fieldErrors} name="city_id" />
     </>
   );
 });
@@ -161,10 +164,12 @@ export const TagEditor = memo(function TagEditor({ model }: PartProps) {
         initialTags={initialTags}
         initialText=""
         createTagOnString={[',']}
+        createTagOnReturn
         onChangeTags={(next) => void model.onChangeTags(next)}
         textInputProps={{ placeholder: __('Any Tag') }}
         testID="ad-tags"
       />
+      <FieldError errors={model.fieldErrors} name="tags" />
     </>
   );
 });
