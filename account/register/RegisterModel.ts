@@ -29,7 +29,7 @@ export class RegisterModel extends FormModel<RegisterState> {
     const { api, dialogs, session } = this.deps;
     await dialogs.withLoading(async () => {
       const body = { ...this.getState().values, term: 1, country_code: session.countryCode() };
-      const signedIn = readSignIn(await api.post(URLS.CUSTOMER_REGISTER, body));
+      const signedIn = readSignIn(await this.sending(() => api.post(URLS.CUSTOMER_REGISTER, body)));
       if (signedIn) this.onSuccessLogin(signedIn);
       else this.onSuccess();
     });
