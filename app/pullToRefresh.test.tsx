@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { AdListScreen } from '../catalogue/adList/AdListScreen';
+import { HomeScreen } from '../catalogue/home/HomeScreen';
 import { ConversationListScreen } from '../messaging/conversationList/ConversationListScreen';
 import { FavouritesScreen } from '../workspace/favourites/FavouritesScreen';
 import { MyAdsScreen } from '../workspace/myAds/MyAdsScreen';
@@ -49,6 +50,36 @@ describe.each(LISTS)('pulling down %s', (_name, list) => {
     expect(control().props.refreshing).toBe(true);
 
     await act(async () => release({ items: [] }));
+    expect(control().props.refreshing).toBe(false);
+  });
+});
+
+describe('pulling down the home', () => {
+  it('repeats its first load, request by request, and the control stops spinning once answered', async () => {
+    // The first load answers at once; the refresh's requests wait until let go.
+    const waiting: (() => void)[] = [];
+    const { api, sent } = fakeApi(() =>
+      sent.length <= 2
+        ? { items: [] }
+        : new Promise((resolve) => waiting.push(() => resolve({ items: [] }))),
+    );
+    renderScreen(<HomeScreen />, { ...fakeServices(), api });
+    await waitFor(() => expect(sent).toHaveLength(2));
+    await act(async () => {});
+    const asked = () => sent.map(({ method, url, options }) => [method, url, options?.params]);
+    const first = asked();
+    expect(first.map(([method, url]) => `${method} ${url}`)).toEqual([
+      'get category',
+      'get ad/latest',
+    ]);
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(control().props.refreshing).toBe(false);
+
+    await act(async () => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    // One after the other, as the first load asks them.
+    while (waiting.length > 0) await act(async () => waiting.shift()?.());
+    expect(asked()).toEqual([...first, ...first]);
     expect(control().props.refreshing).toBe(false);
   });
 });

@@ -526,3 +526,63 @@ describe('the recently viewed row', () => {
     expect(recentlyViewed.listeners()).toBe(0);
   });
 });
+
+describe('the home pulled down', () => {
+  it('asks for every part again, shows what it had until the answers come, and keeps them', async () => {
+    const held = heldApi();
+    const { model, home } = keptHomeModel({ api: held.api, kept: null });
+    const loading = model.fetch();
+    await held.answer({ items: [{ id: 2, name: 'Jobs' }] }, 'category');
+    await held.answer({ items: [{ id: 7, title: 'Bike' }] }, 'ad/latest');
+    await loading;
+
+    const refreshing = model.refresh();
+    await held.asked('category');
+    expect(model.getState().refreshing).toBe(true);
+    expect(drawn(model)).toMatchObject({ placeholders: [false, false], tiles: ['Jobs'] });
+    // A second pull while the first is on its way asks nothing more.
+    await model.refresh();
+    await held.answer({ items: [{ id: 3, name: 'Pets' }] }, 'category');
+    await held.answer({ items: [{ id: 8, title: 'Car' }] }, 'ad/latest');
+    await refreshing;
+    expect(held.urls()).toEqual(['category', 'ad/latest', 'category', 'ad/latest']);
+    expect(drawn(model)).toMatchObject({ tiles: ['Pets'], ads: [['Car']], failure: null });
+    expect(model.getState().refreshing).toBe(false);
+    expect(home.kept()?.category?.map((tile) => tile.name)).toEqual(['Pets']);
+  });
+
+  it.each(FAILURES)(
+    'that fails keeps what is shown and says nothing (%s)',
+    async (_case, answer) => {
+      let failing = false;
+      const { api } = siteApi((request: WireRequest) => {
+        if (failing && answer === 'no answer') throw new Error('Network Error');
+        if (failing && answer !== 'no answer') return answer;
+        return request.url.includes('/category')
+          ? { status: 200, body: { items: [{ id: 2, name: 'Jobs' }] } }
+          : { status: 200, body: { items: [{ id: 7, title: 'Bike' }] } };
+      });
+      const { model } = keptHomeModel({ api, kept: null });
+      await model.fetch();
+      failing = true;
+      await model.refresh();
+      expect(drawn(model)).toEqual({
+        placeholders: [false, false],
+        tiles: ['Jobs'],
+        ads: [['Bike']],
+        failure: null,
+      });
+      expect(model.getState().refreshing).toBe(false);
+    },
+  );
+
+  it('asks nothing while the first load is on its way', async () => {
+    const held = heldApi();
+    const { model } = keptHomeModel({ api: held.api, kept: null });
+    void model.fetch();
+    await held.asked('category');
+    await model.refresh();
+    expect(held.urls()).toEqual(['category']);
+    expect(model.getState().refreshing).toBe(false);
+  });
+});

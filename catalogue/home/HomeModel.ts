@@ -44,6 +44,8 @@ export type HomeState = {
   failure: LoadFailure | null;
   /** The ads this visitor opened in this country, the newest first; drawn last. */
   recentlyViewed: ViewedAd[];
+  /** Pulled down on a phone: the first load is on its way again, what is shown staying. */
+  refreshing: boolean;
 };
 
 export type HomeDeps = {
@@ -77,7 +79,9 @@ type Choice = { countryCode: string; languageCode: string };
 /** One request's effect: the state change, and what the device keeps of the answer. */
 type Answered = { change: Partial<HomeState>; keep: KeptAnswers | null };
 
-function drawnFrom(kept: KeptAnswers | null): Omit<HomeState, 'query' | 'recentlyViewed'> {
+function drawnFrom(
+  kept: KeptAnswers | null,
+): Omit<HomeState, 'query' | 'recentlyViewed' | 'refreshing'> {
   const category = kept?.category ?? null;
   return {
     fetchingCategoryList: category === null,
@@ -108,7 +112,12 @@ export class HomeModel extends ScreenModel<HomeState> {
     };
     const kept = deps.home?.read(choice.countryCode, choice.languageCode) ?? null;
     const { recentlyViewed } = deps;
-    super({ ...drawnFrom(kept), query: '', recentlyViewed: recentlyViewed?.list() ?? [] });
+    super({
+      ...drawnFrom(kept),
+      query: '',
+      recentlyViewed: recentlyViewed?.list() ?? [],
+      refreshing: false,
+    });
     this.showing(kept, choice);
     // The home stays beneath the ads opened from it: coming back, it shows them at once.
     if (recentlyViewed)
@@ -190,6 +199,32 @@ export class HomeModel extends ScreenModel<HomeState> {
       ),
     });
     await this.load(category, sections);
+  };
+
+  /**
+   * The first load again, when the visitor pulls the home down: every part is asked for anew,
+   * what is shown stays until its answer replaces it (a failure under it stays silent), and a
+   * part that had failed shows its placeholders meanwhile. Not while a load is on its way.
+   */
+  refresh = async (): Promise<void> => {
+    const { refreshing, categoryFailed, sectionFailed, fetchingCategoryList, fetchingArrayList } =
+      this.getState();
+    if (this.loading || refreshing) return;
+    await this.setState({
+      refreshing: true,
+      failure: null,
+      categoryFailed: false,
+      sectionFailed: sectionFailed.map(() => false),
+      fetchingCategoryList: fetchingCategoryList || categoryFailed,
+      fetchingArrayList: fetchingArrayList.map(
+        (fetching, position) => fetching || sectionFailed[position] === true,
+      ),
+    });
+    await this.load(
+      true,
+      HOME_SECTIONS.map((_, position) => position),
+    );
+    await this.setState({ refreshing: false });
   };
 
   /**

@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { speech } from '../../platform/speech';
+import { pullRefresh } from '../../platform/pull-refresh';
 import { APP_NAME } from '../../services/brand';
 import { useServices } from '../../services/context';
 import { FailureState } from '../../services/chrome/FailureState';
@@ -102,7 +103,16 @@ export function HomeScreen() {
           />
         }
       />
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" role="main">
+      <ScrollView
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+        {...pullRefresh.props({
+          refreshing: state.refreshing,
+          onRefresh: () => void model.refresh(),
+          color: colors.primary,
+        })}
+      >
         <LinearGradient
           colors={[colors.primary, colors.green]}
           start={{ x: 0, y: 0 }}
