@@ -175,10 +175,13 @@ export function choose(phone: Phone, testID: string, value: string): void {
 /** The demo site's own customer, who has ads, conversations and favourites. */
 export const DEMO_CUSTOMER = { email: 'andrei@example.com', password: 'demo-password' };
 
-/** Signs in from the home through the tab bar, which leads a guest to the sign-in screen. */
+/** Signs in from the home through the side menu, whose sign-in leads to the dashboard. */
 export async function signIn(phone: Phone, customer = DEMO_CUSTOMER): Promise<void> {
-  const { screen, fireEvent } = phone;
-  fireEvent.press(screen.getByLabelText('Messenger'));
+  const { screen, fireEvent, waitFor } = phone;
+  // From the side menu, which leads to the dashboard (a customer's tab would lead back to it).
+  fireEvent.press(screen.getByLabelText('Menu'));
+  await waitFor(() => expect(phone.sideMenuOpen()).toBe(true), DRAWN);
+  fireEvent.press(screen.getByLabelText('Login'));
   await screen.findByTestId('screen-CustomerLogin', {}, DRAWN);
   fireEvent.changeText(screen.getByLabelText('Email Address'), customer.email);
   fireEvent.changeText(screen.getByLabelText('Password'), customer.password);
