@@ -77,10 +77,13 @@ export function readConversations(items: Json[]): Conversation[] {
   });
 }
 
-function indexById(messages: Message[]): Map<string, Message> {
-  const byId = new Map<string, Message>();
-  for (const message of messages) if (message.id !== '') byId.set(message.id, message);
-  return byId;
+/** Where each message with an id stands in `messages`. */
+function placesById(messages: Message[]): Map<string, number> {
+  const places = new Map<string, number>();
+  messages.forEach((message, place) => {
+    if (message.id !== '') places.set(message.id, place);
+  });
+  return places;
 }
 
 /**
@@ -92,7 +95,9 @@ function indexById(messages: Message[]): Map<string, Message> {
  * when the other customer reads it.
  *
  * One pass over the answer's items that makes no message where the earlier one serves: a long
- * conversation is read again every few seconds, mostly unchanged.
+ * conversation is read again every few seconds, mostly unchanged. Each message is looked for
+ * where the one before it was found, one place further on; only one that is not there is looked
+ * up by its id, so that new messages on top, which move all the others, cost a look-up each.
  */
 export function readThread(
   answer: unknown,
@@ -101,8 +106,9 @@ export function readThread(
   if (!isRecord(answer) || !Array.isArray(answer.items)) return null;
   const messages: Message[] = [];
   let changed = false;
-  // Looked up only once a message is not where it was: a new message on top moves them all.
-  let byId: Map<string, Message> | null = null;
+  // How far the messages with ids have moved since the load before; their places, once needed.
+  let moved = 0;
+  let places: Map<string, number> | null = null;
   for (const item of answer.items) {
     if (!isRecord(item)) continue;
     const id = readText(item.id);
@@ -110,11 +116,18 @@ export function readThread(
     const date = readText(item.date);
     const isOwn = readFlag(item.is_own);
     const isRead = readFlag(item.is_read);
-    const atPlace = before[messages.length];
-    let earlier = id === '' || atPlace?.id === id ? atPlace : undefined;
-    if (earlier === undefined && id !== '') {
-      byId ??= indexById(before);
-      earlier = byId.get(id);
+    const at = messages.length;
+    let earlier: Message | undefined;
+    if (id === '') {
+      earlier = before[at];
+    } else {
+      earlier = before[at - moved];
+      if (earlier?.id !== id) {
+        places ??= placesById(before);
+        const place = places.get(id);
+        earlier = place === undefined ? undefined : before[place];
+        if (place !== undefined) moved = at - place;
+      }
     }
     const same =
       earlier !== undefined &&
@@ -125,7 +138,7 @@ export function readThread(
       earlier.isRead === isRead
         ? earlier
         : { id, body, date, isOwn, isRead };
-    if (same !== atPlace) changed = true;
+    if (same !== before[at]) changed = true;
     messages.push(same);
   }
   return {
