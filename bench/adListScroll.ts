@@ -6,30 +6,30 @@ export const PAGES = 500;
 const PAGE_SIZE = 20;
 export const ADS = PAGES * PAGE_SIZE;
 
-export type ScrollFigures = {
-  pagesRequested: number;
-  pagesAskedTwice: number;
-  domAt200: number;
-  domAtEnd: number;
-  heapFirstPageMb: number;
-  heapAtEndMb: number;
-  seconds: number;
-};
+const CITIES = ['Cluj-Napoca', 'București', 'Iași', 'Timișoara', 'Brașov', 'Constanța', 'Oradea'];
+const SELLERS = 300;
 
-/** A synthetic result of 10,000 ads, answered page by page by request interception. */
+/**
+ * A synthetic result of 10,000 ads, answered page by page by request interception. Each ad has
+ * a title, a price and a time of its own; the cities, the packages and the sellers' phones repeat
+ * over the ads, as they do on a site.
+ */
 function pageBody(demoUrl: string, page: number) {
   const items = Array.from({ length: PAGE_SIZE }, (_, index) => {
     const id = (page - 1) * PAGE_SIZE + index + 1;
+    const minutes = ADS - id;
+    const seller = (id * 7919) % SELLERS;
+    const two = (n: number) => String(n).padStart(2, '0');
     return {
       id,
       title: `Bench ad ${id}`,
       price: `${id * 10} €`,
-      city: 'Cluj-Napoca',
-      date: '2026-12-01 10:00:00',
+      city: CITIES[id % CITIES.length] ?? '',
+      date: `2026-11-${two(30 - Math.floor(minutes / 1440))} ${two(Math.floor(minutes / 60) % 24)}:${two(minutes % 60)}:00`,
       photo: '',
       package_name: id % 7 === 0 ? 'Premium +' : '',
       ribbon: '#F7C000',
-      phone: '+40 700 000 000',
+      phone: `+40 7${String(seller).padStart(2, '0')} 000 ${String(seller).padStart(3, '0')}`,
       phone_hidden: id % 5 === 0 ? 1 : 0,
     };
   });
@@ -58,31 +58,51 @@ async function heapMb(page: Page): Promise<number> {
   return Math.round((usedSize / 1024 / 1024) * 10) / 10;
 }
 
+type Snapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: unknown[] } };
+  nodes: number[];
+};
+
+/**
+ * The part of the heap that is the engine's compiled code, from a heap snapshot: it grows as the
+ * engine compiles the code a long scroll runs hot, whatever the list keeps, and a phone's engine
+ * compiles nothing ahead of time at all.
+ */
+async function compiledCodeMb(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await session.detach();
+  const taken = JSON.parse(chunks.join('')) as Snapshot;
+  const fields = taken.snapshot.meta.node_fields;
+  const types = taken.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = Array.isArray(types) ? types.indexOf('code') : -1;
+  let bytes = 0;
+  for (let at = 0; at < taken.nodes.length; at += fields.length) {
+    if (taken.nodes[at + typeAt] === code) bytes += taken.nodes[at + sizeAt] ?? 0;
+  }
+  return Math.round((bytes / 1024 / 1024) * 10) / 10;
+}
+
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-export async function adListScroll(
-  browser: Browser,
-  options: {
-    webUrl: string;
-    demoUrl: string;
-    savedState: Record<string, string>;
-    conditions: Conditions;
-  },
-): Promise<ScrollFigures> {
-  const { conditions } = options;
-  const { context, page } = await openPage(browser, conditions, `${options.demoUrl}api/`);
-  await page.addInitScript((state) => {
-    for (const [key, value] of Object.entries(state)) localStorage.setItem(key, value);
-  }, options.savedState);
-  const asked = new Map<number, number>();
-  await page.route(/\/api\/v1\/ad\/search/, async (route) => {
-    const pageNumber = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
-    asked.set(pageNumber, (asked.get(pageNumber) ?? 0) + 1);
-    await fulfillJson(route, conditions, pageBody(options.demoUrl, pageNumber));
-  });
+/** One list's scroll through every page, from its first: what it asked for and what it kept. */
+export type Pass = {
+  pagesRequested: number;
+  pagesAskedTwice: number;
+  domAt200: number;
+  domAtEnd: number;
+  heapFirstPageMb: number;
+  heapAtEndMb: number;
+  /** Of each heap figure, the engine's compiled code. */
+  codeFirstPageMb: number;
+  codeAtEndMb: number;
+};
 
-  const started = Date.now();
-  await page.goto(options.webUrl);
+async function openList(page: Page, conditions: Conditions) {
   await page.getByRole('button', { name: /^(Menu|Meniu)$/ }).click();
   await page
     .getByTestId('side-menu')
@@ -93,8 +113,20 @@ export async function adListScroll(
   // figure, so that the growth measured is the list's own.
   await page.waitForTimeout(2500 * conditions.cpuRate);
   await page.waitForLoadState('networkidle');
-  const heapFirstPageMb = await heapMb(page);
+  // The bench's own script that finds the list in the page's world (some 330 KB of source and
+  // its code) comes in with the first scroll; in place before the first figure, it is not
+  // counted as the list's growth.
+  await page.getByTestId('ad-list').evaluate(() => undefined);
+}
 
+async function scrollThrough(
+  page: Page,
+  conditions: Conditions,
+  asked: Map<number, number>,
+): Promise<Pass> {
+  await openList(page, conditions);
+  const heapFirstPageMb = await heapMb(page);
+  const codeFirstPageMb = await compiledCodeMb(page);
   let domAt200 = 0;
   // A page's round trip and its drawing take longer on a phone's terms; the bench waits for them.
   const patience = conditions.delayMs + 1000 * conditions.cpuRate;
@@ -116,7 +148,7 @@ export async function adListScroll(
   await page.waitForTimeout(patience);
   const domAtEnd = await domNodes(page);
   const heapAtEndMb = await heapMb(page);
-  await context.close();
+  const codeAtEndMb = await compiledCodeMb(page);
   return {
     pagesRequested: asked.size,
     pagesAskedTwice: [...asked.values()].filter((count) => count > 1).length,
@@ -124,6 +156,61 @@ export async function adListScroll(
     domAtEnd,
     heapFirstPageMb,
     heapAtEndMb,
+    codeFirstPageMb,
+    codeAtEndMb,
+  };
+}
+
+export type ScrollFigures = {
+  /** The first list of the page's life. */
+  cold: Pass;
+  /** The heap once that list is left for the home. */
+  heapAfterLeavingMb: number;
+  /**
+   * A second list opened afresh in the same page, with the engine's code already compiled by the
+   * first: its growth is what the list keeps, without the code a long scroll compiles.
+   */
+  warm: Pass;
+  seconds: number;
+};
+
+/** The ad list scrolled through 10,000 ads, twice in one page: each time a list of its own. */
+export async function adListScroll(
+  browser: Browser,
+  options: {
+    webUrl: string;
+    demoUrl: string;
+    savedState: Record<string, string>;
+    conditions: Conditions;
+  },
+): Promise<ScrollFigures> {
+  const { conditions } = options;
+  const { context, page } = await openPage(browser, conditions, `${options.demoUrl}api/`);
+  await page.addInitScript((state) => {
+    for (const [key, value] of Object.entries(state)) localStorage.setItem(key, value);
+  }, options.savedState);
+  // The pages each list asked for, counted for the list that asks.
+  let asked = new Map<number, number>();
+  await page.route(/\/api\/v1\/ad\/search/, async (route) => {
+    const pageNumber = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+    asked.set(pageNumber, (asked.get(pageNumber) ?? 0) + 1);
+    await fulfillJson(route, conditions, pageBody(options.demoUrl, pageNumber));
+  });
+
+  const started = Date.now();
+  await page.goto(options.webUrl);
+  const cold = await scrollThrough(page, conditions, asked);
+  await page.goBack();
+  await page.getByTestId('screen-PublicHome').waitFor();
+  await page.waitForTimeout(1000 * conditions.cpuRate);
+  const heapAfterLeavingMb = await heapMb(page);
+  asked = new Map();
+  const warm = await scrollThrough(page, conditions, asked);
+  await context.close();
+  return {
+    cold,
+    heapAfterLeavingMb,
+    warm,
     seconds: Math.round((Date.now() - started) / 100) / 10,
   };
 }

@@ -58,7 +58,7 @@ async function signIn(demoUrl: string): Promise<{ user: unknown; token: string }
   return (await response.json()) as { user: unknown; token: string };
 }
 
-type Options = {
+export type SignedInOptions = {
   webUrl: string;
   demoUrl: string;
   savedState: Record<string, string>;
@@ -66,9 +66,9 @@ type Options = {
 };
 
 /** A signed-in page, its API answers held and its CPU slowed as the conditions say. */
-async function signedInPage(
+export async function signedInPage(
   browser: Browser,
-  options: Options,
+  options: SignedInOptions,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { user, token } = await signIn(options.demoUrl);
   const root = options.savedState['persist:root'];
@@ -143,7 +143,7 @@ async function requestsOverAMinute(
  */
 export async function conversationRefresh(
   browser: Browser,
-  options: Options,
+  options: SignedInOptions,
 ): Promise<RefreshFigures> {
   const { context, page } = await signedInPage(browser, options);
   const counts = await answerConversation(page, CONVERSATION, options.conditions, () => answer);
@@ -282,7 +282,7 @@ async function watched(page: Page): Promise<Watched> {
 }
 
 /** Opens a conversation of `count` messages and notes how long its first drawing took. */
-async function openLong(browser: Browser, options: Options, count: number) {
+async function openLong(browser: Browser, options: SignedInOptions, count: number) {
   const { context, page } = await signedInPage(browser, options);
   let body: unknown = { thread, items: messages(count) };
   const counts = await answerConversation(page, LONG, options.conditions, () => body);
@@ -357,7 +357,7 @@ async function refreshesPass(
  */
 export async function longConversation(
   browser: Browser,
-  options: Options,
+  options: SignedInOptions,
 ): Promise<LongConversationFigures> {
   const { cpuRate } = options.conditions;
   const settleMs = 1000 * cpuRate;

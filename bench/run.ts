@@ -1,13 +1,14 @@
 // `npm run bench`: figures, one line per benchmark; nothing here passes or fails.
 // `npm run bench -- --delay 150 --cpu 4` measures on a phone's terms (BENCH_DELAY_MS, BENCH_CPU);
 // `--only start,list` runs some of the benchmarks (bundle, start, floor, list, conversation,
-// refresh); BENCH_OUT_DIR names the folder the web app is built into.
+// form, refresh); BENCH_OUT_DIR names the folder the web app is built into.
 import { join } from 'node:path';
 
 import { freePort, ROOT, startAll } from '../e2e/harness';
 import { startWebServer } from '../scripts/webServer';
+import { adFormUploads, PHOTOS } from './adFormUploads';
 import { bundleSize } from './bundleSize';
-import { ADS, adListScroll, PAGES } from './adListScroll';
+import { ADS, adListScroll, PAGES, type Pass } from './adListScroll';
 import { coldStart, savedByAStart, savedSlices, withBrowser } from './coldStart';
 import { describeConditions, isPlain, readConditions, readOnly } from './conditions';
 import { conversationRefresh, longConversation } from './conversationRefresh';
@@ -130,12 +131,20 @@ async function main() {
       );
       if (runs('list')) {
         const scroll = await adListScroll(browser, { ...common, savedState: savedChoice });
+        const pass = (name: string, figures: Pass) =>
+          `ad list, ${ADS} ads in ${PAGES} pages, ${name}: ${figures.pagesRequested} pages asked, ` +
+          `${figures.pagesAskedTwice} twice (goal: each once); DOM nodes ${figures.domAt200} at 200 ads, ` +
+          `${figures.domAtEnd} at ${ADS} (${ratio(figures.domAtEnd, figures.domAt200)}x, goal 1.0x); JS heap ` +
+          `${figures.heapFirstPageMb} MB after the first page, ${figures.heapAtEndMb} MB at ${ADS} ` +
+          `(${ratio(figures.heapAtEndMb, figures.heapFirstPageMb)}x, goal 1.3x), the engine's compiled code ` +
+          `in it ${figures.codeFirstPageMb} and ${figures.codeAtEndMb} MB`;
+        console.log(pass("the page's first list", scroll.cold));
         console.log(
-          `ad list, ${ADS} ads in ${PAGES} pages: ${scroll.pagesRequested} pages asked, ${scroll.pagesAskedTwice} twice (goal: each once); ` +
-            `DOM nodes ${scroll.domAt200} at 200 ads, ${scroll.domAtEnd} at ${ADS} ` +
-            `(${ratio(scroll.domAtEnd, scroll.domAt200)}x, goal 1.0x); JS heap ` +
-            `${scroll.heapFirstPageMb} MB after the first page, ${scroll.heapAtEndMb} MB at ${ADS} ` +
-            `(${ratio(scroll.heapAtEndMb, scroll.heapFirstPageMb)}x, goal 1.3x); ${scroll.seconds} s`,
+          `ad list, left for the home: JS heap ${scroll.heapAfterLeavingMb} MB ` +
+            `(${ratio(scroll.heapAfterLeavingMb, scroll.cold.heapFirstPageMb)}x of the first list's first page)`,
+        );
+        console.log(
+          `${pass('a second list in the same page', scroll.warm)}; ${scroll.seconds} s in all`,
         );
       }
       if (runs('conversation')) {
@@ -170,6 +179,15 @@ async function main() {
             (long.oldest.reached
               ? `drawn after ${long.oldest.seconds} s, DOM nodes there ${long.oldest.domNodes} (${ratio(long.oldest.domNodes, many.domNodes)}x)`
               : `not drawn after ${long.oldest.seconds} s`),
+        );
+      }
+      if (runs('form')) {
+        const form = await adFormUploads(browser, { ...common, savedState: savedChoice });
+        console.log(
+          `ad form, ${form.keys} keys typed into the description while ${PHOTOS} photos upload ` +
+            `(${form.progressReports} progress reports meanwhile; ${form.progressBefore} before the first key; every key in: ${form.typed ? 'yes' : 'no'}; ${form.uploading} photos still on their way after the last key): ` +
+            `longest main-thread block ${form.longestTaskMs} ms in ${form.longTasks} long task(s) (goal 50 ms), ` +
+            `${form.longestAfterFirstMs} ms after the first key`,
         );
       }
       if (runs('refresh')) {
