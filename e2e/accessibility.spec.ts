@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import axe from 'axe-core';
 
 import { PACKAGES } from '../demo-site/catalogue/data';
+import { png } from '../demo-site/png';
 import { DEMO_CUSTOMER } from '../demo-site/seed';
 import { addPhoto, chooseCity, firstCity, offer, openForm } from './adFormSteps';
 import { type Account, adWithPhotos, categoryWithSubcategories } from './catalogueSamples';
@@ -525,6 +526,79 @@ test.describe('dialogs and sheets', () => {
     await page.getByRole('button', { name: 'Sort By' }).click();
     await expect(page.getByTestId('sort-sheet')).toBeVisible();
     await expectAccessible(page, 'the sort sheet');
+  });
+
+  test("the ad list's sort sheet with its choice marked", async ({ page }) => {
+    await page.goto(webUrl('ads'));
+    await page.getByRole('button', { name: 'Sort By' }).click();
+    await page.getByTestId('sort-sheet').getByRole('button', { name: 'Date', exact: true }).click();
+    await expect(page.getByTestId('sort-sheet')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Sort By' }).click();
+    await expect(page.getByTestId('sort-chosen-mark')).toBeVisible();
+    await expectAccessible(page, 'the sort sheet with a choice');
+  });
+
+  test('the filter form with every kind of choice made, each with its Clear', async ({ page }) => {
+    await page.goto(webUrl('filter'));
+    const form = page.getByTestId('screen-PublicAdSearch');
+    await form.getByLabel('Category', { exact: true }).selectOption({ label: 'Vehicles' });
+    await form.getByLabel('Sub Category', { exact: true }).selectOption({ label: 'Cars' });
+    for (const role of ['radio', 'checkbox'] as const) {
+      const choice = form.getByRole(role).first();
+      if ((await choice.count()) > 0) await choice.click();
+    }
+    const select = form.locator('[data-testid^="field-"] select').first();
+    if ((await select.count()) > 0) await select.selectOption({ index: 1 });
+    await chooseCity(page, form, await firstCity());
+    await expect(form.getByRole('button', { name: 'Clear City', exact: true })).toBeVisible();
+    await expectAccessible(page, 'the filter form with its choices');
+  });
+
+  test('the ad form with the fields a save refused and photos on their way', async ({
+    browser,
+  }) => {
+    const page = await browser.newPage();
+    const form = await adFormWithPaidPackage(page);
+    await page.route(
+      (url) => url.pathname === '/api/v1/customer/ad',
+      (route) =>
+        route.fulfill({
+          status: 422,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            errors: {
+              title: ['The title field is required.'],
+              description: ['The description field is required.'],
+              city_id: ['Please choose a city.'],
+              tags: ['An ad may have at most 10 tags.'],
+              pictures: ['Please upload the photos of the ad again.'],
+            },
+          }),
+        }),
+    );
+    await form.getByRole('button', { name: 'Create Ad' }).click();
+    await page.getByTestId('dialog-error').getByRole('button', { name: 'Close' }).click();
+    await expect(form.getByTestId('field-error-pictures')).toBeVisible();
+    // Three pictures picked at once, held on their way so that their cells show their progress.
+    await page.route(`${demo.apiPattern()}customer/ad/image*`, () => new Promise(() => {}));
+    await form.getByRole('button', { name: 'Add photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page
+      .getByRole('alertdialog', { name: 'Choose' })
+      .getByRole('button', { name: 'Gallery' })
+      .click();
+    await (
+      await chooser
+    ).setFiles(
+      [20, 120, 220].map((shade) => ({
+        name: `photo-${shade}.png`,
+        mimeType: 'image/png',
+        buffer: png(64, 48, () => [shade, 90, 160]),
+      })),
+    );
+    await expect(form.getByRole('progressbar', { name: 'Uploading photo' })).toHaveCount(3);
+    await expectAccessible(page, 'the refused ad form');
+    await page.close();
   });
 
   test("the ad view's photo gallery", async ({ page }) => {

@@ -53,7 +53,8 @@ export function SearchablePicker({
         style={styles.field}
         onPress={() => void model.openSheet()}
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        // The chosen name is what it shows, so its name holds it too (after what it is for).
+        accessibilityLabel={selected ? `${placeholder}: ${selected.label}` : placeholder}
         testID={testID}
       >
         <Text style={[styles.fieldText, !selected && styles.placeholder]} numberOfLines={1}>
