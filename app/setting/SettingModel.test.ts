@@ -1,5 +1,9 @@
 import { memoryStore } from '../store/memoryStore';
 import { updateCountries, updateLanguages, updateTranslation } from '../store/settingSlice';
+import type { LoadFailure } from '../../services/model/loadFailure';
+import { createSync } from '../../services/i18n/sync';
+import { siteApi, type WireAnswer } from '../../services/testing/fakes';
+import { storeSyncTarget } from '../store/storeSession';
 import { type SettingDeps, SettingModel } from './SettingModel';
 
 const COUNTRIES = [
@@ -57,6 +61,7 @@ describe('the language and country selection', () => {
       countryCode: 'RO',
       languageCode: 'en',
       shownLanguageSelection: false,
+      failure: null,
     });
     expect(steps).toEqual(['showLoading', 'fetchCountry', 'fetchLanguage', 'hideLoading']);
   });
@@ -114,5 +119,74 @@ describe('the language and country selection', () => {
     expect(steps).toContain('setTranslation:en:{}');
     expect(steps.slice(-3)).toEqual(['flush', 'keep link', 'restart']);
     expect(store.getState().setting.shownLanguageSelection).toBe(true);
+  });
+});
+
+describe('lists that could not be had', () => {
+  const NO_CONNECTION = () => {
+    throw new Error('Network Error');
+  };
+  const FAULTS: [string, () => WireAnswer, LoadFailure][] = [
+    ['no connection', NO_CONNECTION, { reached: false }],
+    [
+      'a 500',
+      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+    [
+      'a 200 that is not JSON',
+      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+  ];
+
+  /** The screen over the real sync and client, on a site that is down until it comes back. */
+  function onSite(fault: () => WireAnswer, kept = false) {
+    const { store } = memoryStore();
+    if (kept) {
+      store.dispatch(updateCountries({ countries: COUNTRIES }));
+      store.dispatch(updateLanguages({ languages: LANGUAGES }));
+    }
+    let up = false;
+    const { api, wire } = siteApi((request) => {
+      if (!up) return fault();
+      if (request.url.includes('/country')) return { status: 200, body: { items: COUNTRIES } };
+      return { status: 200, body: { items: LANGUAGES } };
+    });
+    const model = new SettingModel({
+      store,
+      sync: createSync({ api, target: storeSyncTarget(store) }),
+      dialogs: {
+        showLoading: async () => {},
+        hideLoading: async () => {},
+        showError: async () => {},
+      },
+      i18n: { setLocale: () => {}, setTranslation: () => {} },
+      flush: async () => {},
+      restart: async () => {},
+    });
+    return { model, store, asked: () => wire.length, comesBack: () => (up = true) };
+  }
+
+  it.each(FAULTS)(
+    'with nothing kept, %s is told, and asking again fills the pickers',
+    async (_fault, fault, failure) => {
+      const { model, store, asked, comesBack } = onSite(fault);
+      await model.fetchSetting();
+      expect(model.getState().failure).toEqual(failure);
+      comesBack();
+      await model.retry();
+      expect(model.getState()).toMatchObject({ failure: null, countryCode: 'RO' });
+      expect(store.getState().setting.countries).toHaveLength(2);
+      // Filled: coming back to the screen asks for nothing.
+      await model.retry();
+      expect(asked()).toBe(4);
+    },
+  );
+
+  it('with the lists an earlier start kept, a failure is not told: the pickers offer those', async () => {
+    const { model } = onSite(NO_CONNECTION, true);
+    await model.fetchSetting();
+    expect(model.getState()).toMatchObject({ failure: null, countryCode: 'RO' });
   });
 });

@@ -1,5 +1,6 @@
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import type { Sync } from '../../services/i18n/sync';
+import { type LoadFailure, loadFailure } from '../../services/model/loadFailure';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { AppDispatch, RootState } from '../store/createAppStore';
 import {
@@ -14,6 +15,8 @@ export type SettingState = {
   languageCode: string;
   /** false: the first-run form; true: the settings form. */
   shownLanguageSelection: boolean;
+  /** Why the pickers have nothing to offer: the lists could not be had, nor were any kept. */
+  failure: LoadFailure | null;
 };
 
 export type SettingDeps = {
@@ -37,22 +40,39 @@ export class SettingModel extends ScreenModel<SettingState> {
       countryCode: '',
       languageCode: '',
       shownLanguageSelection: deps.store.getState().setting.shownLanguageSelection,
+      failure: null,
     });
   }
 
-  /** Refreshes the lists, then shows the store's current choice. */
+  private loading = false;
+
+  /**
+   * Refreshes the lists, then shows the store's current choice. A failure is told only when a
+   * picker is left with nothing to offer: lists that an earlier start kept still serve.
+   */
   async fetchSetting(): Promise<void> {
     const { sync, dialogs, store } = this.deps;
+    this.loading = true;
     await dialogs.showLoading();
     try {
-      await sync.fetchCountry();
-      await sync.fetchLanguage();
-      const { countryCode, languageCode } = store.getState().setting;
-      await this.setState({ countryCode, languageCode });
+      if (this.getState().failure) await this.setState({ failure: null });
+      const failures = [await sync.fetchCountry(), await sync.fetchLanguage()];
+      const { countryCode, languageCode, countries, languages } = store.getState().setting;
+      const empty = countries.length === 0 || languages.length === 0;
+      const failed = failures.find((failure) => failure !== null && failure !== undefined);
+      const failure = empty && failed !== undefined ? loadFailure(failed) : null;
+      await this.setState({ countryCode, languageCode, failure });
     } finally {
       await dialogs.hideLoading();
+      this.loading = false;
     }
   }
+
+  /** Asks again, only when the lists could not be had and no request is on its way. */
+  retry = async (): Promise<void> => {
+    if (this.getState().failure === null || this.loading) return;
+    await this.fetchSetting();
+  };
 
   onChangeCountry = (countryCode: string): Promise<void> => this.setState({ countryCode });
 

@@ -3,12 +3,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { Dropdown } from '../../platform/picker';
+import { FailureState } from '../../services/chrome/FailureState';
 import { Header } from '../../services/chrome/Header';
 import { StatusBarLook } from '../../services/chrome/StatusBarLook';
 import { TabBar } from '../../services/chrome/TabBar';
 import { colors, sizes } from '../../services/chrome/theme';
 import { __, setLocale, setTranslation } from '../../services/i18n/translate';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import { dialogs, linkAfterChoice, persistor, store, sync } from '../services';
 import { useAppSelector } from '../store/hooks';
 import { SettingModel } from './SettingModel';
@@ -27,12 +29,24 @@ export function SettingScreen() {
       }),
     (setting) => setting.fetchSetting(),
   );
+  useRecovery(() => void model.retry());
   const countries = useAppSelector((root) => root.setting.countries);
   const languages = useAppSelector((root) => root.setting.languages);
 
   const firstRun = !state.shownLanguageSelection;
   const form = (
     <View style={styles.form}>
+      {/* Empty pickers would read as a site without countries or languages. */}
+      {state.failure && (
+        <View style={styles.failure}>
+          <FailureState
+            failure={state.failure}
+            onRetry={() => void model.retry()}
+            testID="setting-failure"
+            inline
+          />
+        </View>
+      )}
       <Text style={[styles.label, firstRun && styles.labelOnGround]}>{__('Country')}</Text>
       <Dropdown
         items={countries.map((country) => ({ label: country.name, value: country.code }))}
@@ -96,6 +110,7 @@ const styles = StyleSheet.create({
   form: { padding: 24, gap: 8 },
   label: { fontSize: sizes.medium, color: colors.greyDark, marginTop: 12 },
   labelOnGround: { color: colors.light },
+  failure: { backgroundColor: colors.light, borderRadius: 6 },
   save: {
     marginTop: 24,
     backgroundColor: colors.default,

@@ -58,7 +58,8 @@ describe('the country, language and translation sync', () => {
     ['a failure', new ApiFailure('Network request failed')],
   ])('saves no countries when answered with %s', async (_case, answer) => {
     const { saved, sync } = setup({ country: answer });
-    await expect(sync.fetchCountry()).resolves.toBeUndefined();
+    // The failure comes back to the caller; an answer of no use is no failure.
+    await expect(sync.fetchCountry()).resolves.toBe(answer instanceof Error ? answer : null);
     expect(saved.countries).toEqual([]);
   });
 

@@ -27,9 +27,21 @@ async function answerOf(request: Promise<unknown>): Promise<unknown> {
   }
 }
 
+/** The answer, or the failure of a request that failed. */
+async function outcomeOf(
+  request: Promise<unknown>,
+): Promise<{ answer: unknown; failure: null } | { answer: null; failure: unknown }> {
+  try {
+    return { answer: await request, failure: null };
+  } catch (failure) {
+    return { answer: null, failure };
+  }
+}
+
 /**
  * The three fetches that fill the store's country, language and translation data. Each swallows
  * every failure and then leaves the store as it was: the app runs on what earlier starts stored.
+ * The two lists' fetches hand their failure back to a screen that has to say it has no lists.
  */
 export function createSync({ api, target }: SyncDeps) {
   const saveCountries = (answer: unknown) => {
@@ -47,11 +59,17 @@ export function createSync({ api, target }: SyncDeps) {
     answerOf(api.get(URLS.TRANSLATION_LIST, { params: { lang: code } }));
 
   return {
-    async fetchCountry(): Promise<void> {
-      saveCountries(await answerOf(api.get(URLS.COUNTRY)));
+    /** Resolves to the request's failure, for a screen that tells it; null once it answered. */
+    async fetchCountry(): Promise<unknown> {
+      const { answer, failure } = await outcomeOf(api.get(URLS.COUNTRY));
+      saveCountries(answer);
+      return failure;
     },
-    async fetchLanguage(): Promise<void> {
-      saveLanguages(await answerOf(api.get(URLS.LANGUAGE_LIST)));
+    /** Resolves to the request's failure, for a screen that tells it; null once it answered. */
+    async fetchLanguage(): Promise<unknown> {
+      const { answer, failure } = await outcomeOf(api.get(URLS.LANGUAGE_LIST));
+      saveLanguages(answer);
+      return failure;
     },
     async fetchTranslation(): Promise<void> {
       const code = target.languageCode();
