@@ -4,8 +4,6 @@ import {
   answerBadly,
   BAD_ANSWERS,
   type BadAnswer,
-  expectLoadFailure,
-  tryAgain,
   FAILED_ANSWERS,
   FAILED_WRITES,
   wrongShape,
@@ -252,12 +250,12 @@ test.describe('transactions', () => {
 });
 
 test.describe('bad answers', () => {
+  // JSON that is no page changes nothing; a failure is told with Try again, as the journeys of
+  // failures.spec.ts show for each list.
   const LIST_ANSWERS: BadAnswer[] = [
-    ...BAD_ANSWERS,
+    ...BAD_ANSWERS.filter((bad) => !FAILED_ANSWERS.includes(bad)),
     wrongShape('items that is not a list', { items: 'x' }),
   ];
-  // What the site would call a failure shows its error; JSON that is no page changes nothing.
-  const failed = (bad: BadAnswer) => FAILED_ANSWERS.includes(bad);
 
   const LISTS = [
     {
@@ -282,28 +280,13 @@ test.describe('bad answers', () => {
 
   for (const list of LISTS) {
     for (const bad of LIST_ANSWERS) {
-      const says = failed(bad)
-        ? 'says it could not load, under its error'
-        : 'shows the empty notice';
-      test(`${list.name} answered with ${bad.name} ${says}`, async ({ page }) => {
+      test(`${list.name} answered with ${bad.name} shows the empty notice`, async ({ page }) => {
         await seedFreshCustomer(page, `lists.bad.${list.path}`);
         await page.route(list.pattern, (route) => answerBadly(route, bad));
         await page.goto(webUrl(list.path));
-        if (failed(bad)) {
-          await dismissError(page);
-          await expectLoadFailure(page, bad, list.empty);
-        } else {
-          await expect(page.getByText(list.empty)).toBeVisible({ timeout: 15_000 });
-        }
+        await expect(page.getByText(list.empty)).toBeVisible({ timeout: 15_000 });
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-        if (failed(bad)) {
-          // Once the site answers, "Try again" gives the list: empty, for a new customer.
-          await page.unroute(list.pattern);
-          await tryAgain(page).click();
-          await expect(page.getByText(list.empty)).toBeVisible();
-          await expect(tryAgain(page)).toHaveCount(0);
-        }
       });
     }
   }

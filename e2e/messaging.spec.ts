@@ -1,13 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { DEMO_CUSTOMER } from '../demo-site/seed';
-import {
-  answerBadly,
-  BAD_ANSWERS,
-  expectLoadFailure,
-  FAILED_ANSWERS,
-  wrongShape,
-} from './badAnswers';
+import { answerBadly, BAD_ANSWERS, FAILED_ANSWERS, wrongShape } from './badAnswers';
 import {
   type Account,
   demo,
@@ -193,21 +187,7 @@ async function openConversation(browser: Browser) {
 }
 
 test.describe('bad answers', () => {
-  for (const bad of FAILED_ANSWERS) {
-    test(`the list answered with ${bad.name} shows the error and says it could not load`, async ({
-      page,
-    }) => {
-      await seedFreshCustomer(page, 'lister');
-      await page.route(
-        (url) => url.pathname.endsWith('/api/v1/customer/message'),
-        (route) => answerBadly(route, bad),
-      );
-      await page.goto(webUrl('messages'));
-      await expect(page.getByTestId('dialog-error')).toBeVisible({ timeout: 15_000 });
-      await expectLoadFailure(page, bad, 'There is no messages');
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    });
-  }
+  // The list's failures are told with Try again: the journeys of failures.spec.ts.
 
   for (const bad of [...BAD_ANSWERS, wrongShape('messages that are no list', { items: 'x' })]) {
     test(`refreshes answered with ${bad.name} keep the messages, with one error for the run at most`, async ({

@@ -1,14 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import {
-  answerBadly,
-  BAD_ANSWERS,
-  expectLoadFailure,
-  tryAgain,
-  FAILED_WRITES,
-  isFailure,
-  wrongShape,
-} from './badAnswers';
+import { answerBadly, BAD_ANSWERS, FAILED_WRITES, isFailure, wrongShape } from './badAnswers';
 import { categoryNamed, type Page as ListPage, subCategoryNamed } from './catalogueData';
 import { demo, expect, freshEmail, seedFreshCustomer, test, webUrl } from './fixtures';
 import { nth } from '../services/testing/entries';
@@ -207,31 +199,26 @@ test('deletes an ad once the customer confirms, and keeps it when they decline',
 });
 
 test.describe('bad answers', () => {
-  const LIST_ANSWERS = [...BAD_ANSWERS, wrongShape('items that is not a list', { items: 'x' })];
+  // JSON that is no page is an empty list; a failure is told with Try again, as the journeys of
+  // failures.spec.ts show for each list.
+  const LIST_ANSWERS = [
+    ...BAD_ANSWERS.filter((bad) => !isFailure(bad)),
+    wrongShape('items that is not a list', { items: 'x' }),
+  ];
 
   for (const bad of LIST_ANSWERS) {
-    const says = isFailure(bad) ? 'says it could not load' : 'shows the empty text';
-    test(`a list answered with ${bad.name} ${says} and nothing else`, async ({ page }) => {
+    test(`a list answered with ${bad.name} shows the empty text and nothing else`, async ({
+      page,
+    }) => {
       const { token } = await seedFreshCustomer(page, 'my.ads.bad.list');
       const ad = nth(await postAds(token, 1), 0);
       const pattern = /\/api\/v1\/customer\/ad\/pending-approval/;
       await page.route(pattern, (route) => answerBadly(route, bad));
       await openWaiting(page);
-      if (isFailure(bad)) {
-        // A seller is never told that the ads are gone when the site could not say.
-        await expectLoadFailure(page, bad, 'There is no ads available');
-      } else {
-        await expect(page.getByText('There is no ads available')).toBeVisible({ timeout: 15_000 });
-      }
+      await expect(page.getByText('There is no ads available')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId(`my-ad-${ad.id}`)).toHaveCount(0);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.getByTestId('toast')).toHaveCount(0);
-      if (isFailure(bad)) {
-        // Once the site answers, "Try again" brings the ad.
-        await page.unroute(pattern);
-        await tryAgain(page).click();
-        await expect(page.getByTestId(`my-ad-${ad.id}`)).toBeVisible();
-      }
       // Still usable: another tab loads.
       await tab(page, 'Archived ads').click();
       await expect(page.getByRole('heading', { level: 1 })).toHaveText('Archived ads');
