@@ -2,12 +2,13 @@ import type { Api } from '../../services/api/createApi';
 import { isRecord, readText } from '../../services/api/read';
 import { under, URLS } from '../../services/api/urls';
 import { type Dialogs, SUCCESS_HIDE_MS } from '../../services/dialogs/createDialogs';
+import { type LoadFailure, loadFailure } from '../../services/model/loadFailure';
 import { ScreenModel } from '../../services/model/ScreenModel';
 import type { Navigation } from '../../services/navigation/routes';
 
 export type ActivationDeps = {
   api: Api;
-  dialogs: Pick<Dialogs, 'withLoading' | 'showSuccess'>;
+  dialogs: Pick<Dialogs, 'showLoading' | 'hideLoading' | 'showServerError' | 'showSuccess'>;
   navigation: Pick<Navigation, 'navigateReset'>;
   translate: (key: string) => string;
 };
@@ -39,17 +40,31 @@ function readSuccess(answer: unknown): boolean {
   return success === true || success === 1 || success === '1' || success === 'true';
 }
 
-export class ActivationModel extends ScreenModel<Record<string, never>> {
+export type ActivationState = {
+  /** Why the code could not be checked: told in place of the word that it is being checked. */
+  failure: LoadFailure | null;
+};
+
+export class ActivationModel extends ScreenModel<ActivationState> {
+  private sending = false;
+
   constructor(
     private readonly deps: ActivationDeps,
     private readonly url: unknown,
   ) {
-    super({});
+    super({ failure: null });
   }
 
+  /**
+   * Sends the code under the overlay. A failure is the error dialog, and the screen then says
+   * that the code could not be checked rather than that it is still being checked.
+   */
   async request(): Promise<void> {
     const { api, dialogs, navigation, translate } = this.deps;
-    await dialogs.withLoading(async () => {
+    this.sending = true;
+    await dialogs.showLoading();
+    try {
+      if (this.getState().failure) await this.setState({ failure: null });
       const code = lastSegment(this.url, '---');
       // One encoded segment: "..", "/", "?" or "#" in a code cannot reach another endpoint.
       const answer = await api.post(under(URLS.CUSTOMER_ACTIVATE, code));
@@ -62,6 +77,27 @@ export class ActivationModel extends ScreenModel<Record<string, never>> {
           onHide: () => navigation.navigateReset('CustomerLogin'),
         });
       }
-    });
+    } catch (failure) {
+      await dialogs.showServerError(failure);
+      await this.setState({ failure: loadFailure(failure) });
+    } finally {
+      await dialogs.hideLoading();
+      this.sending = false;
+    }
   }
+
+  /** "Try again": sends the code again after a failure. */
+  retry = async (): Promise<void> => {
+    if (this.getState().failure === null || this.sending) return;
+    await this.request();
+  };
+
+  /**
+   * The screen may find the site again (focus, foreground, reconnect): only a code that never
+   * reached the site is sent again by itself; one the site refused is refused again.
+   */
+  recover = async (): Promise<void> => {
+    if (this.getState().failure?.reached !== false) return;
+    await this.retry();
+  };
 }

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FailureState } from '../../services/chrome/FailureState';
 import { Header } from '../../services/chrome/Header';
 import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
@@ -9,16 +10,18 @@ import { __ } from '../../services/i18n/translate';
 import { useServices } from '../../services/context';
 import type { ScreenRoute } from '../../services/navigation/routes';
 import { useModel } from '../../services/model/useModel';
+import { useRecovery } from '../../services/model/useRecovery';
 import { ActivationModel } from './ActivationModel';
 
 export function ActivationScreen() {
   const services = useServices();
   const url = useRoute<ScreenRoute<'CustomerActivation'>>().params?.url;
   // The code is sent once, when the screen is first shown.
-  useModel(
+  const [state, model] = useModel(
     () => new ActivationModel(services, url),
     (activation) => activation.request(),
   );
+  useRecovery(() => void model.recover());
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerActivation">
       <Header theme="dark" statusBarType="dark" />
@@ -28,7 +31,16 @@ export function ActivationScreen() {
         <Text style={styles.title} role="heading" aria-level={1}>
           {__('Activation')}
         </Text>
-        <Text style={styles.text}>{__('Please wait! we are checking with your account.')}</Text>
+        {state.failure ? (
+          <FailureState
+            failure={state.failure}
+            onRetry={() => void model.retry()}
+            testID="activation-failure"
+            inline
+          />
+        ) : (
+          <Text style={styles.text}>{__('Please wait! we are checking with your account.')}</Text>
+        )}
       </View>
     </SafeAreaView>
   );
