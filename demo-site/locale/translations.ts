@@ -283,6 +283,12 @@ const ROWS: Row[] = [
   ['Add photo', 'Adaugă o fotografie', 'أضف صورة'],
   ['Remove photo', 'Elimină fotografia', 'أزل الصورة'],
   ['Upload failed', 'Încărcarea a eșuat', 'فشل الرفع'],
+  [
+    'An ad holds at most {limit} photos.',
+    'Un anunț are cel mult {limit} fotografii.',
+    'يضم الإعلان {limit} صور على الأكثر.',
+  ],
+  ['Not added:', 'Neadăugate:', 'لم تُضف:'],
   ['Retry', 'Reîncearcă', 'أعد المحاولة'],
   ['Uploading photo', 'Se încarcă fotografia', 'جارٍ رفع الصورة'],
   [
