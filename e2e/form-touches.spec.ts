@@ -109,7 +109,9 @@ test('the ad form marks each field the site refused, and a field loses its mark 
   page,
 }) => {
   const { token } = await seedFreshCustomer(page, 'refused-ad');
-  const { category, sub } = await offer(token);
+  const { category, sub, fields } = await offer(token);
+  const field = fields.find((candidate) => candidate.field_type === 'select');
+  if (!field) throw new Error('the subcategory has a select field');
   const form = await openForm(page);
   await form.getByLabel('Category', { exact: true }).selectOption(String(category.id));
   await form.getByLabel('Sub Category', { exact: true }).selectOption(String(sub.id));
@@ -126,6 +128,7 @@ test('the ad form marks each field the site refused, and a field loses its mark 
                 title: ['The title field is required.'],
                 price: ['The price field is required.'],
                 city_id: ['Please choose a city.'],
+                [`cf.${field.field_id}`]: ['The chosen option is not one of its options.'],
               },
             }),
           })
@@ -146,6 +149,13 @@ test('the ad form marks each field the site refused, and a field loses its mark 
   );
   await expect(form.getByTestId('field-error-title')).toHaveText('The title field is required.');
   await expect(form.getByTestId('field-error-city_id')).toHaveText('Please choose a city.');
+  const custom = form.getByTestId(`field-error-cf.${field.field_id}`);
+  await expect(custom).toHaveText('The chosen option is not one of its options.');
+  await form
+    .getByTestId(`field-${field.field_id}`)
+    .getByRole('combobox')
+    .selectOption({ index: 1 });
+  await expect(custom).toHaveCount(0);
 
   await title.fill('A bicycle');
   await expect(title).toHaveAttribute('aria-invalid', 'false');

@@ -519,6 +519,32 @@ describe('saving', () => {
     expect(model.photos.getState().imageList).toHaveLength(1);
   });
 
+  it('marks each refused field, custom fields by their "cf." name, until that field changes', async () => {
+    const refusal = {
+      errors: {
+        title: ['The title is required.'],
+        category_id: ['Please choose a sub category.'],
+        'cf.7': ['The chosen Colour is not one of its options.'],
+      },
+    };
+    const api = siteApi(({ url }) =>
+      url.includes('prerequisite')
+        ? { status: 200, body: prerequisite }
+        : { status: 422, body: refusal },
+    ).api;
+    const { model } = await filled({ api });
+    await model.onSubmit();
+    const marked = () => model.fieldErrors.getState();
+    expect(marked()).toEqual({
+      title: 'The title is required.',
+      category_id: 'Please choose a sub category.',
+      'cf.7': 'The chosen Colour is not one of its options.',
+    });
+    await model.setFieldValue('7', 'blue');
+    await model.onChangeText('title', 'A bike');
+    expect(marked()).toEqual({ category_id: 'Please choose a sub category.' });
+  });
+
   it.each([
     ['still uploading', () => new Promise<unknown>(() => {}), 'Please wait'],
     ['failed', async () => Promise.reject(new Error('no answer')), 'did not upload'],

@@ -81,6 +81,9 @@ export type AdFormDeps = {
 
 export type AdFormParams = { id?: unknown } | undefined;
 
+/** The name a validation answer gives a custom field. */
+export const customFieldKey = (fieldId: string): string => `cf.${fieldId}`;
+
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** A failed read of an answer: the dialog then says the request failed. */
@@ -255,6 +258,7 @@ export class AdFormModel extends FormModel<AdFormState> {
 
   /** Text and number fields store what is typed; a radio field stores the chosen option. */
   setFieldValue = (fieldId: string, value: string): Promise<void> => {
+    this.fieldErrors.clear(customFieldKey(fieldId));
     const field = this.getState().fields.find((candidate) => candidate.field_id === fieldId);
     const stored = field?.field_type === 'radio' ? this.optionId(fieldId, value) : value;
     return this.onChangeText('cf', { ...this.cf(), [fieldId]: stored });
@@ -262,10 +266,12 @@ export class AdFormModel extends FormModel<AdFormState> {
 
   onChangeSelect = async (fieldId: string, optionId: string): Promise<void> => {
     if (!this.getState().isFetchCompleted) return;
+    this.fieldErrors.clear(customFieldKey(fieldId));
     await this.onChangeText('cf', { ...this.cf(), [fieldId]: this.optionId(fieldId, optionId) });
   };
 
   onToggleOption = (fieldId: string, optionId: string): Promise<void> => {
+    this.fieldErrors.clear(customFieldKey(fieldId));
     const current = this.cf()[fieldId];
     const map: Json = isRecord(current) ? { ...current } : {};
     if (optionId in map) delete map[optionId];

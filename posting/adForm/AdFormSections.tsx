@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Dropdown } from '../../platform/picker';
@@ -14,7 +14,7 @@ import { __ } from '../../services/i18n/translate';
 import { cityChoiceOf } from '../../services/picker/cityChoice';
 import { SearchablePicker } from '../../services/picker/SearchablePicker';
 import { Tags } from '../tags/Tags';
-import type { AdFormModel } from './AdFormModel';
+import { type AdFormModel, customFieldKey } from './AdFormModel';
 import { PackageChoices } from './PackageChoices';
 import { useSlice } from './useSlice';
 
@@ -179,14 +179,17 @@ export const CustomFields = memo(function CustomFields({ model }: PartProps) {
   const cf = useSlice(model, (state) => state.values.cf);
   const values = isRecord(cf) ? cf : {};
   return fields.map((field) => (
-    <CustomFieldInput
-      key={field.field_id}
-      field={field}
-      value={values[field.field_id]}
-      onChangeSelect={(id, value) => void model.onChangeSelect(id, value)}
-      onChangeValue={(id, value) => void model.setFieldValue(id, value)}
-      onToggleOption={(id, option) => void model.onToggleOption(id, option)}
-    />
+    <Fragment key={field.field_id}>
+      <CustomFieldInput
+        field={field}
+        value={values[field.field_id]}
+        onChangeSelect={(id, value) => void model.onChangeSelect(id, value)}
+        onChangeValue={(id, value) => void model.setFieldValue(id, value)}
+        onToggleOption={(id, option) => void model.onToggleOption(id, option)}
+      />
+      {/* The site names a refused custom field by its identifier under "cf.". */}
+      <FieldError errors={model.fieldErrors} name={customFieldKey(field.field_id)} />
+    </Fragment>
   ));
 });
 
