@@ -1,5 +1,6 @@
 import type { Api, RequestOptions } from '../api/createApi';
-import { siteApi } from '../testing/fakes';
+import type { LoadFailure } from '../model/loadFailure';
+import { siteApi, type WireAnswer } from '../testing/fakes';
 import { ApiFailure } from '../api/ApiFailure';
 import { PickerModel } from './PickerModel';
 import { nth } from '../testing/entries';
@@ -216,5 +217,67 @@ describe('a next page on another site', () => {
       'City 3',
     ]);
     expect(model.getState().listUrl).toBeNull();
+  });
+});
+
+describe('a page that could not be had is told where the rows end, and Try again asks it again', () => {
+  const FAULTS: [string, () => WireAnswer, LoadFailure][] = [
+    [
+      'no connection',
+      () => {
+        throw new Error('Network Error');
+      },
+      { reached: false },
+    ],
+    [
+      'a 500',
+      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+    [
+      'a 200 that is not JSON',
+      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
+      { reached: true, message: '' },
+    ],
+  ];
+  const PAGES = [
+    { page: 'the first page', failing: 1, before: [] as string[] },
+    { page: 'a further page', failing: 2, before: ['Arad'] },
+  ];
+  const cases = PAGES.flatMap((page) =>
+    FAULTS.map(([fault, answer, failure]) => ({ ...page, fault, answer, failure })),
+  );
+
+  it.each(cases)('$page meeting $fault', async ({ failing, before, answer, failure }) => {
+    let asked = 0;
+    let down = true;
+    const { api } = siteApi((request) => {
+      asked += 1;
+      if (down && asked === failing) return answer();
+      const second = request.url.includes('page=2');
+      const body = second
+        ? cities(['Bacău'])
+        : cities(['Arad'], 'http://site.test/api/v1/city?page=2');
+      return { status: 200, body };
+    });
+    const dialogs = { catchFetch: jest.fn() };
+    const model = new PickerModel(
+      { api, dialogs, alert: jest.fn(), translate: (key) => key },
+      { url: 'city', onValueChange: jest.fn() },
+    );
+    const labels = () => model.getState().list.map((choice) => choice.label);
+    await model.openSheet();
+    if (failing === 2) await model.onEndReached();
+    expect(dialogs.catchFetch).toHaveBeenCalledTimes(1);
+    expect(model.getState().failure).toEqual(failure);
+    expect(labels()).toEqual(before);
+    down = false;
+    await model.retry();
+    expect(model.getState().failure).toBeNull();
+    expect(labels()).toEqual(failing === 1 ? ['Arad'] : ['Arad', 'Bacău']);
+    // Nothing failed any more: nothing is asked.
+    const sent = asked;
+    await model.retry();
+    expect(asked).toBe(sent);
   });
 });

@@ -1,6 +1,7 @@
 import type { Api } from '../api/createApi';
 import { type Json, readText } from '../api/read';
 import type { Dialogs } from '../dialogs/createDialogs';
+import type { LoadFailure } from '../model/loadFailure';
 import { PAGE_FAILURE, PagedListModel } from '../model/PagedListModel';
 
 export type PickerChoice = { value: string; label: string };
@@ -21,6 +22,8 @@ export type PickerState = {
   list: PickerChoice[];
   selected: PickerChoice | null;
   searchKey: string;
+  /** Why the last page could not be had: told where the rows end, with Try again. */
+  failure: LoadFailure | null;
 };
 
 export type PickerDeps = {
@@ -51,6 +54,7 @@ export class PickerModel extends PagedListModel<PickerState, PickerChoice> {
         list: [],
         selected: null,
         searchKey: '',
+        failure: null,
       },
       {
         api: deps.api,
@@ -59,6 +63,7 @@ export class PickerModel extends PagedListModel<PickerState, PickerChoice> {
           next: (state) => state.listUrl ?? '',
           write: (list, next) => ({ list, listUrl: next === '' ? null : next, firstPage: false }),
           paging: (fetching) => ({ fetching }),
+          failed: (failure) => ({ failure }),
         },
         read: (items) => items.map(toChoice),
         policy: { failed: PAGE_FAILURE.toast(deps.dialogs), noPage: 'keep' },

@@ -9,12 +9,14 @@ import {
 } from 'react-native';
 
 import { alerts } from '../../platform/alert';
+import { FailureState } from '../chrome/FailureState';
 import { Icon } from '../chrome/Icon';
 import { Sheet } from '../chrome/Sheet';
 import { colors, sizes } from '../chrome/theme';
 import { useServices } from '../context';
 import { __ } from '../i18n/translate';
 import { useModel } from '../model/useModel';
+import { useRecovery } from '../model/useRecovery';
 import { type PickerChoice, PickerModel, type PickerSettings } from './PickerModel';
 
 export type SearchablePickerProps = PickerSettings & {
@@ -45,6 +47,8 @@ export function SearchablePicker({
         settings,
       ),
   );
+  // A page that failed is asked again once the site may be back; nothing else is.
+  useRecovery(() => void model.retry());
   const title = placeholderModal || placeholder || __('Search');
 
   return (
@@ -104,7 +108,11 @@ export function SearchablePicker({
           style={styles.list}
           data={state.list}
           keyExtractor={(item, index) => `${item.value}-${index}`}
-          onEndReached={() => void model.onEndReached()}
+          // After a failed page its Try again asks for it: the end the list rests at again would
+          // ask over and over, a toast each time.
+          onEndReached={() => {
+            if (!state.failure) void model.onEndReached();
+          }}
           onEndReachedThreshold={0.01}
           renderItem={({ item }) => {
             const marked = state.selected?.value === item.value;
@@ -129,7 +137,7 @@ export function SearchablePicker({
           ListEmptyComponent={
             // Said only once an answer came with nothing: a failed page has its toast, and an
             // empty list with no word read as a search that went nowhere.
-            !state.fetching && !state.firstPage ? (
+            !state.fetching && !state.firstPage && !state.failure ? (
               <Text style={styles.none} role="status">
                 {__('No results')}
               </Text>
@@ -138,6 +146,14 @@ export function SearchablePicker({
           ListFooterComponent={
             state.fetching ? (
               <ActivityIndicator style={styles.spinner} color={colors.primary} />
+            ) : state.failure ? (
+              // Beside the toast: a failed page is said where the rows end, never as no towns.
+              <FailureState
+                failure={state.failure}
+                onRetry={() => void model.retry()}
+                testID="picker-failure"
+                inline
+              />
             ) : null
           }
         />
