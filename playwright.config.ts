@@ -19,6 +19,7 @@ const MINIMAL_JOURNEYS = [
   'customer-lists',
   'deep-links',
   'directory',
+  'failures',
   'filter',
   'first-run',
   'gallery',

@@ -5,10 +5,12 @@ import {
   type BadAnswer,
   expectLoadFailure,
   FAILED_ANSWERS,
+  FAILED_WRITES,
   failureSentence,
   NO_NETWORK,
   tryAgain,
 } from './badAnswers';
+import { seriousFindings } from './axeCheck';
 import { type Category, type Page as Paged, searchAds } from './catalogueData';
 import {
   demo,
@@ -46,6 +48,28 @@ async function firstSeller(): Promise<Seller> {
   throw new Error('no seller of the demo site has ads');
 }
 
+let registered = 0;
+
+/** The activation link the site mails to a new account that is not active yet. */
+async function activationPath(): Promise<string> {
+  registered += 1;
+  const email = `failures.activation.${Date.now()}.${registered}@example.com`;
+  const password = 'first-password';
+  const body = {
+    name: 'Radu Pop',
+    email,
+    password,
+    password_confirmation: password,
+    accept_terms: 1,
+    term: 1,
+    country_code: 'RO',
+  };
+  expect((await demo.api('customer/register', { method: 'POST', body })).status).toBe(200);
+  const mail = (await demo.outbox()).find((entry) => entry.to_address === email);
+  if (!mail) throw new Error(`no activation mail for ${email}`);
+  return new URL(mail.link).pathname.slice(1);
+}
+
 async function firstPageAddress(): Promise<string> {
   const { pages } = await demo.json<{ pages: { id?: string }[] }>('page');
   return infoPageAddress(pages, 0);
@@ -55,6 +79,8 @@ type LoadingScreen = {
   name: string;
   /** A customer's screen: a new customer is signed in first. */
   customer?: boolean;
+  /** Opened on a first run: nothing saved on the device yet. */
+  firstRun?: boolean;
   /** The screen's address. */
   path: () => Promise<string>;
   /** The request whose failure the screen has to tell. */
@@ -69,11 +95,23 @@ type LoadingScreen = {
   meanwhile?: (page: Page) => Promise<void>;
   /** What the screen shows once the site answers again. */
   loaded: (page: Page) => Promise<void>;
+  /** The faults its request may meet, unless every read's. */
+  faults?: readonly BadAnswer[];
 };
 
 const screen = (page: Page, name: string) => page.getByTestId(`screen-${name}`);
 
 const LOADING_SCREENS: LoadingScreen[] = [
+  {
+    name: 'the country and language choice of a first run',
+    firstRun: true,
+    path: async () => '',
+    request: async () => /\/api\/v1\/(country|language)(\?|$)/,
+    loaded: async (page) => {
+      await expect(page.getByTestId('country-picker').locator('option')).not.toHaveCount(1);
+      await expect(page.getByTestId('language-picker').locator('option')).not.toHaveCount(1);
+    },
+  },
   {
     name: 'the home, with nothing kept',
     path: async () => '',
@@ -122,6 +160,19 @@ const LOADING_SCREENS: LoadingScreen[] = [
     told: 'toast',
     loaded: async (page) => {
       await expect(page.getByLabel('Sub Category', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: "the filter form's city picker",
+    path: async () => 'filter',
+    request: async () => apiPath('city'),
+    act: async (page) => {
+      await page.getByTestId('city-picker').click();
+    },
+    told: 'toast',
+    loaded: async (page) => {
+      const sheet = page.getByTestId('city-picker-sheet');
+      await expect(sheet.getByRole('checkbox').first()).toBeVisible();
     },
   },
   {
@@ -185,6 +236,17 @@ const LOADING_SCREENS: LoadingScreen[] = [
     },
     loaded: async (page) => {
       await expect(page.getByTestId('page-body')).toBeVisible();
+    },
+  },
+  {
+    name: 'the activation of an account',
+    path: activationPath,
+    request: async () => /\/api\/v1\/customer\/verify\/email\//,
+    told: 'error dialog',
+    // A write: it has no time limit of its own, and an answer that never comes leaves it waiting.
+    faults: FAILED_WRITES,
+    loaded: async (page) => {
+      await expect(page.getByTestId('dialog-success')).toContainText('Congratulations!');
     },
   },
   {
@@ -292,11 +354,13 @@ async function dismissTold(page: Page, told: LoadingScreen['told']): Promise<voi
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   } else if (told === 'toast') {
-    await expect(page.getByTestId('toast')).toHaveText(/^(Failed|Network request failed)$/, {
+    // An open sheet draws the toast above itself too: the last one is the one in front.
+    await expect(page.getByTestId('toast').last()).toHaveText(/^(Failed|Network request failed)$/, {
       timeout: 15_000,
     });
   } else {
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
   }
 }
 
@@ -304,13 +368,13 @@ async function openScreen(page: Page, loading: LoadingScreen, name: string): Pro
   // An account name of letters, digits and dots: it becomes part of an e-mail address.
   const account = `failures.${name}`.replace(/[^a-z0-9.]+/gi, '.');
   if (loading.customer) await seedFreshCustomer(page, account);
-  else await seedSavedState(page, { setting: savedChoice('RO', 'en') });
+  else if (!loading.firstRun) await seedSavedState(page, { setting: savedChoice('RO', 'en') });
   await page.goto(webUrl(await loading.path()));
 }
 
 test.describe('a screen whose load fails says so and recovers', () => {
   for (const [index, loading] of LOADING_SCREENS.entries()) {
-    for (const bad of FAILED_ANSWERS) {
+    for (const bad of loading.faults ?? FAILED_ANSWERS) {
       test(`${loading.name}, meeting ${bad.name}`, async ({ page }) => {
         const request = await loading.request();
         if (loading.act) {
@@ -326,6 +390,8 @@ test.describe('a screen whose load fails says so and recovers', () => {
         await expectFailure(page, bad, loading.empty);
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
         await loading.meanwhile?.(page);
+        // The failure joins the accessibility sweep where each screen shows it.
+        if (bad === NO_NETWORK) expect(await seriousFindings(page)).toEqual([]);
 
         await page.unroute(request);
         await tryAgain(page).click();
@@ -341,12 +407,15 @@ test.describe('a screen whose load fails says so and recovers', () => {
 
 /** The failure's sentence and "Try again", and no word of an empty result. */
 async function expectFailure(page: Page, bad: BadAnswer, empty = ''): Promise<void> {
+  // A first run asks for its lists at the start and again on its screen, each waiting for the
+  // app's own time limit when no answer comes.
+  const timeout = 30_000;
   if (empty !== '') {
-    await expectLoadFailure(page, bad, empty);
+    await expectLoadFailure(page, bad, empty, timeout);
     return;
   }
   await expect(page.getByRole('alert').filter({ hasText: failureSentence(bad) })).toBeVisible({
-    timeout: 15_000,
+    timeout,
   });
   await expect(tryAgain(page)).toBeVisible();
 }
