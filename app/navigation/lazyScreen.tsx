@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -66,19 +66,30 @@ export function lazyScreen(
     );
     return loading;
   };
-  const Coming = lazy(async () => ({ default: await fetch() }));
   loaders.push(fetch);
 
   function Screen() {
-    // Chosen once per mount: switching from the suspended tree to the plain one would mount the
-    // screen again and start its model twice.
-    const [Ready] = useState(() => loaded);
+    // The code, once in, is put in place by an update of this screen's own, not by a Suspense
+    // boundary: React draws a suspended tree again only at its lowest priority and starts over
+    // whenever anything else updates, and the placeholder's fading updates on every frame, so
+    // a screen that takes longer than a frame to draw never replaced it. Chosen once per
+    // mount, the screen is mounted once and starts its model once.
+    const [Ready, setReady] = useState<ComponentType | null>(() => loaded);
+    const [failed, setFailed] = useState<{ failure: unknown } | null>(null);
+    useEffect(() => {
+      if (Ready) return;
+      let shown = true;
+      fetch().then(
+        (component) => shown && setReady(() => component),
+        (failure: unknown) => shown && setFailed({ failure }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Ready]);
+    if (failed) throw failed.failure;
     if (Ready) return <Ready />;
-    return (
-      <Suspense fallback={<ScreenComing routeName={routeName} Placeholder={placeholder} />}>
-        <Coming />
-      </Suspense>
-    );
+    return <ScreenComing routeName={routeName} Placeholder={placeholder} />;
   }
   Screen.displayName = `${routeName}Screen`;
   return Screen;
