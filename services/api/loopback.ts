@@ -6,7 +6,6 @@ import {
   request as httpRequest,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import type { FetchLike } from '../../platform/no-follow-fetch/withoutFollowing';
 
@@ -40,7 +39,10 @@ export async function loopbackSite(
     });
   });
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-  const { port } = server.address() as AddressInfo;
+  const address = server.address();
+  if (address === null || typeof address === 'string')
+    throw new Error('loopback server has no port');
+  const { port } = address;
   return {
     base: `http://127.0.0.1:${port}/`,
     received,

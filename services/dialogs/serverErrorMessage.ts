@@ -16,8 +16,9 @@ function linesOf(fields: Record<string, unknown>): string[] {
 /** The readable message of a failed request: the server's validation texts, else its error. */
 export function serverErrorMessage(failure: unknown): string {
   const lines: string[] = [];
-  if (isRecord(failure) || failure instanceof Error) {
-    const record = failure as unknown as Record<string, unknown>;
+  // The client's failures are Error objects carrying `response`; isRecord takes those too.
+  if (isRecord(failure)) {
+    const record = failure;
     const response = record.response;
     if (isRecord(response)) {
       const body = response.data;
