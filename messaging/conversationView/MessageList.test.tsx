@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { readThread } from '../conversationRecord';
+import { type Message, readThread } from '../conversationRecord';
 import { MessageList } from './MessageList';
 import { nth } from '../../services/testing/entries';
 
@@ -53,5 +53,37 @@ describe('the messages of a conversation', () => {
     expect(drawn.length).toBeLessThan(100);
     expect(screen.getByText('m5000')).toBeTruthy();
     expect(screen.queryByText('m1')).toBeNull();
+  });
+
+  it('draws only the new message of a refresh that brings one, not those it moved', () => {
+    const answer = (count: number) => ({
+      items: Array.from({ length: count }, (_, index) => ({
+        id: count - index,
+        body: `m${count - index}`,
+        is_own: (count - index) % 2,
+      })),
+    });
+    const drawn: string[] = [];
+    // Each drawing of a message reads its text: the reads tell which messages were drawn.
+    const watched = (message: Message): Message => {
+      const { body, ...rest } = message;
+      return Object.defineProperty({ ...rest, body }, 'body', {
+        get: () => {
+          drawn.push(message.id);
+          return body;
+        },
+      });
+    };
+    const first = readThread(answer(5000))?.messages.map(watched) ?? [];
+    const { rerender } = render(<MessageList messages={first} />);
+    expect(drawn.length).toBeGreaterThan(0);
+
+    const refreshed = readThread(answer(5001), first)?.messages ?? [];
+    // The read itself compares each message's text.
+    drawn.length = 0;
+    rerender(<MessageList messages={refreshed} />);
+    expect(refreshed.slice(1).every((message, place) => message === first[place])).toBe(true);
+    expect(screen.getByText('m5001')).toBeTruthy();
+    expect(drawn).toEqual([]);
   });
 });
