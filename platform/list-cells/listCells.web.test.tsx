@@ -1,9 +1,20 @@
 import { render, screen } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { type CellRendererProps, FlatList, Text } from 'react-native';
 
 import { listCells } from './index.web';
 
 type Item = { id: string };
+
+const MovingCell = listCells.movingCellProps().CellRendererComponent;
+
+// What the list hands its cells, less the layout report, which a test renderer never makes.
+function Cell({ index, item, style, children }: CellRendererProps<Item>) {
+  return (
+    <MovingCell index={index} item={item} style={style}>
+      {children}
+    </MovingCell>
+  );
+}
 
 const items = (ids: string[]): Item[] => ids.map((id) => ({ id }));
 
@@ -20,7 +31,7 @@ describe("a list's moving cells in a browser", () => {
         data={data}
         renderItem={({ item }) => <Row item={item} />}
         keyExtractor={(item) => item.id}
-        {...listCells.movingCellProps()}
+        CellRendererComponent={Cell}
       />
     );
     const first = items(['c', 'b', 'a']);
