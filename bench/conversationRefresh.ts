@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { DEMO_CUSTOMER } from '../demo-site/seed';
@@ -379,8 +381,20 @@ export async function longConversation(
     const afterUnchanged = await page.evaluate(answerTimes, LONG);
     const unchanged = costOf(await watched(page), afterUnchanged.slice(unchangedFrom), settleMs);
 
+    // BENCH_PROFILE names a file for the page's CPU profile of the refresh with a new message.
+    const profileFile = process.env.BENCH_PROFILE;
+    const profiler = profileFile ? await page.context().newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+      await profiler.send('Profiler.start');
+    }
     opened.setAnswer({ thread, items: messages(count + 1) });
     await refreshesPass(page, counts, 1, settleMs);
+    if (profiler && profileFile) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(profileFile, JSON.stringify(profile));
+    }
     const afterChanged = await page.evaluate(answerTimes, LONG);
     const changed = costOf(
       await watched(page),

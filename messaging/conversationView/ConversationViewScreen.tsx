@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { type FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,9 +11,10 @@ import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { TextInput } from '../../services/form/TextInput';
 import { __ } from '../../services/i18n/translate';
+import { useTexts } from '../../services/i18n/useTexts';
 import { useModel } from '../../services/model/useModel';
 import type { ScreenRoute } from '../../services/navigation/routes';
-import type { Message } from '../conversationRecord';
+import type { Correspondent, Message } from '../conversationRecord';
 import { ConversationActions, UserPicture } from '../ConversationPieces';
 import { ConversationViewModel, REPLY_MAX_LENGTH } from './ConversationViewModel';
 import { MessageList } from './MessageList';
@@ -40,29 +41,34 @@ export function ConversationViewScreen() {
     if (state.firsttime) messages.current?.scrollToOffset({ offset: 0, animated: true });
   }, [state.firsttime]);
 
-  const { thread } = state;
+  // A refresh that brings a message changes the messages alone: each part of the screen is kept
+  // as it was drawn while what it shows is the same, so that only the list is drawn again. The
+  // parts' texts come from the translation lookup, so a fresh table draws them all again.
+  const texts = useTexts();
+  const { thread, firsttime, values } = state;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the header's texts
+  const header = useMemo(() => <Header statusBarType="light" />, [texts]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the tabs' texts
+  const tabBar = useMemo(() => <TabBar currentScreen="CustomerMessageView" />, [texts]);
+  const head = useMemo(
+    () => (
+      <ConversationHead
+        thread={thread}
+        shown={firsttime}
+        onRemove={() => void model.remove()}
+        onMarkImportant={() => void model.markAsImportant()}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the buttons' names
+    [texts, thread, firsttime, model],
+  );
+  // The reply reads what was typed from the model.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- its texts and the values typed
+  const reply = useMemo(() => <ReplyBar model={model} />, [texts, values, model]);
   return (
     <SafeAreaView style={styles.screen} testID="screen-CustomerMessageView">
-      <Header statusBarType="light" />
-
-      <View style={styles.head} testID="conversation-head">
-        <UserPicture photo={thread.photo} isOnline={thread.isOnline} shown={state.firsttime} />
-        <View style={styles.headText}>
-          {thread.name !== '' && (
-            <Text style={styles.name} numberOfLines={1} role="heading" aria-level={1}>
-              {thread.name}
-            </Text>
-          )}
-          {/* "Ad: " stands as it is in every language. */}
-          <Text style={styles.subject} numberOfLines={1}>{`Ad: ${thread.subject}`}</Text>
-        </View>
-        <ConversationActions
-          isImportant={thread.isImportant}
-          onRemove={() => void model.remove()}
-          onMarkImportant={() => void model.markAsImportant()}
-          testID="conversation-view"
-        />
-      </View>
+      {header}
+      {head}
 
       {/* Drawn again only when the messages changed, not as the reply is typed. */}
       <MessageList
@@ -76,28 +82,69 @@ export function ConversationViewScreen() {
         testID="conversation-messages"
       />
 
-      <View style={styles.reply}>
-        <TextInput
-          {...model.fieldProps('body', __('Type a message...'))}
-          style={styles.input}
-          multiline
-          numberOfLines={5}
-          maxLength={REPLY_MAX_LENGTH}
-          autoCapitalize="none"
-          returnKeyType="done"
-        />
-        <Pressable
-          style={styles.send}
-          onPress={() => void model.onSubmit()}
-          accessibilityRole="button"
-        >
-          <Text style={styles.sendText}>{__('Send')}</Text>
-        </Pressable>
-      </View>
+      {reply}
 
       {/* The messaging screens mark no tab of the bar, the messenger's included. */}
-      <TabBar currentScreen="CustomerMessageView" />
+      {tabBar}
     </SafeAreaView>
+  );
+}
+
+/** The other customer, the ad, and the bin and the star of the conversation. */
+function ConversationHead({
+  thread,
+  shown,
+  onRemove,
+  onMarkImportant,
+}: {
+  thread: Correspondent;
+  shown: boolean;
+  onRemove: () => void;
+  onMarkImportant: () => void;
+}) {
+  return (
+    <View style={styles.head} testID="conversation-head">
+      <UserPicture photo={thread.photo} isOnline={thread.isOnline} shown={shown} />
+      <View style={styles.headText}>
+        {thread.name !== '' && (
+          <Text style={styles.name} numberOfLines={1} role="heading" aria-level={1}>
+            {thread.name}
+          </Text>
+        )}
+        {/* "Ad: " stands as it is in every language. */}
+        <Text style={styles.subject} numberOfLines={1}>{`Ad: ${thread.subject}`}</Text>
+      </View>
+      <ConversationActions
+        isImportant={thread.isImportant}
+        onRemove={onRemove}
+        onMarkImportant={onMarkImportant}
+        testID="conversation-view"
+      />
+    </View>
+  );
+}
+
+/** The reply as it is typed, and Send. */
+function ReplyBar({ model }: { model: ConversationViewModel }) {
+  return (
+    <View style={styles.reply}>
+      <TextInput
+        {...model.fieldProps('body', __('Type a message...'))}
+        style={styles.input}
+        multiline
+        numberOfLines={5}
+        maxLength={REPLY_MAX_LENGTH}
+        autoCapitalize="none"
+        returnKeyType="done"
+      />
+      <Pressable
+        style={styles.send}
+        onPress={() => void model.onSubmit()}
+        accessibilityRole="button"
+      >
+        <Text style={styles.sendText}>{__('Send')}</Text>
+      </Pressable>
+    </View>
   );
 }
 
