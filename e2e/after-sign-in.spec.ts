@@ -36,6 +36,13 @@ async function signIn(page: Page, email: string) {
   await welcome.getByRole('button', { name: 'Close' }).click();
 }
 
+/**
+ * The ad's heart, drawn once the ad has come: the tab bar below has a "Favourite" of its own,
+ * there from the moment the screen is, which a press made before the ad came would reach.
+ */
+const heartOf = (page: Page) =>
+  page.getByRole('main').getByRole('button', { name: 'Favourite', exact: true });
+
 type Action = {
   name: string;
   /** Where the guest is, and what they press there (nothing, for an address). */
@@ -49,13 +56,10 @@ const ACTIONS: Action[] = [
   {
     name: 'the heart of an ad',
     opens: () => `ad/${ad.id}`,
-    press: (page) => page.getByRole('button', { name: 'Favourite' }).first().click(),
+    press: (page) => heartOf(page).click(),
     done: async (page, account) => {
       await expect(page.getByTestId('screen-PublicAdView')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Favourite' }).first()).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
+      await expect(heartOf(page)).toHaveAttribute('aria-pressed', 'true');
       const favourites = await demo.json<{ items: { id: number }[] }>('customer/ad/favourite', {
         token: account.token,
       });
@@ -128,7 +132,7 @@ test('a sign-in from the menu still leads to the dashboard, after one asked for 
   const email = freshEmail('menu');
   const account = await demo.createAccount(email, PASSWORD);
   await page.goto(webUrl(`ad/${ad.id}`));
-  await page.getByRole('button', { name: 'Favourite' }).first().click();
+  await heartOf(page).click();
   await expect(page.getByTestId('screen-CustomerLogin')).toBeVisible();
   // Left without signing in: the heart is not pressed for them later.
   await page.getByRole('button', { name: 'Back' }).last().click();
