@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useServices } from '../../services/context';
@@ -8,9 +7,11 @@ import { LogoutModel } from './LogoutModel';
 /** Draws nothing: it signs the customer out and hands over to the sign-in screen. */
 export function LogoutScreen() {
   const services = useServices();
-  const [, model] = useModel(() => new LogoutModel(services));
-  useEffect(() => {
-    void model.start();
-  }, [model]);
+  // Started through the model's own start, which runs once where an effect would run twice
+  // under StrictMode (two sign-out requests).
+  useModel(
+    () => new LogoutModel(services),
+    (logout) => logout.start(),
+  );
   return <View testID="screen-CustomerLogout" />;
 }
