@@ -94,6 +94,36 @@ describe('the name lookup', () => {
     expect(asked()).toHaveLength(2);
   });
 
+  it("finds a category's name in the category list or under its parent when its own answer has none", async () => {
+    // Each answer holds only what the screens read of it: no category names its own.
+    const { api } = siteAnswering({
+      [`GET ${wireUrl('category')}`]: ok({
+        items: [
+          { id: 2, name: 'Property', image: '', subCategoryCount: 1 },
+          { id: 3, name: 'Vehicles', image: '', subCategoryCount: 2 },
+        ],
+        pageCurrent: 1,
+      }),
+      ...Object.fromEntries(
+        [
+          [2, [{ id: 21, name: 'Flats' }]],
+          [3, [{ id: 31, name: 'Cars' }]],
+          [31, []],
+        ].map(([id, subCategories]) => [
+          `GET ${wireUrl(`category/${String(id)}`)}`,
+          ok({ subCategories, fields: [] }),
+        ]),
+      ),
+    });
+    const found = await new NameLookup(api).find({ categories: ['31', '3', '99'], cities: [] });
+    expect(found?.categories).toEqual(
+      new Map([
+        ['31', 'Cars'],
+        ['3', 'Vehicles'],
+      ]),
+    );
+  });
+
   it('drops what an earlier lookup had on its way once a newer one begins', async () => {
     const held = heldApi();
     const lookup = new NameLookup(held.api);

@@ -139,7 +139,50 @@ export class NameLookup {
         }
       }),
     );
-    return new Map(found.flat());
+    const named = new Map(found.flat());
+    const unnamed = ids.filter((id) => !named.has(id));
+    if (unnamed.length === 0) return named;
+    // A site owes no name of a category's own in its answer: the names are then found where the
+    // site lists categories, the top ones in the category list and the rest under their parents.
+    for (const [id, name] of await this.catalogueNames(new Set(unnamed), signal))
+      named.set(id, name);
+    return named;
+  }
+
+  private async catalogueNames(
+    wanted: Set<string>,
+    signal: AbortSignal,
+  ): Promise<Map<string, string>> {
+    const found = new Map<string, string>();
+    let top: Record<string, unknown>[];
+    try {
+      top = readPage(await this.api.get(URLS.CATEGORY_LIST, { signal }))?.items ?? [];
+    } catch {
+      return found;
+    }
+    const take = (records: unknown): void => {
+      if (!Array.isArray(records)) return;
+      for (const record of records) {
+        if (!isRecord(record)) continue;
+        const id = readText(record.id);
+        const name = readText(record.name);
+        if (wanted.has(id) && name !== '') found.set(id, name);
+      }
+    };
+    take(top);
+    for (const parent of top) {
+      if (found.size >= wanted.size) break;
+      const parentId = readText(parent.id);
+      if (parentId === '') continue;
+      try {
+        const answer = await this.api.get(withId(URLS.CATEGORY_VIEW, parentId), { signal });
+        if (isRecord(answer)) take(answer.subCategories);
+      } catch {
+        // The names not found keep the generic word; the client has logged the failure.
+        if (signal.aborted) break;
+      }
+    }
+    return found;
   }
 
   /** Pages through the city list until every city is found, the list ends or a page fails. */
