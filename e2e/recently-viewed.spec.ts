@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demo, expect, freshEmail, savedChoice, seedSavedState, test, webUrl } from './fixtures';
+import {
+  demo,
+  expect,
+  freshEmail,
+  MINIMAL_PROJECT,
+  savedChoice,
+  seedSavedState,
+  test,
+  webUrl,
+} from './fixtures';
 
 // The ads a visitor opened come back at the end of the home, newest first, from what the device
 // kept: across a reload, without an ad the site no longer has, and not after Clear.
@@ -133,7 +142,8 @@ test("a customer's ads opened are theirs alone, and leave the device when they s
   const [first, second] = await twoLatest();
   const email = freshEmail('recently.viewed');
   const { user } = await demo.createAccount(email, 'first-password');
-  const customer = `customer:${String(user.id)}`;
+  // Kept under the customer's id, or their address where the site's sign-in gives the app no id.
+  const customer = `customer:${test.info().project.name === MINIMAL_PROJECT ? email : String(user.id)}`;
   await page.goto(webUrl());
   await openAndReturn(page, page.getByTestId(`home-ad-${first.id}`), first.title);
   await expect.poll(() => rowIds(page)).toEqual([String(first.id)]);
