@@ -14,6 +14,7 @@ import { comeBack, createAfterSignIn } from '../../services/session/afterSignIn'
 import { AdViewModel } from './AdViewModel';
 import { ReportModel } from './ReportModel';
 import { nth } from '../../services/testing/entries';
+import { heldApi } from '../../services/testing/lists';
 
 const AD = {
   title: 'Dacia Logan',
@@ -68,7 +69,9 @@ describe('the ad view', () => {
   it('loads the ad by one encoded segment and sets the similar posts aside', async () => {
     const { model, calls } = setup({ 'GET ad/7': AD });
     await model.fetchAdView();
-    expect(calls).toEqual([{ method: 'get', url: 'ad/7', body: undefined }]);
+    expect(calls.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
+      { method: 'get', url: 'ad/7', body: undefined },
+    ]);
     const { adInfo, fetching } = model.getState();
     expect(fetching).toBe(false);
     expect(adInfo).not.toHaveProperty('similar_posts');
@@ -398,6 +401,36 @@ describe('the ad as recently viewed', () => {
       photo: 'http://x/1.png',
     });
     expect(recentlyViewed.gone).not.toHaveBeenCalled();
+  });
+
+  it('notes nothing and shows nothing once the screen has gone, its request cancelled', async () => {
+    const held = heldApi();
+    const recentlyViewed = { viewed: jest.fn(), gone: jest.fn() };
+    const model = new AdViewModel(
+      {
+        api: held.api,
+        dialogs: fakeDialogs(),
+        navigation: fakeNavigation(),
+        session: fakeSession(),
+        afterSignIn: createAfterSignIn(),
+        dial: async () => {},
+        share: async () => {},
+        openReport: async () => {},
+        translate,
+        recentlyViewed,
+        log: () => {},
+      },
+      7,
+    );
+    const loading = model.fetchAdView();
+    await held.asked('ad/7');
+    model.dispose();
+    await held.answer(AD, 'ad/7');
+    await loading;
+    expect(nth(held.sent, 0).options?.signal?.aborted).toBe(true);
+    expect(recentlyViewed.viewed).not.toHaveBeenCalled();
+    expect(recentlyViewed.gone).not.toHaveBeenCalled();
+    expect(model.getState().fetching).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { Api } from '../../services/api/createApi';
 import { ApiFailure } from '../../services/api/ApiFailure';
 import { isRecord, readText } from '../../services/api/read';
+import { LatestRequest } from '../../services/model/LatestRequest';
 import { URLS, under, withId } from '../../services/api/urls';
 import type { Dialogs } from '../../services/dialogs/createDialogs';
 import { FormModel, type Values } from '../../services/form/FormModel';
@@ -47,6 +48,9 @@ export const SHARE_TITLE = SITE_BRAND;
 export const SHARE_PREFIX = `${SITE_BRAND} - Classified Ads - `;
 
 export class AdViewModel extends FormModel<AdViewState> {
+  /** The ad's request, cancelled when the screen goes. */
+  private readonly load = new LatestRequest();
+
   constructor(
     private readonly deps: AdViewDeps,
     id: unknown,
@@ -63,6 +67,7 @@ export class AdViewModel extends FormModel<AdViewState> {
       modalGalleryIndex: null,
       isLoggedIn: deps.session.isLoggedIn(),
     });
+    this.onDispose(() => this.load.cancel());
     this.onDispose(
       deps.session.subscribe(() => void this.setState({ isLoggedIn: deps.session.isLoggedIn() })),
     );
@@ -70,9 +75,10 @@ export class AdViewModel extends FormModel<AdViewState> {
 
   async fetchAdView(): Promise<void> {
     const { adId } = this.getState();
+    const turn = this.load.begin();
     let adInfo: AdRecord | null = null;
     try {
-      const answer = await this.deps.api.get(under(URLS.AD, adId));
+      const answer = await this.deps.api.get(under(URLS.AD, adId), { signal: turn.signal });
       // Any record is the ad, however little of it is filled in (an empty title included);
       // only an answer that is no record is none to show.
       if (isRecord(answer)) adInfo = readAdRecord(answer);
@@ -82,7 +88,10 @@ export class AdViewModel extends FormModel<AdViewState> {
       if (failure instanceof ApiFailure && failure.response?.status === 404)
         this.deps.recentlyViewed?.gone(adId);
     }
-    if (adInfo && !this.disposed) this.deps.recentlyViewed?.viewed(viewedAd(adId, adInfo));
+    turn.finish();
+    // A screen left meanwhile (its request cancelled) shows nothing and notes nothing.
+    if (!turn.isCurrent()) return;
+    if (adInfo) this.deps.recentlyViewed?.viewed(viewedAd(adId, adInfo));
     await this.setState(
       adInfo
         ? { adInfo, loadFailed: false, fetching: false }
