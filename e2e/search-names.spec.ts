@@ -72,7 +72,8 @@ test('when the names cannot be had, the chips keep the generic words and the lis
 }) => {
   const { cars, city, found } = await carsInTown();
   await asGuest(page);
-  await page.route(new RegExp(`/api/v1/category/${cars.id}(\\?|$)`), (route) =>
+  // Every way to a category's name fails: its own answer, the category list and its parent's.
+  await page.route(/\/api\/v1\/category(\/\d+)?(\?|$)/, (route) =>
     route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Oops</html>' }),
   );
   await page.route(/\/api\/v1\/city(\?|$)/, (route) => route.abort('internetdisconnected'));
