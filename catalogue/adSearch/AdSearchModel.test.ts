@@ -1,15 +1,9 @@
 import { ApiFailure } from '../../services/api/ApiFailure';
-import type { LoadFailure } from '../../services/model/loadFailure';
-import {
-  fakeApi,
-  fakeDialogs,
-  fakeNavigation,
-  siteApi,
-  type WireAnswer,
-} from '../../services/testing/fakes';
+import { fakeApi, fakeDialogs, fakeNavigation, siteApi } from '../../services/testing/fakes';
 import { toSearchParams } from '../../services/ads/filters';
 import { isRecord } from '../../services/api/read';
 import { AdSearchModel, type AdSearchParams } from './AdSearchModel';
+import { LOAD_FAULTS } from '../../services/testing/loadFaults';
 
 const FILTER = {
   categories: [
@@ -452,25 +446,7 @@ describe('the names the list shows for custom values', () => {
 });
 
 describe('filter data that could not be had is told where it would stand, with Try again', () => {
-  const FAULTS: [string, () => WireAnswer, LoadFailure][] = [
-    [
-      'no connection',
-      () => {
-        throw new Error('Network Error');
-      },
-      { reached: false },
-    ],
-    [
-      'a 500',
-      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-    [
-      'a 200 that is not JSON',
-      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-  ];
+  const FAULTS = LOAD_FAULTS;
   const FILTER_URL = 'http://site.test/api/v1/ad/filter?d=RO&languageCode=en';
   const STEPS = [
     { step: 'the first load', failing: FILTER_URL, choose: async () => {} },

@@ -1,14 +1,8 @@
 import { ApiFailure } from '../../services/api/ApiFailure';
-import type { LoadFailure } from '../../services/model/loadFailure';
-import {
-  fakeApi,
-  fakeDialogs,
-  fakeNavigation,
-  siteApi,
-  type WireAnswer,
-} from '../../services/testing/fakes';
+import { fakeApi, fakeDialogs, fakeNavigation, siteApi } from '../../services/testing/fakes';
 import { SubCategoryModel } from './SubCategoryModel';
 import { nth } from '../../services/testing/entries';
+import { LOAD_FAULTS } from '../../services/testing/loadFaults';
 
 function setup(answer: unknown, id: unknown = 3) {
   const { api, sent } = fakeApi(() => answer);
@@ -66,25 +60,7 @@ it('toasts a failed request and keeps what it had', async () => {
 });
 
 describe('a failed request is told in place of the rows, and tried again', () => {
-  const faults: [string, () => WireAnswer, LoadFailure][] = [
-    [
-      'no connection',
-      () => {
-        throw new Error('Network Error');
-      },
-      { reached: false },
-    ],
-    [
-      'a 500',
-      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-    [
-      'a 200 that is not JSON',
-      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-  ];
+  const faults = LOAD_FAULTS;
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -4,8 +4,8 @@ import {
   siteApi,
   type WireAnswer,
 } from '../../services/testing/fakes';
-import type { LoadFailure } from '../../services/model/loadFailure';
 import { PageListModel } from './PageListModel';
+import { LOAD_FAULTS } from '../../services/testing/loadFaults';
 
 const page = (id: number) => ({ id, title: `Page ${id}`, content: `<p>Body ${id}</p>` });
 
@@ -83,25 +83,7 @@ it.each<[string, unknown]>([
 });
 
 describe('a failed request is the error dialog, and the list says so with Try again', () => {
-  const faults: [string, () => WireAnswer, LoadFailure][] = [
-    [
-      'no connection',
-      () => {
-        throw new Error('Network Error');
-      },
-      { reached: false },
-    ],
-    [
-      'a 500',
-      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-    [
-      'a 200 that is not JSON',
-      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-  ];
+  const faults = LOAD_FAULTS;
 
   it.each(faults)('%s', async (_fault, fault, failure) => {
     let calls = 0;

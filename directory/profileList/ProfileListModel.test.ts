@@ -2,6 +2,7 @@ import type { Api } from '../../services/api/createApi';
 import type { LoadFailure } from '../../services/model/loadFailure';
 import { fakeNavigation, siteApi, type WireAnswer } from '../../services/testing/fakes';
 import { ProfileListModel } from './ProfileListModel';
+import { LOAD_FAULTS } from '../../services/testing/loadFaults';
 
 const PLACEHOLDER = 'http://site.test/images/seller-placeholder.png';
 
@@ -79,23 +80,7 @@ describe('an answer that holds no page is silent and ends empty', () => {
 
 describe('a failed request says so in place of the sellers, and asking again brings them', () => {
   const faults: [string, () => WireAnswer, LoadFailure][] = [
-    [
-      'no connection',
-      () => {
-        throw new Error('Network Error');
-      },
-      { reached: false },
-    ],
-    [
-      'a 500',
-      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-    [
-      'a 200 that is not JSON',
-      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
+    ...LOAD_FAULTS,
     [
       "a 503 with the site's message",
       () => ({ status: 503, body: { message: 'Down for maintenance' } }),

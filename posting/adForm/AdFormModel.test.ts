@@ -24,9 +24,9 @@ import {
   translate,
   type WireAnswer,
 } from '../../services/testing/fakes';
-import type { LoadFailure } from '../../services/model/loadFailure';
 import { AdFormModel, type AdFormParams } from './AdFormModel';
 import { nth } from '../../services/testing/entries';
+import { LOAD_FAULTS } from '../../services/testing/loadFaults';
 
 const customer = { id: 7, name: 'Ana Pop', email: 'ana@example.com', phone: '0721000111' };
 
@@ -342,25 +342,7 @@ describe('what the form could not load is told where it would stand, and Try aga
   const SITE = 'http://site.test/api/v1/';
   const PREREQUISITE = `${SITE}customer/ad/prerequisite?d=RO&languageCode=en`;
   const VEHICLES = `${SITE}category/1?d=RO&languageCode=en`;
-  const FAULTS: [string, () => WireAnswer, LoadFailure][] = [
-    [
-      'no connection',
-      () => {
-        throw new Error('Network Error');
-      },
-      { reached: false },
-    ],
-    [
-      'a 500',
-      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-    [
-      'a 200 that is not JSON',
-      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-  ];
+  const FAULTS = LOAD_FAULTS;
   const STEPS = [
     { step: 'the prerequisites', failing: PREREQUISITE, field: 'failure', dialog: 1 },
     { step: "a category's details", failing: VEHICLES, field: 'chainFailure', dialog: 0 },

@@ -1,9 +1,9 @@
 import type { Api, RequestOptions } from '../api/createApi';
-import type { LoadFailure } from '../model/loadFailure';
-import { siteApi, type WireAnswer } from '../testing/fakes';
+import { siteApi } from '../testing/fakes';
 import { ApiFailure } from '../api/ApiFailure';
 import { PickerModel } from './PickerModel';
 import { nth } from '../testing/entries';
+import { LOAD_FAULTS } from '../testing/loadFaults';
 
 type Pending = {
   url: string;
@@ -221,25 +221,7 @@ describe('a next page on another site', () => {
 });
 
 describe('a page that could not be had is told where the rows end, and Try again asks it again', () => {
-  const FAULTS: [string, () => WireAnswer, LoadFailure][] = [
-    [
-      'no connection',
-      () => {
-        throw new Error('Network Error');
-      },
-      { reached: false },
-    ],
-    [
-      'a 500',
-      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-    [
-      'a 200 that is not JSON',
-      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-  ];
+  const FAULTS = LOAD_FAULTS;
   const PAGES = [
     { page: 'the first page', failing: 1, before: [] as string[] },
     { page: 'a further page', failing: 2, before: ['Arad'] },

@@ -7,6 +7,7 @@ import {
 } from '../../services/testing/fakes';
 import { DashboardModel } from './DashboardModel';
 import { nth } from '../../services/testing/entries';
+import { LOAD_FAULTS } from '../../services/testing/loadFaults';
 
 function setup(answer: unknown, session = fakeSession({ user: { name: 'Andrei' } })) {
   const { api, sent } = fakeApi(() => answer);
@@ -65,25 +66,7 @@ describe('a failed request is told in the panel, never taken for no messages', (
     return { model, wire, dialogs };
   }
 
-  it.each([
-    [
-      'no connection',
-      () => {
-        throw new Error('Network Error');
-      },
-      { reached: false },
-    ],
-    [
-      'a 500',
-      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-    [
-      'a 200 that is not JSON',
-      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-  ])(
+  it.each([...LOAD_FAULTS])(
     '%s: the toast, the failure in the panel, and Try again loads it',
     async (_f, fault, failure) => {
       jest.useFakeTimers();
