@@ -369,7 +369,10 @@ describe('the report sheet', () => {
 describe('the ad as recently viewed', () => {
   /** The real client against a site that answers the ad with this status and body. */
   function viewed(status: number, body: unknown) {
-    const { api } = siteApi(() => ({ status, body }));
+    return viewedThrough(siteApi(() => ({ status, body })).api);
+  }
+
+  function viewedThrough(api: Api) {
     const recentlyViewed = { viewed: jest.fn(), gone: jest.fn() };
     const model = new AdViewModel(
       {
@@ -405,23 +408,7 @@ describe('the ad as recently viewed', () => {
 
   it('notes nothing and shows nothing once the screen has gone, its request cancelled', async () => {
     const held = heldApi();
-    const recentlyViewed = { viewed: jest.fn(), gone: jest.fn() };
-    const model = new AdViewModel(
-      {
-        api: held.api,
-        dialogs: fakeDialogs(),
-        navigation: fakeNavigation(),
-        session: fakeSession(),
-        afterSignIn: createAfterSignIn(),
-        dial: async () => {},
-        share: async () => {},
-        openReport: async () => {},
-        translate,
-        recentlyViewed,
-        log: () => {},
-      },
-      7,
-    );
+    const { model, recentlyViewed } = viewedThrough(held.api);
     const loading = model.fetchAdView();
     await held.asked('ad/7');
     model.dispose();
