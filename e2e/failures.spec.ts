@@ -54,20 +54,8 @@ let registered = 0;
 async function activationPath(): Promise<string> {
   registered += 1;
   const email = `failures.activation.${Date.now()}.${registered}@example.com`;
-  const password = 'first-password';
-  const body = {
-    name: 'Radu Pop',
-    email,
-    password,
-    password_confirmation: password,
-    accept_terms: 1,
-    term: 1,
-    country_code: 'RO',
-  };
-  expect((await demo.api('customer/register', { method: 'POST', body })).status).toBe(200);
-  const mail = (await demo.outbox()).find((entry) => entry.to_address === email);
-  if (!mail) throw new Error(`no activation mail for ${email}`);
-  return new URL(mail.link).pathname.slice(1);
+  const link = await demo.register(email, 'first-password');
+  return new URL(link).pathname.slice(1);
 }
 
 async function firstPageAddress(): Promise<string> {

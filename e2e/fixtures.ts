@@ -129,8 +129,8 @@ export const demo = {
       body: { login: email, password },
     });
   },
-  /** A new active account, made through the site's own API and the link it mails; signed in. */
-  async createAccount(email: string, password: string): Promise<Account> {
+  /** A new account that is not active yet, through the site's own API: the link it mails. */
+  async register(email: string, password: string): Promise<string> {
     const body = {
       name: 'Radu Pop',
       email,
@@ -141,7 +141,13 @@ export const demo = {
       country_code: 'RO',
     };
     expect((await demo.api('customer/register', { method: 'POST', body })).status).toBe(200);
-    const link = (await demo.outbox()).find((entry) => entry.to_address === email)!.link;
+    const mail = (await demo.outbox()).find((entry) => entry.to_address === email);
+    if (!mail) throw new Error('the demo site mailed no activation link');
+    return mail.link;
+  },
+  /** A new active account, made through the site's own API and the link it mails; signed in. */
+  async createAccount(email: string, password: string): Promise<Account> {
+    const link = await demo.register(email, password);
     const code = link.slice(link.lastIndexOf('/') + 1);
     expect((await demo.api(`customer/verify/email/${code}`, { method: 'POST' })).status).toBe(200);
     return demo.signIn(email, password);

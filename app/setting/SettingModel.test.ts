@@ -1,10 +1,10 @@
 import { memoryStore } from '../store/memoryStore';
 import { updateCountries, updateLanguages, updateTranslation } from '../store/settingSlice';
-import type { LoadFailure } from '../../services/model/loadFailure';
 import { createSync } from '../../services/i18n/sync';
 import { siteApi, type WireAnswer } from '../../services/testing/fakes';
 import { storeSyncTarget } from '../store/storeSession';
 import { type SettingDeps, SettingModel } from './SettingModel';
+import { LOAD_FAULTS } from '../../services/testing/loadFaults';
 
 const COUNTRIES = [
   { code: 'RO', name: 'România' },
@@ -126,19 +126,7 @@ describe('lists that could not be had', () => {
   const NO_CONNECTION = () => {
     throw new Error('Network Error');
   };
-  const FAULTS: [string, () => WireAnswer, LoadFailure][] = [
-    ['no connection', NO_CONNECTION, { reached: false }],
-    [
-      'a 500',
-      () => ({ status: 500, body: '<html>Oops</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-    [
-      'a 200 that is not JSON',
-      () => ({ status: 200, body: '<html>maintenance</html>', raw: true }),
-      { reached: true, message: '' },
-    ],
-  ];
+  const FAULTS = LOAD_FAULTS;
 
   /** The screen over the real sync and client, on a site that is down until it comes back. */
   function onSite(fault: () => WireAnswer, kept = false) {
