@@ -287,7 +287,14 @@ describe('the names of searches without a keyword', () => {
     await model.start();
     await until(model, () => model.getState().names.categories.has('31'));
     expect(model.title(nth(model.getState().transactionList, 0))).toBe('Category');
+    // The category's own answer failed, so its name was looked for in the category list too.
+    const lookedUp = [
+      `GET ${FIRST}`,
+      `GET ${wireUrl('category/31')}`,
+      `GET ${wireUrl('category')}`,
+    ];
+    expect(asked()).toEqual(lookedUp);
     await model.retry();
-    expect(asked()).toEqual([`GET ${FIRST}`, `GET ${wireUrl('category/31')}`]);
+    expect(asked()).toEqual(lookedUp);
   });
 });
