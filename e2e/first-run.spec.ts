@@ -22,19 +22,23 @@ test('first run lands on the selection with the first country and language, then
   await expect(page.getByPlaceholder('Scrie aici ce cauți')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Meniu' })).toBeVisible();
 
-  const requests = await demo.requests();
   // First start: the sync, then the selection's own refresh; the restart syncs nothing and the
-  // home loads its own data.
-  expect(requests.map((request) => request.path)).toEqual([
-    '/api/v1/country',
-    '/api/v1/language',
-    '/api/v1/translation',
-    '/api/v1/country',
-    '/api/v1/language',
-    '/api/v1/translation',
-    '/api/v1/category',
-    '/api/v1/ad/latest',
-  ]);
+  // home loads its own data (its latest ads asked once its categories are in, which may be just
+  // after the home is drawn).
+  const paths = async () => (await demo.requests()).map((request) => request.path);
+  await expect
+    .poll(paths)
+    .toEqual([
+      '/api/v1/country',
+      '/api/v1/language',
+      '/api/v1/translation',
+      '/api/v1/country',
+      '/api/v1/language',
+      '/api/v1/translation',
+      '/api/v1/category',
+      '/api/v1/ad/latest',
+    ]);
+  const requests = await demo.requests();
   for (const request of requests)
     expect([request.path, request.apiAuth, request.customer]).toEqual([
       request.path,
