@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import axe from 'axe-core';
 
 import { PACKAGES } from '../demo-site/catalogue/data';
 import { png } from '../demo-site/png';
 import { DEMO_CUSTOMER } from '../demo-site/seed';
+import { type Finding, seriousViolations } from './axeCheck';
 import { addPhoto, chooseCity, firstCity, offer, openForm } from './adFormSteps';
 import { type Account, adWithPhotos, categoryWithSubcategories } from './catalogueSamples';
 import {
@@ -16,35 +16,6 @@ import {
   webUrl,
 } from './fixtures';
 import { nth } from '../services/testing/entries';
-
-declare global {
-  interface Window {
-    axe?: typeof axe;
-  }
-}
-
-type Finding = { rule: string; impact: string; targets: string[] };
-
-/** What axe finds critical or serious on the page as it stands: each rule with where it fails. */
-async function violations(page: Page): Promise<Finding[]> {
-  // The page's policy runs no inline script, so an added script tag would never run; what the
-  // browser is told to evaluate is not held to the policy.
-  if (!(await page.evaluate(() => window.axe !== undefined))) await page.evaluate(axe.source);
-  return page.evaluate(async () => {
-    if (!window.axe) throw new Error('axe-core did not load');
-    const results = await window.axe.run(document);
-    return results.violations
-      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-      .map((violation) => ({
-        rule: violation.id,
-        impact: violation.impact ?? '',
-        targets: violation.nodes.map((node) => {
-          const summary = node.failureSummary?.split('\n')[1]?.trim() ?? '';
-          return `${node.target.join(' ')} (${summary})`;
-        }),
-      }));
-  });
-}
 
 function report(findings: Finding[]): string {
   return findings
@@ -68,22 +39,8 @@ function fieldsNamedByPlaceholderOnly(page: Page): Promise<string[]> {
   );
 }
 
-/** Waits for what is moving to come to rest: a sheet is a modal only once it has slid in. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
-
 async function expectAccessible(page: Page, where: string) {
-  await settled(page);
-  const found = await violations(page);
+  const found = await seriousViolations(page);
   expect(found, `${where}:\n${report(found)}`).toEqual([]);
   expect(await fieldsNamedByPlaceholderOnly(page), `${where}: fields without a label`).toEqual([]);
 }

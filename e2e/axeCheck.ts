@@ -20,8 +20,11 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** What axe finds critical or serious on the page as it stands, one line per rule and place. */
-export async function seriousFindings(page: Page): Promise<string[]> {
+/** A critical or serious rule axe finds broken, with each place and why it fails there. */
+export type Finding = { rule: string; impact: string; targets: string[] };
+
+/** What axe finds critical or serious on the page as it stands (once it has come to rest). */
+export async function seriousViolations(page: Page): Promise<Finding[]> {
   await settled(page);
   // The page's policy runs no inline script, so an added script tag would never run; what the
   // browser is told to evaluate is not held to the policy.
@@ -31,8 +34,20 @@ export async function seriousFindings(page: Page): Promise<string[]> {
     const results = await window.axe.run(document);
     return results.violations
       .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-      .flatMap((violation) =>
-        violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
-      );
+      .map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        targets: violation.nodes.map((node) => {
+          const summary = node.failureSummary?.split('\n')[1]?.trim() ?? '';
+          return `${node.target.join(' ')} (${summary})`;
+        }),
+      }));
   });
+}
+
+/** The same, one line per rule and place. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  return (await seriousViolations(page)).flatMap(({ rule, targets }) =>
+    targets.map((target) => `${rule}: ${target}`),
+  );
 }

@@ -78,13 +78,9 @@ const ROOMS = [
   { bedroom: '', bathroom: '' },
 ];
 
-/**
- * The home's latest ads: one of every package and one without, with long titles and room counts,
- * each record holding only the fields the home's cards read.
- */
-async function latestOfEveryPackage(page: Page): Promise<Sample[]> {
-  const ads = await sampleAds(VARIANTS.length);
-  const items = ads.map((ad, index) => ({
+/** What both lists' cards read of the sample ad at `index`: the package of that place, a long title. */
+function ofPackage(ad: { id: unknown; photo: unknown }, index: number) {
+  return {
     id: ad.id,
     photo: ad.photo,
     package_name: VARIANTS[index]?.name ?? '',
@@ -92,6 +88,17 @@ async function latestOfEveryPackage(page: Page): Promise<Sample[]> {
     title: `${LONG_TITLE} ${index + 1}`,
     city: 'Cluj-Napoca',
     price: '120 000 €',
+  };
+}
+
+/**
+ * The home's latest ads: one of every package and one without, with long titles and room counts,
+ * each record holding only the fields the home's cards read.
+ */
+async function latestOfEveryPackage(page: Page): Promise<Sample[]> {
+  const ads = await sampleAds(VARIANTS.length);
+  const items = ads.map((ad, index) => ({
+    ...ofPackage(ad, index),
     ...(ROOMS[index] ?? { bedroom: '', bathroom: '' }),
   }));
   await page.route(
@@ -158,14 +165,8 @@ test.describe("the favourites' ribbons", () => {
         const ads = await sampleAds(VARIANTS.length);
         // Each record holds only what the favourites' rows read.
         const items = ads.map((ad, index) => ({
-          id: ad.id,
-          photo: ad.photo,
-          package_name: VARIANTS[index]?.name ?? '',
-          ribbon: VARIANTS[index]?.ribbon ?? '',
-          title: `${LONG_TITLE} ${index + 1}`,
-          city: 'Cluj-Napoca',
+          ...ofPackage(ad, index),
           created_at: '2026-12-20 10:30:00',
-          price: '120 000 €',
         }));
         await page.route(
           (url) => url.pathname === '/api/v1/customer/ad/favourite',
