@@ -1,3 +1,6 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, Page } from '@playwright/test';
 
 import { type Conditions, fulfillJson, openPage } from './conditions';
@@ -66,15 +69,19 @@ type Snapshot = {
 /**
  * The part of the heap that is the engine's compiled code, from a heap snapshot: it grows as the
  * engine compiles the code a long scroll runs hot, whatever the list keeps, and a phone's engine
- * compiles nothing ahead of time at all.
+ * compiles nothing ahead of time at all. BENCH_SNAPSHOTS names a folder where each snapshot taken is
+ * also written (`<name>.heapsnapshot`, for the browser's memory tools), to find what a list keeps.
  */
-async function compiledCodeMb(page: Page): Promise<number> {
+async function compiledCodeMb(page: Page, name: string): Promise<number> {
   const session = await page.context().newCDPSession(page);
   const chunks: string[] = [];
   session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
   await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await session.detach();
-  const taken = JSON.parse(chunks.join('')) as Snapshot;
+  const text = chunks.join('');
+  const folder = process.env.BENCH_SNAPSHOTS;
+  if (folder) writeFileSync(join(folder, `${name}.heapsnapshot`), text);
+  const taken = JSON.parse(text) as Snapshot;
   const fields = taken.snapshot.meta.node_fields;
   const types = taken.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
@@ -123,10 +130,11 @@ async function scrollThrough(
   page: Page,
   conditions: Conditions,
   asked: Map<number, number>,
+  name: string,
 ): Promise<Pass> {
   await openList(page, conditions);
   const heapFirstPageMb = await heapMb(page);
-  const codeFirstPageMb = await compiledCodeMb(page);
+  const codeFirstPageMb = await compiledCodeMb(page, `${name}-first-page`);
   let domAt200 = 0;
   // A page's round trip and its drawing take longer on a phone's terms; the bench waits for them.
   const patience = conditions.delayMs + 1000 * conditions.cpuRate;
@@ -148,7 +156,7 @@ async function scrollThrough(
   await page.waitForTimeout(patience);
   const domAtEnd = await domNodes(page);
   const heapAtEndMb = await heapMb(page);
-  const codeAtEndMb = await compiledCodeMb(page);
+  const codeAtEndMb = await compiledCodeMb(page, `${name}-at-end`);
   return {
     pagesRequested: asked.size,
     pagesAskedTwice: [...asked.values()].filter((count) => count > 1).length,
@@ -199,13 +207,13 @@ export async function adListScroll(
 
   const started = Date.now();
   await page.goto(options.webUrl);
-  const cold = await scrollThrough(page, conditions, asked);
+  const cold = await scrollThrough(page, conditions, asked, 'first-list');
   await page.goBack();
   await page.getByTestId('screen-PublicHome').waitFor();
   await page.waitForTimeout(1000 * conditions.cpuRate);
   const heapAfterLeavingMb = await heapMb(page);
   asked = new Map();
-  const warm = await scrollThrough(page, conditions, asked);
+  const warm = await scrollThrough(page, conditions, asked, 'second-list');
   await context.close();
   return {
     cold,

@@ -7,10 +7,10 @@ import { adPhoto } from '../../services/chrome/listPieces';
 import { colors, ribbonLook, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
-import { type AdSummary, PREMIUM_PLUS } from '../../services/ads/adSummary';
+import { type AdRow, postedText, PREMIUM_PLUS } from '../../services/ads/adSummary';
 
 type Props = {
-  ad: AdSummary;
+  ad: AdRow;
   layout: 'row' | 'card';
   phoneShown: boolean;
   onPress: (id: string) => void;
@@ -46,7 +46,7 @@ export const AdItem = memo(function AdItem({
         <View style={styles.location}>
           <Icon set="Ionicons" name="location-outline" size={14} color={colors.grey} />
           <Text style={styles.muted} numberOfLines={1}>
-            {`${ad.city}, ${ad.date !== '' ? format(ad.date, 'AD/LIST') : ''}`}
+            {`${ad.city}, ${ad.posted !== '' ? format(postedText(ad.posted), 'AD/LIST') : ''}`}
           </Text>
         </View>
         <Text style={styles.price}>{ad.price}</Text>

@@ -7,7 +7,7 @@ import type { LoadFailure } from '../../services/model/loadFailure';
 import { type AfterSignIn, signInFirst } from '../../services/session/afterSignIn';
 import type { Session } from '../../services/session/Session';
 import { PAGE_FAILURE, PagedListModel } from '../../services/model/PagedListModel';
-import { type AdSummary, readAdSummaries } from '../../services/ads/adSummary';
+import { type AdRow, readAdRows } from '../../services/ads/adSummary';
 import {
   criteriaOf,
   type FilterMap,
@@ -34,7 +34,7 @@ export type AdListState = {
   fetchingAdsInitial: boolean;
   /** Pulled down by the customer: its first page is on its way again, the rows still shown. */
   refreshing: boolean;
-  adList: AdSummary[];
+  adList: AdRow[];
   adListUrl: string;
   adListUrlPagination: string;
   filters: FilterMap;
@@ -75,7 +75,7 @@ function readFilters(value: unknown): FilterMap {
   return isRecord(value) ? { ...value } : {};
 }
 
-export class AdListModel extends PagedListModel<AdListState, AdSummary> {
+export class AdListModel extends PagedListModel<AdListState, AdRow> {
   /** The names of the category and city; cancelled when the screen goes. */
   private readonly lookup: NameLookup;
 
@@ -111,7 +111,7 @@ export class AdListModel extends PagedListModel<AdListState, AdSummary> {
           refreshing: (refreshing) => ({ refreshing }),
           failed: (failure) => ({ failure }),
         },
-        read: readAdSummaries,
+        read: readAdRows,
         // A failed page is written to the log by the client and shown nowhere; an answer with
         // no ads ends the list.
         policy: { failed: PAGE_FAILURE.quiet(), noPage: 'end' },

@@ -24,7 +24,7 @@ import { useRecovery } from '../../services/model/useRecovery';
 import type { ScreenRoute } from '../../services/navigation/routes';
 import { AdItem, AdItemPlaceholder } from './AdItem';
 import { AdListModel, SORT_KEYS } from './AdListModel';
-import type { AdSummary } from '../../services/ads/adSummary';
+import type { AdRow } from '../../services/ads/adSummary';
 
 const PLACEHOLDERS = { list: 4, grid: 6 };
 
@@ -49,7 +49,7 @@ export function AdListScreen() {
     [model],
   );
   const renderAd = useCallback(
-    ({ item }: ListRenderItemInfo<AdSummary>) => (
+    ({ item }: ListRenderItemInfo<AdRow>) => (
       <AdItem
         ad={item}
         layout={grid ? 'card' : 'row'}
@@ -131,7 +131,7 @@ export function AdListScreen() {
         </View>
       )}
 
-      <PagedList<AdSummary>
+      <PagedList<AdRow>
         testID="ad-list"
         rows={state.adList}
         loading={state.fetchingAdsInitial}

@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+
 import { isRecord, type Json, readText } from '../api/read';
 
 /**
@@ -66,6 +68,56 @@ export function readAdSummaries(items: unknown[]): AdSummary[] {
   return items.filter(isRecord).flatMap((item) => {
     const ad = readAdSummary(item);
     return ad ? [ad] : [];
+  });
+}
+
+/**
+ * An ad as a row of the ad list draws it, for a list that may be scrolled through ten thousand
+ * ads: the summary without what the row does not draw (its category, its creation date), and its
+ * date kept as a number rather than as the answer's text.
+ */
+export type AdRow = Omit<AdSummary, 'date' | 'category' | 'created_at'> & {
+  /**
+   * When it was posted: whole minutes since 1970 where the answer's date reads as a time (the row
+   * draws no seconds, and a number costs an ad nothing beside its record), else the answer's text.
+   */
+  posted: number | string;
+};
+
+const MINUTE_MS = 60_000;
+
+function readPosted(value: unknown): number | string {
+  const text = readText(value);
+  if (text === '') return text;
+  // Read as the row's own date format reads the text, so that it draws the same time.
+  const time = dayjs(text);
+  return time.isValid() ? Math.floor(time.valueOf() / MINUTE_MS) : text;
+}
+
+/** The date a row draws, as text the app's date format reads; '' when the ad gave none. */
+export function postedText(posted: number | string): string {
+  if (typeof posted === 'string') return posted;
+  return dayjs(posted * MINUTE_MS).format('YYYY-MM-DDTHH:mm');
+}
+
+/** The ad list's rows from a list answer's items; items with no usable identifier are left out. */
+export function readAdRows(items: unknown[]): AdRow[] {
+  return items.filter(isRecord).flatMap((record) => {
+    const id = readText(record.id);
+    if (id === '') return [];
+    const row: AdRow = {
+      id,
+      title: readText(record.title),
+      price: readText(record.price),
+      city: sharedText(record.city),
+      posted: readPosted(record.date),
+      photo: readText(record.photo),
+      package_name: sharedText(record.package_name),
+      ribbon: sharedText(record.ribbon),
+      phone: sharedText(record.phone),
+      phoneHidden: record.phone_hidden === 1 || record.phone_hidden === '1',
+    };
+    return [row];
   });
 }
 
