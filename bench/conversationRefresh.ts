@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { DEMO_CUSTOMER } from '../demo-site/seed';
 import { readSettings } from '../demo-site/settings';
@@ -277,6 +277,34 @@ export type LongConversationFigures = {
 
 const LONG = 'bench-long';
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+].join(',');
+
+/** Ends the trace and gives it as the browser wrote it. */
+async function endTrace(tracer: CDPSession): Promise<string> {
+  const complete = new Promise<string>((resolve, reject) => {
+    tracer.once('Tracing.tracingComplete', (event) => {
+      if (event.stream === undefined) reject(new Error('the trace came without its stream'));
+      else resolve(event.stream);
+    });
+  });
+  await tracer.send('Tracing.end');
+  const handle = await complete;
+  const parts: string[] = [];
+  for (;;) {
+    const chunk = await tracer.send('IO.read', { handle });
+    parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data);
+    if (chunk.eof) break;
+  }
+  await tracer.send('IO.close', { handle });
+  return parts.join('');
+}
+
 async function watched(page: Page): Promise<Watched> {
   const seen = await page.evaluate(() => window.__bench);
   if (!seen) throw new Error('the page was not watched');
@@ -389,12 +417,22 @@ export async function longConversation(
       await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
       await profiler.send('Profiler.start');
     }
+    // BENCH_TRACE names one for the browser's trace of it: tasks, style, layout, paint, GC.
+    const traceFile = process.env.BENCH_TRACE;
+    const tracer = traceFile ? await page.context().newCDPSession(page) : null;
+    if (tracer) {
+      await tracer.send('Tracing.start', {
+        categories: TRACE_CATEGORIES,
+        transferMode: 'ReturnAsStream',
+      });
+    }
     opened.setAnswer({ thread, items: messages(count + 1) });
     await refreshesPass(page, counts, 1, settleMs);
     if (profiler && profileFile) {
       const { profile } = await profiler.send('Profiler.stop');
       writeFileSync(profileFile, JSON.stringify(profile));
     }
+    if (tracer && traceFile) writeFileSync(traceFile, await endTrace(tracer));
     const afterChanged = await page.evaluate(answerTimes, LONG);
     const changed = costOf(
       await watched(page),

@@ -86,6 +86,17 @@ function placesById(messages: Message[]): Map<string, number> {
   return places;
 }
 
+/** Whether `earlier` holds what was just read of a message, every field of it. */
+function holds(earlier: Message, read: Message): boolean {
+  return (
+    earlier.id === read.id &&
+    earlier.body === read.body &&
+    earlier.date === read.date &&
+    earlier.isOwn === read.isOwn &&
+    earlier.isRead === read.isRead
+  );
+}
+
 /**
  * An open conversation's answer, or null when it holds no list of messages. Each message that is
  * unchanged since `before` (the messages of the load before) is taken from it, and `before`
@@ -94,22 +105,27 @@ function placesById(messages: Message[]): Map<string, number> {
  * or by its place when the site sent it none. Every field is compared, as an old message changes
  * when the other customer reads it.
  *
- * One pass over the answer's items that makes no message where the earlier one serves: a long
+ * One pass over the answer's items that keeps the earlier message wherever it serves: a long
  * conversation is read again every few seconds, mostly unchanged. Each message is looked for
- * where the one before it was found, one place further on; only one that is not there is looked
- * up by its id, so that new messages on top, which move all the others, cost a look-up each.
+ * where the one before it was found, one place further on, and else where it stands counted from
+ * the end, as messages put on top move all the others by as many places. Only when neither finds
+ * it, and some earlier message is still not taken, are the earlier ones looked up by their ids.
  */
 export function readThread(
   answer: unknown,
   before: Message[] = [],
 ): { thread: Correspondent; messages: Message[] } | null {
   if (!isRecord(answer) || !Array.isArray(answer.items)) return null;
+  const items: unknown[] = answer.items;
   const messages: Message[] = [];
-  let changed = false;
-  // How far the messages with ids have moved since the load before; their places, once needed.
+  // How far the messages with ids have moved since the load before, as last found, and as far as
+  // the new messages on top would move them.
   let moved = 0;
-  let places: Map<string, number> | null = null;
-  for (const item of answer.items) {
+  const shift = items.length - before.length;
+  let kept = 0;
+  // Where the messages with ids that were not found stand among `messages`.
+  let unfound: number[] | null = null;
+  for (const item of items) {
     if (!isRecord(item)) continue;
     const id = readText(item.id);
     const body = readText(item.body);
@@ -117,33 +133,44 @@ export function readThread(
     const isOwn = readFlag(item.is_own);
     const isRead = readFlag(item.is_read);
     const at = messages.length;
-    let earlier: Message | undefined;
-    if (id === '') {
-      earlier = before[at];
-    } else {
-      earlier = before[at - moved];
-      if (earlier?.id !== id) {
-        places ??= placesById(before);
-        const place = places.get(id);
-        earlier = place === undefined ? undefined : before[place];
-        if (place !== undefined) moved = at - place;
+    let earlier = before[id === '' ? at : at - moved];
+    if (id !== '' && earlier?.id !== id) {
+      earlier = before[at - shift];
+      if (earlier?.id === id) moved = shift;
+      else {
+        earlier = undefined;
+        (unfound ??= []).push(at);
       }
     }
-    const same =
+    if (
       earlier !== undefined &&
       earlier.id === id &&
       earlier.body === body &&
       earlier.date === date &&
       earlier.isOwn === isOwn &&
       earlier.isRead === isRead
-        ? earlier
-        : { id, body, date, isOwn, isRead };
-    if (same !== before[at]) changed = true;
-    messages.push(same);
+    ) {
+      kept += 1;
+      messages.push(earlier);
+    } else messages.push({ id, body, date, isOwn, isRead });
   }
+  // An earlier message can only be found by its id while some are not taken.
+  if (unfound !== null && kept < before.length) {
+    const places = placesById(before);
+    for (const at of unfound) {
+      const read = messages[at];
+      const place = read === undefined ? undefined : places.get(read.id);
+      const earlier = place === undefined ? undefined : before[place];
+      if (read !== undefined && earlier !== undefined && holds(earlier, read)) {
+        messages[at] = earlier;
+      }
+    }
+  }
+  const changed =
+    messages.length !== before.length || messages.some((message, at) => message !== before[at]);
   return {
     thread: isRecord(answer.thread) ? readCorrespondent(answer.thread) : NO_CORRESPONDENT,
-    messages: changed || messages.length !== before.length ? messages : before,
+    messages: changed ? messages : before,
   };
 }
 

@@ -43,11 +43,20 @@ function fakeAppState(active = true) {
   };
 }
 
-function build(api: Api) {
+/**
+ * The next task comes at once here, as the timers are the test's: what waits for it is tested
+ * with one held back.
+ */
+const atOnce = () => Promise.resolve();
+
+function build(api: Api, nextTask: () => Promise<void> = atOnce) {
   const dialogs = fakeDialogs();
   const navigation = fakeNavigation();
   const appState = fakeAppState();
-  const model = new ConversationViewModel({ api, dialogs, navigation, translate, appState }, ID);
+  const model = new ConversationViewModel(
+    { api, dialogs, navigation, translate, appState, nextTask },
+    ID,
+  );
   const bodies = () => model.getState().conversationList.map((message) => message.body);
   return { model, dialogs, navigation, appState, bodies };
 }
@@ -165,6 +174,31 @@ describe('refreshes that bring nothing new', () => {
     expect(after.map((message) => [message.body, message.isRead])).toEqual(
       next.map((item) => [item.body, item.is_read === true]),
     );
+  });
+});
+
+describe('an answer', () => {
+  it('is read in a later task than the one that brought it, unless the screen is gone by then', async () => {
+    const held: (() => void)[] = [];
+    const nextTask = () => new Promise<void>((resolve) => held.push(resolve));
+    const { api } = fakeApi(() => ({ thread, items: [{ id: 1, body: 'Hi' }] }));
+    const { model, bodies } = build(api, nextTask);
+    const starting = model.start();
+    await wait(0);
+    expect(held).toHaveLength(1);
+    expect(model.getState().firsttime).toBe(false);
+    nth(held, 0)();
+    await starting;
+    expect(bodies()).toEqual(['Hi']);
+
+    const shown = model.getState();
+    await wait(3000);
+    expect(held).toHaveLength(2);
+    model.dispose();
+    nth(held, 1)();
+    await wait(0);
+    expect(model.getState()).toBe(shown);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -47,7 +47,15 @@ export type ConversationViewDeps = {
   translate: (key: string) => string;
   /** Whether the application is in the foreground. */
   appState: AppState;
+  /** Resolves in a later task of the event loop: the page may answer before the work after it. */
+  nextTask: () => Promise<void>;
 };
+
+/** A timer of no delay: the tasks queued meanwhile run first. */
+export const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 
 /**
  * One open conversation, asked for again every three seconds while the customer can see it:
@@ -150,6 +158,9 @@ export class ConversationViewModel extends FormModel<ConversationViewState> {
     const request = this.loads.begin();
     try {
       const answer = await this.deps.api.get(this.conversationListUrl, { signal: request.signal });
+      // A long conversation's answer is read, and the messages it changed are drawn, in a task
+      // after the one that took it in: together they held a slow phone's page for too long.
+      await this.deps.nextTask();
       if (!request.isCurrent()) return;
       const { thread, conversationList, firsttime } = this.getState();
       const read = readThread(answer, conversationList);

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { type FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { useModel } from '../../services/model/useModel';
 import type { ScreenRoute } from '../../services/navigation/routes';
 import type { Correspondent, Message } from '../conversationRecord';
 import { ConversationActions, UserPicture } from '../ConversationPieces';
-import { ConversationViewModel, REPLY_MAX_LENGTH } from './ConversationViewModel';
+import { ConversationViewModel, nextTask, REPLY_MAX_LENGTH } from './ConversationViewModel';
 import { MessageList } from './MessageList';
 
 export function ConversationViewScreen() {
@@ -24,7 +24,7 @@ export function ConversationViewScreen() {
   // The row's record comes along too, but the conversation is shown as the site answers it.
   const id = readText(useRoute<ScreenRoute<'CustomerMessageView'>>().params?.id);
   const [state, model] = useModel(
-    () => new ConversationViewModel({ ...services, appState }, id),
+    () => new ConversationViewModel({ ...services, appState, nextTask }, id),
     (view) => view.start(),
   );
 
@@ -36,10 +36,21 @@ export function ConversationViewScreen() {
     }, [model]),
   );
 
+  // A refresh's messages are drawn after the rest of the screen, in steps that let the page answer
+  // in between: a long conversation's list would otherwise hold a slow phone's main thread for the
+  // whole of its drawing at every refresh that brings a message. The first load's are drawn at
+  // once, in one go, which is sooner: there is nothing on screen yet to keep answering.
+  const deferred = useDeferredValue(state.conversationList);
+  const shown = deferred.length === 0 ? state.conversationList : deferred;
+  const drawn = shown === state.conversationList;
   const messages = useRef<FlatList<Message>>(null);
+  // The first load's scroll to the top, once its messages are in the list; only that load's.
+  const scrolledFor = useRef<ConversationViewModel | null>(null);
   useEffect(() => {
-    if (state.firsttime) messages.current?.scrollToOffset({ offset: 0, animated: true });
-  }, [state.firsttime]);
+    if (!state.firsttime || !drawn || scrolledFor.current === model) return;
+    scrolledFor.current = model;
+    messages.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [state.firsttime, drawn, model]);
 
   // A refresh that brings a message changes the messages alone: each part of the screen is kept
   // as it was drawn while what it shows is the same, so that only the list is drawn again. The
@@ -73,7 +84,7 @@ export function ConversationViewScreen() {
       {/* Drawn again only when the messages changed, not as the reply is typed. */}
       <MessageList
         ref={messages}
-        messages={state.conversationList}
+        messages={shown}
         style={styles.messages}
         role="main"
         // The messages scroll, so a keyboard must be able to reach them.
