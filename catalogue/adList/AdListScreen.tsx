@@ -28,6 +28,14 @@ import type { AdRow } from '../../services/ads/adSummary';
 
 const PLACEHOLDERS = { list: 4, grid: 6 };
 
+/**
+ * A row's place in the list: rows are only ever added at the end, or all replaced by another
+ * search, and the same ad may come again on a later page. A key that is a number keeps the list's
+ * record of each drawn row's place and size as an array's entry, not as a named field with a
+ * string of its own, for each of the thousands of rows a long scroll draws.
+ */
+const rowKey = (_: AdRow, index: number): string => String(index);
+
 export function AdListScreen() {
   const services = useServices();
   const params = useRoute<ScreenRoute<'PublicAdList'>>().params;
@@ -149,7 +157,7 @@ export function AdListScreen() {
           icon: <Icon set="Feather" name="image" size={48} color={colors.greyLight} />,
           text: __('There is no ads available'),
         }}
-        keyOf={(ad, index) => `${ad.id}-${index}`}
+        keyOf={rowKey}
         renderRow={renderAd}
         initialNumToRender={5}
         windowSize={5}
