@@ -17,6 +17,9 @@ import {
 } from './fixtures';
 import { nth } from '../services/testing/entries';
 
+// Each journey here stands alone, with accounts of its own: they may run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 function report(findings: Finding[]): string {
   return findings
     .map(({ rule, impact, targets }) => `${rule} [${impact}]:\n    ${targets.join('\n    ')}`)

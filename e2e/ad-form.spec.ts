@@ -27,6 +27,9 @@ import {
 import { E2E_REQUEST_TIMEOUT_MS } from './harness';
 import { nth } from '../services/testing/entries';
 
+// Each journey here stands alone, with accounts of its own: they may run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 /** An ad of the customer's, posted through the site's API as any client would. */
 async function postAd(token: string, email: string, title: string): Promise<number> {
   const { category, sub } = await offer(token);

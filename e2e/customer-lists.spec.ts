@@ -19,6 +19,9 @@ import {
 import { demo, expect, seedFreshCustomer, test, webUrl } from './fixtures';
 import { nth } from '../services/testing/entries';
 
+// Each journey here stands alone, with accounts of its own: they may run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 type Favourite = { id: number; title: string };
 type SavedSearch = { id: number; keyword: string; count: number };
 type Transaction = { post_title: string; package_duration: number | string; date: string };

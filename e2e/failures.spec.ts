@@ -23,6 +23,9 @@ import {
   webUrl,
 } from './fixtures';
 
+// Each journey here stands alone, with accounts of its own: they may run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 // Every screen that loads, by fault: the failure is told in a plain sentence with "Try again",
 // never as an empty result, and "Try again" brings what failed once the site answers. The ad
 // view has its own sentence and journeys (ad-view-failure.spec.ts).

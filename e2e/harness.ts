@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { openDb } from '../demo-site/db';
 import { buildServer } from '../demo-site/server';
 import { readSettings } from '../demo-site/settings';
+import { TEST_PASSWORD_COST } from '../demo-site/siteTestKit';
 import { startWebServer } from '../scripts/webServer';
 
 export const ROOT = resolve(__dirname, '..');
@@ -128,7 +129,7 @@ export async function startAll(
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'korvelo-e2e-'));
-  const settings = readSettings({
+  const read = readSettings({
     ...process.env,
     DEMO_PORT: String(demoPort),
     DEMO_SITE_URL: demoUrl,
@@ -140,6 +141,9 @@ export async function startAll(
     DEMO_RATE_LIMIT_MAX: '1000',
     ...(options.minimal ? { DEMO_SPEC_MINIMAL: '1' } : {}),
   });
+  // The journeys make a few hundred accounts and sign in to them: hashes of a millisecond leave
+  // the machine to the app, as the demo site's own tests do. What a hash costs is theirs to check.
+  const settings = { ...read, passwordCost: TEST_PASSWORD_COST };
   const db = openDb(settings);
   const demo: FastifyInstance = buildServer(settings, db);
   await demo.listen({ host: '127.0.0.1', port: demoPort });

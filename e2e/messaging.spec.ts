@@ -14,6 +14,9 @@ import {
 } from './fixtures';
 import { nth } from '../services/testing/entries';
 
+// Each journey here stands alone, with accounts of its own: they may run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 type Paged<T> = { items: T[] };
 type OwnAd = { id: number; title: string };
 
