@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 import { MINIMAL_PROJECT } from './e2e/fixtures';
@@ -45,9 +45,12 @@ const MINIMAL_JOURNEYS = [
   'sign-in',
 ].map((name) => `${name}.spec.ts`);
 
-/** Half the cores, at most eight: a journey's browser, demo site and web server share them. */
+/**
+ * One worker a core this process may use, at most twelve: a journey keeps about one core busy
+ * with its browser, demo site and test code together.
+ */
 const WORKERS =
-  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(cpus().length / 2)));
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(12, availableParallelism()));
 
 export default defineConfig({
   testDir: 'e2e',

@@ -47,14 +47,45 @@ export function run(command, args, options = {}) {
   }
 }
 
-/** npm packages, when node_modules is missing or older than the lock file. */
-export function ensurePackages() {
+/** The native module the demo site runs on: compiled on this machine when it has no prebuilt one. */
+const NATIVE_PACKAGE = 'better-sqlite3';
+const NATIVE_BINARY = join(
+  root,
+  'node_modules',
+  NATIVE_PACKAGE,
+  'build',
+  'Release',
+  'better_sqlite3.node',
+);
+
+/**
+ * npm packages, when node_modules is missing or older than the lock file. Compiling the demo
+ * site's SQLite takes a good minute of one core: with `nativeLater` the install leaves it out and
+ * the answer says whether `buildNative` still has to run, so that a caller can do other work
+ * meanwhile.
+ */
+export function ensurePackages({ nativeLater = false } = {}) {
   const installed = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing npm packages...');
-  run('npm', ['install', '--no-audit', '--no-fund']);
+  if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs) {
+    console.log('Installing npm packages...');
+    if (!nativeLater) {
+      run('npm', ['install', '--no-audit', '--no-fund']);
+      return false;
+    }
+    run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts']);
+    // The only other install script: esbuild's check of its binary, done in a moment.
+    run('npm', ['rebuild', 'esbuild']);
+  }
+  // An install whose native build was cut short left the module without its binary.
+  if (existsSync(NATIVE_BINARY)) return false;
+  if (nativeLater) return true;
+  run('npm', ['rebuild', NATIVE_PACKAGE]);
+  return false;
 }
+
+/** The arguments of the npm command that builds what `ensurePackages` left for later. */
+export const NATIVE_BUILD = ['rebuild', NATIVE_PACKAGE];
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser'];
 
