@@ -34,7 +34,10 @@ export const AdItem = memo(function AdItem({
   const callLabel = __(card ? 'Call Seller' : 'Call Advertiser');
   return (
     <Pressable
-      style={[card ? styles.card : styles.row, ad.package_name === PREMIUM_PLUS && styles.premium]}
+      style={[
+        card ? styles.card : styles.row,
+        ad.look.package_name === PREMIUM_PLUS && styles.premium,
+      ]}
       onPress={() => onPress(ad.id)}
       accessibilityRole="link"
       testID={`ad-${ad.id}`}
@@ -46,7 +49,7 @@ export const AdItem = memo(function AdItem({
         <View style={styles.location}>
           <Icon set="Ionicons" name="location-outline" size={14} color={colors.grey} />
           <Text style={styles.muted} numberOfLines={1}>
-            {`${ad.city}, ${ad.posted !== '' ? format(postedText(ad.posted), 'AD/LIST') : ''}`}
+            {`${ad.look.city}, ${ad.posted !== '' ? format(postedText(ad.posted), 'AD/LIST') : ''}`}
           </Text>
         </View>
         <Text style={styles.price}>{ad.price}</Text>
@@ -69,9 +72,9 @@ export const AdItem = memo(function AdItem({
       </View>
       <View style={card ? styles.cardPicture : styles.rowPicture}>
         <Image source={adPhoto(pictures, ad.photo)} style={styles.picture} resizeMode="cover" />
-        {ad.package_name !== '' && (
-          <Text style={[styles.badge, ribbonLook(ad.ribbon || colors.primary)]}>
-            {ad.package_name.toUpperCase()}
+        {ad.look.package_name !== '' && (
+          <Text style={[styles.badge, ribbonLook(ad.look.ribbon || colors.primary)]}>
+            {ad.look.package_name.toUpperCase()}
           </Text>
         )}
       </View>

@@ -62,16 +62,16 @@ describe('the ad list rows of a list answer', () => {
   };
 
   it('keep only what a row draws, its date as a number of minutes', () => {
-    const [row] = readAdRows([item, { ...item, id: '' }, 'x']);
+    const [row, again] = readAdRows([item, { ...item, id: '' }, 'x', { ...item, id: 13 }]);
+    // Two ads alike in city, package and ribbon share one record of them.
+    expect(again?.look).toBe(row?.look);
     expect(row).toEqual({
       id: '12',
       title: 'Flat',
       price: '90 €',
-      city: 'Cluj',
+      look: { city: 'Cluj', package_name: 'Premium +', ribbon: '#F7C000' },
       posted: expect.any(Number),
       photo: '',
-      package_name: 'Premium +',
-      ribbon: '#F7C000',
       phone: '+40 700 000 000',
       phoneHidden: false,
     });

@@ -71,12 +71,37 @@ export function readAdSummaries(items: unknown[]): AdSummary[] {
   });
 }
 
+/** What many ads of a list have alike and their rows draw: their city, their package and its ribbon. */
+export type AdLook = Pick<AdSummary, 'city' | 'package_name' | 'ribbon'>;
+
+const looks = new Map<string, AdLook>();
+
+/** The look of an ad, one record for all the ads that have it alike; bounded as the values are. */
+function sharedLook(record: Json): AdLook {
+  const look = {
+    city: sharedText(record.city),
+    package_name: sharedText(record.package_name),
+    ribbon: sharedText(record.ribbon),
+  };
+  const key = `${look.city}\n${look.package_name}\n${look.ribbon}`;
+  const known = looks.get(key);
+  if (known !== undefined) return known;
+  if (looks.size >= SHARED_MOST) looks.clear();
+  looks.set(key, look);
+  return look;
+}
+
 /**
  * An ad as a row of the ad list draws it, for a list that may be scrolled through ten thousand
- * ads: the summary without what the row does not draw (its category, its creation date), and its
- * date kept as a number rather than as the answer's text.
+ * ads: the summary without what the row does not draw (its category, its creation date), what
+ * many ads have alike in one shared record, and its date kept as a number rather than as the
+ * answer's text.
  */
-export type AdRow = Omit<AdSummary, 'date' | 'category' | 'created_at'> & {
+export type AdRow = Pick<
+  AdSummary,
+  'id' | 'title' | 'price' | 'photo' | 'phone' | 'phoneHidden'
+> & {
+  look: AdLook;
   /**
    * When it was posted: whole minutes since 1970 where the answer's date reads as a time (the row
    * draws no seconds, and a number costs an ad nothing beside its record), else the answer's text.
@@ -109,11 +134,9 @@ export function readAdRows(items: unknown[]): AdRow[] {
       id,
       title: readText(record.title),
       price: readText(record.price),
-      city: sharedText(record.city),
+      look: sharedLook(record),
       posted: readPosted(record.date),
       photo: readText(record.photo),
-      package_name: sharedText(record.package_name),
-      ribbon: sharedText(record.ribbon),
       phone: sharedText(record.phone),
       phoneHidden: record.phone_hidden === 1 || record.phone_hidden === '1',
     };

@@ -203,7 +203,9 @@ export class PagedListModel<S extends object, Row> extends ScreenModel<S> {
         const next = nextPage ? nextPage(outcome, this.firstPage) : outcome.next;
         const replacing = this.replacing;
         this.replacing = false;
-        await this.setState(fields.write(replacing ? items : [...rows, ...items], next));
+        // Joined at the exact length: a list scrolled far holds its rows twice for a moment (the rows
+        // drawn and the rows to draw), and a spread grows its array with room to spare.
+        await this.setState(fields.write(replacing ? items : rows.concat(items), next));
         return;
       }
       case 'ended':
