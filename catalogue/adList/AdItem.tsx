@@ -31,6 +31,7 @@ export const AdItem = memo(function AdItem({
 }: Props) {
   const { pictures } = useServices();
   const card = layout === 'card';
+  const { phone } = ad;
   const callLabel = __(card ? 'Call Seller' : 'Call Advertiser');
   return (
     <Pressable
@@ -53,7 +54,7 @@ export const AdItem = memo(function AdItem({
           </Text>
         </View>
         <Text style={styles.price}>{ad.price}</Text>
-        {ad.phoneHidden ? (
+        {phone === null ? (
           <View style={[styles.phone, styles.phoneHidden]} testID={`phone-${ad.id}`}>
             <Icon set="Feather" name="phone" size={14} color={colors.grey} />
             <Text style={styles.muted}>Hidden</Text>
@@ -61,12 +62,12 @@ export const AdItem = memo(function AdItem({
         ) : (
           <Pressable
             style={styles.phone}
-            onPress={() => onPressPhone(ad.id, ad.phone)}
+            onPress={() => onPressPhone(ad.id, phone)}
             accessibilityRole="button"
             testID={`phone-${ad.id}`}
           >
             <Icon set="Feather" name="phone" size={14} color={colors.primary} />
-            <Text style={styles.phoneText}>{phoneShown ? ad.phone : callLabel}</Text>
+            <Text style={styles.phoneText}>{phoneShown ? phone : callLabel}</Text>
           </Pressable>
         )}
       </View>

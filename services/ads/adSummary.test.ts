@@ -73,8 +73,12 @@ describe('the ad list rows of a list answer', () => {
       posted: expect.any(Number),
       photo: '',
       phone: '+40 700 000 000',
-      phoneHidden: false,
     });
+  });
+
+  it.each([1, '1'])('keep no phone a seller hides (phone_hidden %p)', (hidden) => {
+    const [row] = readAdRows([{ ...item, phone_hidden: hidden }]);
+    expect(row?.phone).toBeNull();
   });
 
   // Drawn today, the day after, and later: the row shows what the answer's own text would show.

@@ -97,16 +97,15 @@ function sharedLook(record: Json): AdLook {
  * many ads have alike in one shared record, and its date kept as a number rather than as the
  * answer's text.
  */
-export type AdRow = Pick<
-  AdSummary,
-  'id' | 'title' | 'price' | 'photo' | 'phone' | 'phoneHidden'
-> & {
+export type AdRow = Pick<AdSummary, 'id' | 'title' | 'price' | 'photo'> & {
   look: AdLook;
   /**
    * When it was posted: whole minutes since 1970 where the answer's date reads as a time (the row
    * draws no seconds, and a number costs an ad nothing beside its record), else the answer's text.
    */
   posted: number | string;
+  /** The seller's phone; null where the seller hides it, which the row says with no number. */
+  phone: string | null;
 };
 
 const MINUTE_MS = 60_000;
@@ -137,8 +136,8 @@ export function readAdRows(items: unknown[]): AdRow[] {
       look: sharedLook(record),
       posted: readPosted(record.date),
       photo: readText(record.photo),
-      phone: sharedText(record.phone),
-      phoneHidden: record.phone_hidden === 1 || record.phone_hidden === '1',
+      phone:
+        record.phone_hidden === 1 || record.phone_hidden === '1' ? null : sharedText(record.phone),
     };
     return [row];
   });
