@@ -3,11 +3,11 @@
 // projects, the phone journeys) and the browser journeys.
 //
 // The checks that do not need each other run side by side, each one's output held and printed
-// whole when it ends, so that a newcomer reads one step at a time. The browser journeys come
-// last, alone, with their progress shown as it goes: they need the whole machine, and they are
-// worth running only once everything before them has passed.
+// whole when it ends, so that a newcomer reads one step at a time; the browser journeys show
+// their progress as it goes. What needs the demo site waits for its SQLite, which a fresh
+// install compiles meanwhile.
 import { Buffer } from 'node:buffer';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,30 +21,26 @@ const chromium = ensureChromium();
 const buildDir = mkdtempSync(join(tmpdir(), 'korvelo-journeys-build-'));
 const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_OUT_DIR: buildDir };
 
-const JEST_PROJECTS = [
-  'app-ios',
-  'app-android',
-  'demo-site',
-  'native-config',
-  'phone-journeys-ios',
-  'phone-journeys-android',
-];
+const jest = (...projects) => ['npx', ['jest', '--ci', '--selectProjects', ...projects]];
 
-/** What runs side by side: a name, a command, and whether it needs the demo site's SQLite. */
-const SIDE_BY_SIDE = [
+/** What starts at once: each step's name and command. */
+const AT_ONCE = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['phone bundles (Android and iOS, Hermes)', 'node', ['scripts/phoneBundles.mjs']],
-  ['the web build for the browser journeys', 'npx', ['tsx', 'e2e/buildOnce.ts']],
   // native-config prebuilds both platforms in scratch copies and reads what they hold.
   [
-    'unit and component tests, on iOS and Android; native projects; phone journeys',
-    'npx',
-    ['jest', '--ci', '--selectProjects', ...JEST_PROJECTS],
-    'sqlite',
+    'unit and component tests, on iOS and Android; native projects',
+    ...jest('app-ios', 'app-android', 'native-config'),
   ],
 ];
+/** What needs the demo site, and so its SQLite. */
+const WITH_THE_SITE = [
+  "the demo site's tests; phone journeys, on iOS and Android",
+  ...jest('demo-site', 'phone-journeys-ios', 'phone-journeys-android'),
+];
+const WEB_BUILD = ['the web build for the browser journeys', 'npx', ['tsx', 'e2e/buildOnce.ts']];
 
 /** Runs one check with its output held; resolves with whether it passed. */
 function check(name, command, args) {
@@ -67,39 +63,46 @@ function check(name, command, args) {
   });
 }
 
-async function sideBySide() {
-  console.log(`\n== side by side: ${SIDE_BY_SIDE.map(([name]) => name).join('; ')}`);
-  // What needs the demo site's SQLite starts once it is compiled; the rest at once.
+/** The browser journeys, their progress shown as it goes, on the build made beside them. */
+function browserJourneys() {
+  console.log('\n== browser journeys (their progress follows as it goes)');
+  const started = Date.now();
+  return new Promise((done) => {
+    const child = spawn('npx', ['playwright', 'test'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, E2E_PREBUILT: '1' },
+    });
+    const finish = (passed) => {
+      const seconds = Math.round((Date.now() - started) / 1000);
+      console.log(`\n== browser journeys: ${passed ? 'passed' : 'FAILED'} in ${seconds} s`);
+      done(passed);
+    };
+    child.on('error', () => finish(false));
+    child.on('close', (code) => finish(code === 0));
+  });
+}
+
+async function everything() {
+  // What needs the demo site's SQLite starts once it is compiled, the browser journeys once
+  // their web build is there too; the rest at once.
   const sqlite = nativeToBuild
     ? check("the demo site's SQLite, compiled for this machine", 'npm', NATIVE_BUILD)
     : Promise.resolve(true);
+  const webBuild = check(...WEB_BUILD);
   const results = await Promise.all([
     sqlite,
-    ...SIDE_BY_SIDE.map(async ([name, command, args, needs]) =>
-      needs === 'sqlite' && !(await sqlite) ? false : check(name, command, args),
-    ),
+    webBuild,
+    ...AT_ONCE.map((step) => check(...step)),
+    sqlite.then((built) => built && check(...WITH_THE_SITE)),
+    Promise.all([sqlite, webBuild]).then(([built, web]) => built && web && browserJourneys()),
   ]);
   return results.every(Boolean);
 }
 
-function browserJourneys() {
-  console.log('\n== browser journeys');
-  const started = Date.now();
-  const result = spawnSync('npx', ['playwright', 'test'], {
-    cwd: root,
-    stdio: 'inherit',
-    // The global set-up takes the build made above instead of making its own.
-    env: { ...env, E2E_PREBUILT: '1' },
-  });
-  const passed = result.status === 0;
-  const seconds = Math.round((Date.now() - started) / 1000);
-  console.log(`== browser journeys: ${passed ? 'passed' : 'FAILED'} in ${seconds} s`);
-  return passed;
-}
-
 let passed = false;
 try {
-  passed = (await sideBySide()) && browserJourneys();
+  passed = await everything();
 } finally {
   rmSync(buildDir, { recursive: true, force: true });
 }
