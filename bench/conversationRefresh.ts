@@ -188,7 +188,32 @@ type Watched = {
 declare global {
   interface Window {
     __bench?: Watched;
+    /** When a message starting with the text `watchFor` was given came into the document. */
+    __benchNewest?: number;
   }
+}
+
+/**
+ * Notes when a message starting with `text` comes into the document, looking only at what is
+ * added, so that the watching costs the page next to nothing. A string, as `WATCH` is.
+ */
+function watchFor(text: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+        for (const node of nodes) {
+          if ((node.textContent || '').includes(text)) {
+            window.__benchNewest = performance.now();
+            observer.disconnect();
+            return;
+          }
+        }
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })()`;
 }
 
 /**
@@ -269,6 +294,8 @@ export type LongConversationFigures = {
   changed: RefreshCost;
   /** The newest message of a changed refresh was drawn, at the top, where the newest goes. */
   newestShown: boolean;
+  /** From the end of the answer that brought it to the newest message in the document. */
+  newestDrawnMs: number;
   /** DOM nodes once the refresh with a new message has settled. */
   domAfterNew: number;
   /** Scrolling on to the oldest message: whether it was drawn, how long it took, the DOM then. */
@@ -426,6 +453,7 @@ export async function longConversation(
         transferMode: 'ReturnAsStream',
       });
     }
+    await page.evaluate(watchFor(`${count + 1}: `));
     opened.setAnswer({ thread, items: messages(count + 1) });
     await refreshesPass(page, counts, 1, settleMs);
     if (profiler && profileFile) {
@@ -442,11 +470,15 @@ export async function longConversation(
     const list = page.getByTestId('conversation-messages');
     const newest = list.getByText(`${count + 1}: `);
     const newestShown = (await newest.count()) === 1 && (await newest.isVisible());
+    const newestAt = await page.evaluate(() => window.__benchNewest);
+    const [bringing] = afterChanged.slice(afterUnchanged.length);
+    if (newestAt === undefined || !bringing) throw new Error('the new message was not drawn');
+    const newestDrawnMs = Math.round(newestAt - bringing.end);
     const domAfterNew = await page.evaluate(() => document.getElementsByTagName('*').length);
     const oldest = await scrollToOldest(page, cpuRate);
 
     await opened.context.close();
-    return { drawn, unchanged, changed, newestShown, domAfterNew, oldest };
+    return { drawn, unchanged, changed, newestShown, newestDrawnMs, domAfterNew, oldest };
   }
   throw new Error('no conversation of 5,000 messages was opened');
 }

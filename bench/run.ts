@@ -171,7 +171,7 @@ async function main() {
         );
         console.log(
           `conversation view, a refresh that brings one new message: longest main-thread block ${changed.longestTaskMs} ms ` +
-            `in ${changed.longTasks} long task(s) (goal 50 ms); the new message drawn at the top: ${long.newestShown ? 'yes' : 'no'}; ` +
+            `in ${changed.longTasks} long task(s) (goal 50 ms); the new message drawn at the top: ${long.newestShown ? 'yes' : 'no'}, ${long.newestDrawnMs} ms after its answer; ` +
             `DOM nodes after it ${long.domAfterNew} (${ratio(long.domAfterNew, many.domNodes)}x, goal 1.0x)`,
         );
         console.log(
