@@ -32,6 +32,7 @@ export const AdItem = memo(function AdItem({
   const { pictures } = useServices();
   const card = layout === 'card';
   const { phone } = ad;
+  const id = String(ad.id);
   const callLabel = __(card ? 'Call Seller' : 'Call Advertiser');
   return (
     <Pressable
@@ -39,9 +40,9 @@ export const AdItem = memo(function AdItem({
         card ? styles.card : styles.row,
         ad.look.package_name === PREMIUM_PLUS && styles.premium,
       ]}
-      onPress={() => onPress(ad.id)}
+      onPress={() => onPress(id)}
       accessibilityRole="link"
-      testID={`ad-${ad.id}`}
+      testID={`ad-${id}`}
     >
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>
@@ -55,16 +56,16 @@ export const AdItem = memo(function AdItem({
         </View>
         <Text style={styles.price}>{ad.price}</Text>
         {phone === null ? (
-          <View style={[styles.phone, styles.phoneHidden]} testID={`phone-${ad.id}`}>
+          <View style={[styles.phone, styles.phoneHidden]} testID={`phone-${id}`}>
             <Icon set="Feather" name="phone" size={14} color={colors.grey} />
             <Text style={styles.muted}>Hidden</Text>
           </View>
         ) : (
           <Pressable
             style={styles.phone}
-            onPress={() => onPressPhone(ad.id, phone)}
+            onPress={() => onPressPhone(id, phone)}
             accessibilityRole="button"
-            testID={`phone-${ad.id}`}
+            testID={`phone-${id}`}
           >
             <Icon set="Feather" name="phone" size={14} color={colors.primary} />
             <Text style={styles.phoneText}>{phoneShown ? phone : callLabel}</Text>

@@ -52,7 +52,7 @@ function setup(
     { api, dialogs, navigation, session, afterSignIn, dial, translate, log: () => {} },
     params,
   );
-  const ids = () => model.getState().adList.map((entry) => entry.id);
+  const ids = () => model.getState().adList.map((entry) => String(entry.id));
   const gets = () => calls.filter((call) => call.method === 'get').map((call) => call.url);
   return { model, calls, gets, ids, signals, dialogs, navigation, dial, session, afterSignIn };
 }
@@ -437,7 +437,7 @@ describe("the criteria's names", () => {
     expect(labels()).toEqual(['Category', 'City']);
     await model.start();
     expect(labels()).toEqual(['Cars', 'Brașov']);
-    expect(model.getState().adList.map((entry) => entry.id)).toEqual(['1']);
+    expect(model.getState().adList.map((entry) => String(entry.id))).toEqual(['1']);
     expect(asked()).toEqual([
       `GET ${FIRST_PAGE}`,
       `GET ${wireUrl('category/31')}`,
@@ -463,7 +463,7 @@ describe("the criteria's names", () => {
     );
     await model.start();
     expect(labels()).toEqual(['Category', 'City']);
-    expect(model.getState().adList.map((entry) => entry.id)).toEqual(['1']);
+    expect(model.getState().adList.map((entry) => String(entry.id))).toEqual(['1']);
   });
 
   it('asks nothing for a map that names its category and city itself', async () => {

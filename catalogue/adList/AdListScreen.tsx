@@ -61,7 +61,7 @@ export function AdListScreen() {
       <AdItem
         ad={item}
         layout={grid ? 'card' : 'row'}
-        phoneShown={phoneShown.includes(item.id)}
+        phoneShown={phoneShown.includes(String(item.id))}
         onPress={model.openAd}
         onPressPhone={pressPhone}
       />

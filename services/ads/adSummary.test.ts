@@ -66,7 +66,7 @@ describe('the ad list rows of a list answer', () => {
     // Two ads alike in city, package and ribbon share one record of them.
     expect(again?.look).toBe(row?.look);
     expect(row).toEqual({
-      id: '12',
+      id: 12,
       title: 'Flat',
       price: '90 €',
       look: { city: 'Cluj', package_name: 'Premium +', ribbon: '#F7C000' },
@@ -74,6 +74,15 @@ describe('the ad list rows of a list answer', () => {
       photo: '',
       phone: '+40 700 000 000',
     });
+  });
+
+  it.each([
+    ['a whole number', 12, '12'],
+    ['a text', 'a-12', 'a-12'],
+    ['a number with a fraction', 12.5, '12.5'],
+  ])('keep the identifier of %s as every screen has it', (_, id, shown) => {
+    const [row] = readAdRows([{ ...item, id }]);
+    expect(String(row?.id)).toBe(shown);
   });
 
   it.each([1, '1'])('keep no phone a seller hides (phone_hidden %p)', (hidden) => {

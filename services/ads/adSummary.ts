@@ -97,7 +97,13 @@ function sharedLook(record: Json): AdLook {
  * many ads have alike in one shared record, and its date kept as a number rather than as the
  * answer's text.
  */
-export type AdRow = Pick<AdSummary, 'id' | 'title' | 'price' | 'photo'> & {
+export type AdRow = Pick<AdSummary, 'title' | 'price' | 'photo'> & {
+  /**
+   * The ad's identifier: the whole number the answer gives, kept as a number (it costs the row
+   * nothing beside its record, where its text would be a string of its own), else the answer's
+   * text. `String(row.id)` is the identifier as every other screen has it.
+   */
+  id: number | string;
   look: AdLook;
   /**
    * When it was posted: whole minutes since 1970 where the answer's date reads as a time (the row
@@ -127,7 +133,7 @@ export function postedText(posted: number | string): string {
 /** The ad list's rows from a list answer's items; items with no usable identifier are left out. */
 export function readAdRows(items: unknown[]): AdRow[] {
   return items.filter(isRecord).flatMap((record) => {
-    const id = readText(record.id);
+    const id = Number.isSafeInteger(record.id) ? Number(record.id) : readText(record.id);
     if (id === '') return [];
     const row: AdRow = {
       id,
