@@ -65,6 +65,10 @@ test('filters by category, a custom field, city and price, then sorts', async ({
   await page.getByLabel('Max').fill('20000');
   await page.getByRole('button', { name: 'Apply Filter' }).click();
   await expect(page.getByTestId('screen-PublicAdList')).toBeVisible();
+  // The list is on screen before its search has reached a busy site.
+  const searched = async () =>
+    (await demo.requests()).some((request) => request.path === '/api/v1/ad/search');
+  await expect.poll(searched).toBe(true);
 
   const requests = await demo.requests();
   const cityKeys = requests

@@ -45,8 +45,11 @@ test("an ad list's address with a category and a city shows their names on its c
   await expect(chip(page, 'category').getByText(cars.name, { exact: true })).toBeVisible();
   await expect(chip(page, 'city').getByText(city.name, { exact: true })).toBeVisible();
   await expect(page.getByTestId(`ad-${found[0]}`)).toBeVisible();
-  // Looked up through the category and the city list, after the list's own page.
-  const asked = (await demo.requests()).map((request) => request.path);
+  // Looked up through the category and the city list, after the list's own page. A busy site
+  // may log a request a moment after its answer has been drawn.
+  const paths = async () => (await demo.requests()).map((request) => request.path);
+  await expect.poll(paths).toContain(`/api/v1/category/${cars.id}`);
+  const asked = await paths();
   expect(asked.indexOf('/api/v1/ad/search')).toBeLessThan(
     asked.indexOf(`/api/v1/category/${cars.id}`),
   );
