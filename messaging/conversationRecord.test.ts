@@ -30,6 +30,16 @@ describe("a conversation's answer read again", () => {
       [false, true, true, false, true, true],
     ],
     ['the same messages, oldest first', [...first].reverse(), [true, true, true, true, true]],
+    [
+      'one new on top and one taken out further down',
+      [item(6), item(5), item(4), item(2), item(1)],
+      [false, true, true, true, true],
+    ],
+    [
+      'one new on top and one added at the bottom',
+      [item(6), ...first, item(0)],
+      [false, true, true, true, true, true, false],
+    ],
   ])('with %s keeps each unchanged message', (_case, next, kept) => {
     const before = read(first);
     const after = read(next, before);
