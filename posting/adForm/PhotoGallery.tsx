@@ -6,7 +6,8 @@ import { Icon } from '../../services/chrome/Icon';
 import { colors, sizes } from '../../services/chrome/theme';
 import { useServices } from '../../services/context';
 import { __ } from '../../services/i18n/translate';
-import { PHOTO_SIZE, type PhotoUploads } from './PhotoUploads';
+import type { Photo } from './adFormRecords';
+import { PHOTO_SIZE, type PhotoUploads, type Upload } from './PhotoUploads';
 
 // An uploaded photo is shown from the address the site gave it, checked like any of its pictures.
 const noPhoto = require('../../assets/images/upload-photo.png');
@@ -27,13 +28,72 @@ function Bin({ position, onPress }: { position: number; onPress: () => void }) {
   );
 }
 
+type PhotoCellProps = { gallery: PhotoUploads; photo: Photo; index: number };
+
+/** An uploaded photo: drawn again only when it, or its place, changes. */
+const PhotoCell = memo(function PhotoCell({ gallery, photo, index }: PhotoCellProps) {
+  const { pictures } = useServices();
+  return (
+    <View style={styles.cell} role="listitem">
+      <Image
+        source={pictures.source(photo.url, noPhoto)}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        testID="gallery-photo"
+      />
+      <Bin position={index + 1} onPress={() => gallery.onRemoveGalleryImage(index)} />
+    </View>
+  );
+});
+
+type UploadCellProps = { gallery: PhotoUploads; upload: Upload; position: number };
+
+/**
+ * A photo on its way, or failed: drawn again when its own upload changes, so that one photo's
+ * progress report draws its cell alone, not the nine beside it.
+ */
+const UploadCell = memo(function UploadCell({ gallery, upload, position }: UploadCellProps) {
+  const percent = Math.round(upload.progress * 100);
+  return (
+    <View style={[styles.cell, styles.pending]} role="listitem" testID="gallery-upload">
+      {upload.failed ? (
+        <>
+          <Text style={styles.failed}>{__('Upload failed')}</Text>
+          <Pressable
+            style={styles.retry}
+            onPress={() => void gallery.retryUpload(upload.key)}
+            accessibilityRole="button"
+          >
+            <Text style={styles.retryText}>{__('Retry')}</Text>
+          </Pressable>
+        </>
+      ) : (
+        <>
+          <Text style={styles.progressText}>{percent}%</Text>
+          <View
+            style={styles.track}
+            role="progressbar"
+            aria-label={__('Uploading photo')}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+          >
+            <View style={[styles.bar, { width: `${upload.progress * 100}%` }]} />
+          </View>
+        </>
+      )}
+      <Bin position={position} onPress={() => void gallery.removeUpload(upload.key)} />
+    </View>
+  );
+});
+
 /**
  * The upload box, then one cell per photo: uploaded ones, then those on their way or failed. It
  * follows the uploads itself, so that their progress redraws these cells and nothing else of the
  * form, and the form's own changes leave it be.
  */
 export const PhotoGallery = memo(function PhotoGallery({ gallery }: Props) {
-  const { pictures } = useServices();
   const { imageList: photos, uploads } = useSyncExternalStore(gallery.subscribe, gallery.getState);
   // In a browser, pictures dragged onto the gallery join it as picked ones do.
   const { attach, over } = useImageDrop(PHOTO_SIZE, (images) => void gallery.addImages(images));
@@ -51,55 +111,20 @@ export const PhotoGallery = memo(function PhotoGallery({ gallery }: Props) {
       {photos.length + uploads.length > 0 && (
         <View style={styles.grid} role="list" aria-label={__('Photo Gallery')}>
           {photos.map((photo, index) => (
-            <View key={`photo-${photo.file}-${index}`} style={styles.cell} role="listitem">
-              <Image
-                source={pictures.source(photo.url, noPhoto)}
-                style={styles.picture}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-                testID="gallery-photo"
-              />
-              <Bin position={index + 1} onPress={() => gallery.onRemoveGalleryImage(index)} />
-            </View>
+            <PhotoCell
+              key={`photo-${photo.file}-${index}`}
+              gallery={gallery}
+              photo={photo}
+              index={index}
+            />
           ))}
           {uploads.map((upload, index) => (
-            <View
+            <UploadCell
               key={`upload-${upload.key}`}
-              style={[styles.cell, styles.pending]}
-              role="listitem"
-              testID="gallery-upload"
-            >
-              {upload.failed ? (
-                <>
-                  <Text style={styles.failed}>{__('Upload failed')}</Text>
-                  <Pressable
-                    style={styles.retry}
-                    onPress={() => void gallery.retryUpload(upload.key)}
-                    accessibilityRole="button"
-                  >
-                    <Text style={styles.retryText}>{__('Retry')}</Text>
-                  </Pressable>
-                </>
-              ) : (
-                <>
-                  <Text style={styles.progressText}>{Math.round(upload.progress * 100)}%</Text>
-                  <View
-                    style={styles.track}
-                    role="progressbar"
-                    aria-label={__('Uploading photo')}
-                    aria-valuemin={0}
-                    aria-valuemax={100}
-                    aria-valuenow={Math.round(upload.progress * 100)}
-                  >
-                    <View style={[styles.bar, { width: `${upload.progress * 100}%` }]} />
-                  </View>
-                </>
-              )}
-              <Bin
-                position={photos.length + index + 1}
-                onPress={() => void gallery.removeUpload(upload.key)}
-              />
-            </View>
+              gallery={gallery}
+              upload={upload}
+              position={photos.length + index + 1}
+            />
           ))}
         </View>
       )}
