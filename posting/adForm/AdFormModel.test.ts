@@ -24,7 +24,7 @@ import {
   translate,
   type WireAnswer,
 } from '../../services/testing/fakes';
-import { AdFormModel, type AdFormParams } from './AdFormModel';
+import { type AdFormDeps, AdFormModel, type AdFormParams } from './AdFormModel';
 import { nth } from '../../services/testing/entries';
 import { LOAD_FAULTS } from '../../services/testing/loadFaults';
 
@@ -98,6 +98,13 @@ type Setup = {
   /** Drafts already on the device, of this customer or others. */
   drafts?: AdDraft[];
   upload?: (onProgress: (fraction: number) => void) => Promise<unknown>;
+  /** When a change's draft is written: at once unless given. */
+  later?: AdFormDeps['later'];
+};
+
+const atOnce = (write: () => void) => {
+  write();
+  return () => {};
 };
 
 // Success dialogs hide themselves on a timer; each test's are hidden when it ends.
@@ -150,6 +157,7 @@ function setup(options: Setup = {}) {
       navigation,
       session: fakeSession({ user: customer, countryCode: 'RO' }),
       drafts,
+      later: options.later ?? atOnce,
       alert: (title, _message, buttons) => alerts.push({ title, buttons }),
       imagePicker: { pickSeveral: async () => [picked] },
       translate,
@@ -226,7 +234,7 @@ describe('loading the form', () => {
       contact_name: 'Seller name',
     });
     expect(model.photos.getState().imageList.map((image) => image.file)).toEqual(['a.jpg']);
-    expect(state.keys.tags).toBe('keys-edit');
+    expect(state.keys).toEqual({ tags: 'keys-edit', fields: 'keys-edit' });
     expect(model.cityChoice()).toEqual({ value: '3', label: 'Cluj' });
   });
 
@@ -660,6 +668,26 @@ describe('the draft of a new ad', () => {
     expect(drafts.kept()).toMatchObject({ owner: '7', values: { title: 'Bike' }, images: [] });
   });
 
+  it('is written after the change, not in its turn, and at once when the form goes', async () => {
+    const waiting: (() => void)[] = [];
+    const { model, drafts, written } = setup({
+      later: (write) => {
+        waiting.push(write);
+        return () => waiting.splice(waiting.indexOf(write), 1);
+      },
+    });
+    await model.fetch();
+    await model.onChangeText('title', 'B');
+    await model.onChangeText('title', 'Bike');
+    expect(drafts.kept()).toBeNull();
+    waiting.shift()?.();
+    expect(written.map((draft) => draft.values.title)).toEqual(['Bike']);
+    await model.onChangeText('title', 'Bike, red');
+    model.dispose();
+    expect(drafts.kept()).toMatchObject({ values: { title: 'Bike, red' } });
+    expect(waiting).toEqual([]);
+  });
+
   it('an upload with 20 progress reports writes the draft once, as the photo joins the gallery', async () => {
     const { model, drafts, written } = setup({
       upload: async (onProgress) => {
@@ -692,7 +720,7 @@ describe('the draft of a new ad', () => {
     const state = model.getState();
     expect(state.values).toMatchObject(draft.values);
     expect(model.photos.getState().imageList.map((image) => image.file)).toEqual(['k.jpg']);
-    expect(state.keys.tags).toBe('keys-draft');
+    expect(state.keys).toEqual({ tags: 'keys-draft', fields: 'keys-draft' });
     expect(gets()).toEqual(['customer/ad/prerequisite', 'category/1', 'category/10']);
     expect(state.fields.map((field) => field.field_id)).toEqual(['21', '22']);
   });

@@ -27,7 +27,7 @@ import {
   valuesOfPost,
 } from './adFormRecords';
 import { adFormChain } from './adFormChain';
-import { type DraftContent, DraftKeeper } from './DraftKeeper';
+import { type DraftContent, DraftKeeper, type DraftKeeperDeps } from './DraftKeeper';
 import { PhotoUploads } from './PhotoUploads';
 import { saveBody } from './saveBody';
 import { toMyAdsAfterPayment } from '../payment/afterPayment';
@@ -47,8 +47,11 @@ export type AdFormState = {
   packageIndex: number | null;
   packagePrice: number | null;
   paymentIndex: number | null;
-  /** Identity of the tag editor: a new key makes a new editor with the values' tags. */
-  keys: { tags: string };
+  /**
+   * Identities of the inputs that keep what is typed into them: a new key makes them anew with
+   * the values' tags (the tag editor) or texts (the text fields), once the values are replaced.
+   */
+  keys: { tags: string; fields: string };
   /** Why the prerequisites could not be had: told in place of the category picker. */
   failure: LoadFailure | null;
   /** Why the chosen category's details could not be had. */
@@ -72,6 +75,8 @@ export type AdFormDeps = {
   navigation: Pick<Navigation, 'navigateCurrent'>;
   session: Pick<Session, 'customer' | 'countryCode'>;
   drafts: Drafts;
+  /** When a change's draft is written; the keeper's own choice unless given. */
+  later?: DraftKeeperDeps['later'];
   alert: (title: string, message: string, buttons: AlertButton[]) => void;
   imagePicker: SeveralImagesPicker;
   translate: (key: string) => string;
@@ -136,7 +141,7 @@ export class AdFormModel extends FormModel<AdFormState> {
       packageIndex: null,
       packagePrice: null,
       paymentIndex: null,
-      keys: { tags: 'tags' },
+      keys: { tags: 'tags', fields: 'fields' },
       failure: null,
       chainFailure: null,
     });
@@ -153,6 +158,8 @@ export class AdFormModel extends FormModel<AdFormState> {
       this.prerequisite.cancel();
       this.chain.cancel();
       this.photos.dispose();
+      // The last change's draft is written as the form goes, not lost with it.
+      this.keeper.flush();
     });
   }
 
@@ -223,7 +230,7 @@ export class AdFormModel extends FormModel<AdFormState> {
       if (!isRecord(answer.post)) throw unreadable();
       patch.values = valuesOfPost(answer.post);
       images = readPhotos(answer.post.images);
-      patch.keys = { tags: 'keys-edit' };
+      patch.keys = { tags: 'keys-edit', fields: 'keys-edit' };
     }
     await this.setState(patch);
     if (images) await this.photos.showPhotos(images);
@@ -400,7 +407,7 @@ export class AdFormModel extends FormModel<AdFormState> {
   private continueDraft = async (values: Json, images: Json[]): Promise<void> => {
     await this.setState({
       values: { ...this.prefilled, ...values, cf: isRecord(values.cf) ? values.cf : {} },
-      keys: { tags: 'keys-draft' },
+      keys: { tags: 'keys-draft', fields: 'keys-draft' },
     });
     await this.photos.showPhotos(readPhotos(images));
     const { parent_id: parentId, category_id: categoryId } = this.getState().values;

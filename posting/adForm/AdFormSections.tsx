@@ -29,14 +29,19 @@ type FieldProps = PartProps &
     label: string;
   };
 
-/** A labelled text input bound to one of the form's values. */
+/**
+ * A labelled text input bound to one of the form's values. The input keeps what is typed into it
+ * and tells the form each change, so that a key draws nothing of the form (on a slow phone, a
+ * key's drawing made its task long); it is made anew with the form's value when the values are
+ * replaced, by an ad loaded for editing or a draft taken up.
+ */
 export const FormField = memo(function FormField({ model, name, label, ...rest }: FieldProps) {
-  // Drawn again when its own value changes; fieldProps reads it.
-  useSlice(model, (state) => state.values[name]);
+  const filledKey = useSlice(model, (state) => state.keys.fields);
+  const { value, ...bound } = model.fieldProps(name, label);
   return (
     <>
       <Text style={formStyles.label}>{label}</Text>
-      <TextInput {...model.fieldProps(name, label)} {...rest} />
+      <TextInput key={filledKey} {...bound} defaultValue={value} {...rest} />
     </>
   );
 });

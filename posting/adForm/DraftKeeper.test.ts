@@ -10,8 +10,33 @@ const prefilled = { contact_name: 'Ana Pop', phone: '0721000111', email: 'ana@ex
 const start: Values = { cf: {}, ...prefilled, tags: [] };
 const photo: Photo = { id: 1, file: 'f1.jpg', url: 'http://site.test/p/1.jpg' };
 
-/** A keeper on the app's own store, its writes counted, for a customer with no draft yet. */
-async function keeping(user: { id?: number; email?: string; name?: string } = customer) {
+/** Writes put off until the test runs them, as the next task would. */
+function putOff() {
+  const waiting: (() => void)[] = [];
+  return {
+    waiting,
+    later: (write: () => void) => {
+      waiting.push(write);
+      return () => {
+        const at = waiting.indexOf(write);
+        if (at !== -1) waiting.splice(at, 1);
+      };
+    },
+    run: () => waiting.splice(0).forEach((write) => write()),
+  };
+}
+
+/**
+ * A keeper on the app's own store, its writes counted, for a customer with no draft yet; each
+ * change's write runs at once unless `later` is given.
+ */
+async function keeping(
+  user: { id?: number; email?: string; name?: string } = customer,
+  later: (write: () => void) => () => void = (write) => {
+    write();
+    return () => {};
+  },
+) {
   const { drafts } = deviceStore();
   const written: AdDraft[] = [];
   const keeper = new DraftKeeper(
@@ -26,6 +51,7 @@ async function keeping(user: { id?: number; email?: string; name?: string } = cu
       session: fakeSession({ user }),
       dialogs: fakeDialogs(),
       translate,
+      later,
     },
     prefilled,
     start,
@@ -69,5 +95,34 @@ describe('the draft keeper', () => {
     const { keeper, written } = await keeping({ name: 'Nobody' });
     keeper.keep({ values: { ...start, title: 'Bike' }, images: [] });
     expect(written).toEqual([]);
+  });
+
+  describe('after the change, in a task of its own', () => {
+    const typed = (title: string): DraftContent => ({ values: { ...start, title }, images: [] });
+
+    it('writes the last of the changes that came before its task, once', async () => {
+      const tasks = putOff();
+      const { keeper, written } = await keeping(customer, tasks.later);
+      keeper.keep(typed('B'));
+      keeper.keep(typed('Bi'));
+      keeper.keep(typed('Bike'));
+      expect(written).toEqual([]);
+      tasks.run();
+      expect(written.map((draft) => draft.values.title)).toEqual(['Bike']);
+    });
+
+    it.each([
+      ['the form goes: written at once', (keeper: DraftKeeper) => keeper.flush(), ['Bike']],
+      ['the ad is saved: never written', (keeper: DraftKeeper) => keeper.saved('7'), []],
+    ])('a change not yet written when %s', async (_case, then, titles: string[]) => {
+      const tasks = putOff();
+      const { keeper, written, kept } = await keeping(customer, tasks.later);
+      keeper.keep(typed('Bike'));
+      then(keeper);
+      expect(tasks.waiting).toEqual([]);
+      tasks.run();
+      expect(written.map((draft) => draft.values.title)).toEqual(titles);
+      expect(kept()?.values.title ?? null).toBe(titles[0] ?? null);
+    });
   });
 });
