@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { type FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -36,21 +36,10 @@ export function ConversationViewScreen() {
     }, [model]),
   );
 
-  // A refresh's messages are drawn after the rest of the screen, in steps that let the page answer
-  // in between: a long conversation's list would otherwise hold a slow phone's main thread for the
-  // whole of its drawing at every refresh that brings a message. The first load's are drawn at
-  // once, in one go, which is sooner: there is nothing on screen yet to keep answering.
-  const deferred = useDeferredValue(state.conversationList);
-  const shown = deferred.length === 0 ? state.conversationList : deferred;
-  const drawn = shown === state.conversationList;
   const messages = useRef<FlatList<Message>>(null);
-  // The first load's scroll to the top, once its messages are in the list; only that load's.
-  const scrolledFor = useRef<ConversationViewModel | null>(null);
   useEffect(() => {
-    if (!state.firsttime || !drawn || scrolledFor.current === model) return;
-    scrolledFor.current = model;
-    messages.current?.scrollToOffset({ offset: 0, animated: true });
-  }, [state.firsttime, drawn, model]);
+    if (state.firsttime) messages.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [state.firsttime]);
 
   // A refresh that brings a message changes the messages alone: each part of the screen is kept
   // as it was drawn while what it shows is the same, so that only the list is drawn again. The
@@ -84,7 +73,7 @@ export function ConversationViewScreen() {
       {/* Drawn again only when the messages changed, not as the reply is typed. */}
       <MessageList
         ref={messages}
-        messages={shown}
+        messages={state.conversationList}
         style={styles.messages}
         role="main"
         // The messages scroll, so a keyboard must be able to reach them.

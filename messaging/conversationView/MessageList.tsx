@@ -1,4 +1,4 @@
-import { memo, type Ref } from 'react';
+import { memo, type Ref, useDeferredValue } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -70,17 +70,23 @@ type MessageListProps = Pick<
  * The messages of a conversation in the server's order, each drawn by whose it is. A long
  * conversation draws only the messages near what is on screen, so its first drawing and the
  * page's size stay those of a short one; a list that did not change is not drawn again.
+ *
+ * Once messages are drawn, a changed list is drawn after the rest of the screen, in steps that
+ * let the page answer in between: a message put on top moves every drawn cell, and drawing them
+ * all at once held a slow phone's main thread too long at each refresh that brought one. The
+ * first messages are drawn at once, which is sooner, as nothing is on screen yet to answer for.
  */
 export const MessageList = memo(function MessageList({
   messages,
   ref,
   ...scroller
 }: MessageListProps) {
+  const deferred = useDeferredValue(messages);
   return (
     <FlatList<Message>
       ref={ref}
       {...scroller}
-      data={messages}
+      data={deferred.length === 0 ? messages : deferred}
       renderItem={renderMessage}
       keyExtractor={messageKey}
       contentContainerStyle={styles.list}
