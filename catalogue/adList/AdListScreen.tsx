@@ -29,10 +29,11 @@ import type { AdRow } from '../../services/ads/adSummary';
 const PLACEHOLDERS = { list: 4, grid: 6 };
 
 /**
- * A row's place in the list: rows are only ever added at the end, or all replaced by another
- * search, and the same ad may come again on a later page. A key that is a number keeps the list's
- * record of each drawn row's place and size as an array's entry, not as a named field with a
- * string of its own, for each of the thousands of rows a long scroll draws.
+ * A row's key is its place in the list: rows are only ever added at the end, or all replaced (by
+ * another search, by a refresh), and the same ad may come again on a later page. A key that reads
+ * as a number has the list keep its record of each drawn row's place and size as an array's
+ * entry, not as a named field beside a string of its own, for each of the thousands of rows a
+ * long scroll draws.
  */
 const rowKey = (_: AdRow, index: number): string => String(index);
 

@@ -93,9 +93,9 @@ function sharedLook(record: Json): AdLook {
 
 /**
  * An ad as a row of the ad list draws it, for a list that may be scrolled through ten thousand
- * ads: the summary without what the row does not draw (its category, its creation date), what
- * many ads have alike in one shared record, and its date kept as a number rather than as the
- * answer's text.
+ * ads: the summary without what the row does not draw (its category, its creation date, a phone
+ * its seller hides), what many ads have alike in one shared record, and its identifier and its
+ * date kept as numbers rather than as texts.
  */
 export type AdRow = Pick<AdSummary, 'title' | 'price' | 'photo'> & {
   /**
