@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test';
 
+import { UPLOAD_TIMEOUT_MS } from '../app/config';
 import { png } from '../demo-site/png';
 import { type SignedInOptions, signedInPage } from './conversationRefresh';
 
@@ -18,26 +19,45 @@ export type UploadFigures = {
   longestTaskMs: number;
   /** The longest of them after the first key: the first key draws the field's code in cold. */
   longestAfterFirstMs: number;
+  /**
+   * From the first key's press to the paint that showed it, and the slowest of the other keys
+   * (Event Timing, which notes keys from 16 ms): what the customer sees of the field.
+   */
+  firstKeyToPaintMs: number;
+  slowestKeyToPaintMs: number;
   /** Progress reports before the first key, from the photos' start. */
   progressBefore: number;
   /** The description holds every key typed. */
   typed: boolean;
-  /** Photos still on their way once the keys were typed. */
+  /** Photos still on their way once the keys were typed: neither answered nor failed. */
   uploading: number;
+  /** Uploads that failed (the browser gave no answer) by then. */
+  failed: number;
 };
 
-/** Long tasks and upload progress reports, noted from the page's first script on. */
+/**
+ * Long tasks, upload progress reports and keys slow to be shown, noted from the page's first
+ * script on. An upload waits for its answer as long as the app's own build lets it: the build the
+ * bench shares with the journeys gives up after their 4 s, before ten photos are through a slow
+ * uplink, and the photos would fail while the keys are typed instead of uploading.
+ */
 const WATCH = `(() => {
-  const watched = { longTasks: [], progress: [] };
+  const watched = { longTasks: [], progress: [], keys: [] };
   window.__benchForm = watched;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       watched.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'keydown') watched.keys.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (body) {
     this.upload.addEventListener('progress', () => watched.progress.push(performance.now()));
+    if (this.timeout > 0) this.timeout = ${UPLOAD_TIMEOUT_MS};
     return send.call(this, body);
   };
 })();`;
@@ -45,15 +65,17 @@ const WATCH = `(() => {
 type Watched = {
   longTasks: { start: number; duration: number }[];
   progress: number[];
+  /** Keys that took 16 ms or more from their press to the paint that showed them. */
+  keys: { start: number; duration: number }[];
 };
 
 const photo = (shade: number) =>
   png(640, 480, (x, y) => [shade * 20, (x + shade) % 256, (y * 3) % 256]);
 
 /**
- * The ad form with ten photos on their way: the uploads are held by request interception until
- * the keys are typed, so that every key lands while all ten are still uploading and their
- * progress is reported. What is measured is the main thread while the customer types.
+ * The ad form with ten photos on their way on a slow uplink, so that the keys land while they
+ * upload and their progress is reported. What is measured is the main thread while the customer
+ * types, and how long each key takes to be shown.
  */
 export async function adFormUploads(
   browser: Browser,
@@ -73,8 +95,13 @@ export async function adFormUploads(
     },
   );
   let answered = 0;
+  let failed = 0;
+  const isUpload = (url: string) => new URL(url).pathname.endsWith('/api/v1/customer/ad/image');
   page.on('response', (response) => {
-    if (new URL(response.url()).pathname.endsWith('/api/v1/customer/ad/image')) answered += 1;
+    if (isUpload(response.url())) answered += 1;
+  });
+  page.on('requestfailed', (request) => {
+    if (isUpload(request.url())) failed += 1;
   });
   const network = await context.newCDPSession(page);
   await network.send('Network.enable');
@@ -112,19 +139,35 @@ export async function adFormUploads(
   if (sent.length < PHOTOS) throw new Error(`${sent.length} of ${PHOTOS} uploads were sent`);
   await page.waitForTimeout(300 * conditions.cpuRate);
 
+  // BENCH_TRACE names a file for the page's Chromium trace, with its CPU samples, from the click
+  // into the field on; each key is marked `bench-key` in it.
+  const traceFile = process.env.BENCH_TRACE;
+  if (traceFile) {
+    await browser.startTracing(page, {
+      path: traceFile,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'v8.execute',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    });
+  }
   const description = form.getByLabel(/^(Description|Descriere)$/);
   await description.click();
   const from = await page.evaluate(() => performance.now());
   const keyTimes: number[] = [];
   for (const key of TYPED) {
-    keyTimes.push(await page.evaluate(() => performance.now()));
+    keyTimes.push(await page.evaluate(() => performance.mark('bench-key').startTime));
     await page.keyboard.type(key);
     await page.waitForTimeout(60);
   }
   await page.waitForTimeout(1000 * conditions.cpuRate);
   const to = await page.evaluate(() => performance.now());
+  if (traceFile) await browser.stopTracing();
   const typed = (await description.inputValue()) === TYPED;
-  const uploading = PHOTOS - answered;
+  const uploading = PHOTOS - answered - failed;
   const seen = await page.evaluate(() => (window as { __benchForm?: Watched }).__benchForm);
   await context.close();
   if (!seen) throw new Error('the form was not watched');
@@ -141,8 +184,15 @@ export async function adFormUploads(
     longTasks: tasks.length,
     longestTaskMs: longest(tasks),
     longestAfterFirstMs: longest(tasks.filter((task) => task.start >= secondKey)),
+    firstKeyToPaintMs: longest(
+      seen.keys.filter((key) => key.start >= from && key.start < secondKey),
+    ),
+    slowestKeyToPaintMs: longest(
+      seen.keys.filter((key) => key.start >= secondKey && key.start <= to),
+    ),
     progressBefore: seen.progress.filter((at) => at < from).length,
     typed,
     uploading,
+    failed,
   };
 }

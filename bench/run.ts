@@ -185,9 +185,10 @@ async function main() {
         const form = await adFormUploads(browser, { ...common, savedState: savedChoice });
         console.log(
           `ad form, ${form.keys} keys typed into the description while ${PHOTOS} photos upload ` +
-            `(${form.progressReports} progress reports meanwhile; ${form.progressBefore} before the first key; every key in: ${form.typed ? 'yes' : 'no'}; ${form.uploading} photos still on their way after the last key): ` +
+            `(${form.progressReports} progress reports meanwhile; ${form.progressBefore} before the first key; every key in: ${form.typed ? 'yes' : 'no'}; ${form.uploading} photos still on their way after the last key, ${form.failed} failed): ` +
             `longest main-thread block ${form.longestTaskMs} ms in ${form.longTasks} long task(s) (goal 50 ms), ` +
-            `${form.longestAfterFirstMs} ms after the first key`,
+            `${form.longestAfterFirstMs} ms after the first key; from a key's press to its paint ${form.firstKeyToPaintMs} ms for the first, ` +
+            `at most ${form.slowestKeyToPaintMs} ms for the others (0: under 16 ms)`,
         );
       }
       if (runs('refresh')) {
