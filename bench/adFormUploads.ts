@@ -139,9 +139,9 @@ export async function adFormUploads(
   if (sent.length < PHOTOS) throw new Error(`${sent.length} of ${PHOTOS} uploads were sent`);
   await page.waitForTimeout(300 * conditions.cpuRate);
 
-  // BENCH_TRACE names a file for the page's Chromium trace, with its CPU samples, from the click
+  // BENCH_FORM_TRACE names a file for the page's Chromium trace, with its CPU samples, from the click
   // into the field on; each key is marked `bench-key` in it.
-  const traceFile = process.env.BENCH_TRACE;
+  const traceFile = process.env.BENCH_FORM_TRACE;
   if (traceFile) {
     await browser.startTracing(page, {
       path: traceFile,
