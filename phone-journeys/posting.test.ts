@@ -52,16 +52,9 @@ it('post an ad with a photo and a paid package: the photo uploaded, the ad saved
 
   fireEvent.press(screen.getByTestId('city-picker'));
   const sheet = await screen.findByTestId('city-picker-sheet', {}, DRAWN);
-  await within(sheet).findAllByRole('checkbox', {}, DRAWN);
-  // Marked before Select is pressed: on a busy machine the rows may be drawn anew between the
-  // moment they are found and the press, which a row no longer drawn does not take.
-  await waitFor(() => {
-    const rows = within(screen.getByTestId('city-picker-sheet'));
-    if (rows.queryAllByRole('checkbox', { checked: true }).length === 0)
-      fireEvent.press(nth(rows.getAllByRole('checkbox'), 0));
-    expect(rows.getAllByRole('checkbox', { checked: true })).toHaveLength(1);
-  }, DRAWN);
-  fireEvent.press(within(screen.getByTestId('city-picker-sheet')).getByText('Select'));
+  const city = nth(await within(sheet).findAllByRole('checkbox', {}, DRAWN), 0);
+  fireEvent.press(city);
+  fireEvent.press(within(sheet).getByText('Select'));
   await waitFor(() => expect(screen.queryByTestId('city-picker-sheet')).toBeNull(), DRAWN);
 
   // The first package with a price, which shows beside its name; the first payment method is

@@ -84,18 +84,22 @@ function browserJourneys() {
 }
 
 async function everything() {
-  // What needs the demo site's SQLite starts once it is compiled, the browser journeys once
-  // their web build is there too; the rest at once.
+  // What needs the demo site's SQLite starts once it is compiled, the rest at once. The phone
+  // journeys and the browser journeys each take the whole machine, and beside each other starve
+  // their demo sites of answers: the browser journeys come after the phone journeys.
   const sqlite = nativeToBuild
     ? check("the demo site's SQLite, compiled for this machine", 'npm', NATIVE_BUILD)
     : Promise.resolve(true);
   const webBuild = check(...WEB_BUILD);
+  const withTheSite = sqlite.then((built) => built && check(...WITH_THE_SITE));
   const results = await Promise.all([
     sqlite,
     webBuild,
     ...AT_ONCE.map((step) => check(...step)),
-    sqlite.then((built) => built && check(...WITH_THE_SITE)),
-    Promise.all([sqlite, webBuild]).then(([built, web]) => built && web && browserJourneys()),
+    withTheSite,
+    Promise.all([sqlite, webBuild, withTheSite]).then(
+      ([built, web]) => built && web && browserJourneys(),
+    ),
   ]);
   return results.every(Boolean);
 }
