@@ -61,8 +61,8 @@ const NATIVE_BINARY = join(
 /**
  * npm packages, when node_modules is missing or older than the lock file. Compiling the demo
  * site's SQLite takes a good minute of one core: with `nativeLater` the install leaves it out and
- * the answer says whether `buildNative` still has to run, so that a caller can do other work
- * meanwhile.
+ * the answer says whether `NATIVE_BUILD` still has to run, so that a caller can do other
+ * work meanwhile.
  */
 export function ensurePackages({ nativeLater = false } = {}) {
   const installed = join(root, 'node_modules', '.package-lock.json');

@@ -42,18 +42,25 @@ const WITH_THE_SITE = [
 ];
 const WEB_BUILD = ['the web build for the browser journeys', 'npx', ['tsx', 'e2e/buildOnce.ts']];
 
-/** Runs one check with its output held; resolves with whether it passed. */
-function check(name, command, args) {
+/**
+ * Runs one check; resolves with whether it passed. Its output is held and shown whole only if it
+ * fails, unless `live`, when it shows as it goes.
+ */
+function check(name, command, args, { live = false, extraEnv = {} } = {}) {
+  if (live) console.log(`\n== ${name} (its progress follows as it goes)`);
   const started = Date.now();
   return new Promise((done) => {
     const output = [];
-    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    child.stdout.on('data', (chunk) => output.push(chunk));
-    child.stderr.on('data', (chunk) => output.push(chunk));
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...env, ...extraEnv },
+      stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
     const finish = (passed, why = '') => {
       const seconds = Math.round((Date.now() - started) / 1000);
       console.log(`\n== ${name}: ${passed ? 'passed' : 'FAILED'} in ${seconds} s`);
-      // A check that passed says only that; one that failed shows all it printed.
       if (!passed) process.stdout.write(Buffer.concat(output));
       if (why) console.log(why);
       done(passed);
@@ -63,25 +70,12 @@ function check(name, command, args) {
   });
 }
 
-/** The browser journeys, their progress shown as it goes, on the build made beside them. */
-function browserJourneys() {
-  console.log('\n== browser journeys (their progress follows as it goes)');
-  const started = Date.now();
-  return new Promise((done) => {
-    const child = spawn('npx', ['playwright', 'test'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...env, E2E_PREBUILT: '1' },
-    });
-    const finish = (passed) => {
-      const seconds = Math.round((Date.now() - started) / 1000);
-      console.log(`\n== browser journeys: ${passed ? 'passed' : 'FAILED'} in ${seconds} s`);
-      done(passed);
-    };
-    child.on('error', () => finish(false));
-    child.on('close', (code) => finish(code === 0));
+/** The browser journeys, on the build made beside the other checks. */
+const browserJourneys = () =>
+  check('browser journeys', 'npx', ['playwright', 'test'], {
+    live: true,
+    extraEnv: { E2E_PREBUILT: '1' },
   });
-}
 
 async function everything() {
   // What needs the demo site's SQLite starts once it is compiled, the rest at once. The phone
