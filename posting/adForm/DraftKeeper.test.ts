@@ -1,7 +1,7 @@
 import type { AdDraft } from '../../services/drafts/Drafts';
 import type { Values } from '../../services/form/FormModel';
 import { deviceStore } from '../../services/testing/deviceStore';
-import { fakeDialogs, fakeSession, translate } from '../../services/testing/fakes';
+import { fakeDialogs, translate } from '../../services/testing/fakes';
 import type { Photo } from './adFormRecords';
 import { type DraftContent, DraftKeeper } from './DraftKeeper';
 
@@ -37,7 +37,8 @@ async function keeping(
     return () => {};
   },
 ) {
-  const { drafts } = deviceStore();
+  const { drafts, session } = deviceStore();
+  session.signIn({ user, token: 'tok-test' });
   const written: AdDraft[] = [];
   const keeper = new DraftKeeper(
     {
@@ -48,7 +49,7 @@ async function keeping(
           drafts.write(draft);
         },
       },
-      session: fakeSession({ user }),
+      session,
       dialogs: fakeDialogs(),
       translate,
       later,
@@ -58,7 +59,7 @@ async function keeping(
   );
   // Nothing to offer: the keeper keeps from the form as it stands.
   await keeper.offer(() => ({ values: start, images: [] }), jest.fn());
-  return { keeper, written, kept: () => drafts.read('7') };
+  return { keeper, written, session, kept: () => drafts.read('7') };
 }
 
 describe('the draft keeper', () => {
@@ -123,6 +124,21 @@ describe('the draft keeper', () => {
       tasks.run();
       expect(written.map((draft) => draft.values.title)).toEqual(titles);
       expect(kept()?.values.title ?? null).toBe(titles[0] ?? null);
+    });
+
+    it.each([
+      ['the customer signs out: the draft goes with them', 'customer', null],
+      ['the site ends the session: what was written stays for their next sign-in', 'refused', 'Bi'],
+    ] as const)('a change not yet written when %s', async (_case, reason, title) => {
+      const tasks = putOff();
+      const { keeper, session, kept } = await keeping(customer, tasks.later);
+      keeper.keep(typed('Bi'));
+      tasks.run();
+      keeper.keep(typed('Bike'));
+      session.signOut(reason);
+      tasks.run();
+      keeper.flush();
+      expect(kept()?.values.title ?? null).toBe(title);
     });
   });
 });

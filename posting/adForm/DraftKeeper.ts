@@ -122,7 +122,8 @@ export class DraftKeeper {
   }
 
   private write(owner: string, content: DraftContent): void {
-    if (owner === '') return;
+    // A customer who signed out between the change and its write took their draft with them.
+    if (owner === '' || owner !== this.owner()) return;
     const { values, images } = content;
     if (JSON.stringify(values) === this.startValues && images.length === 0) {
       this.deps.drafts.clear(owner);
